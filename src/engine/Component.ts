@@ -1,0 +1,176 @@
+// Base of every script on a node, with the engine lifecycle and per-component timers.
+import { deferComponentDestroy, type Node } from "./Node";
+import type { RenderContext } from "./RenderContext";
+import { REPEAT_FOREVER, scheduler } from "./Scheduler";
+
+/** Components waiting for start, and those receiving update / lateUpdate. */
+class ComponentRunner {
+  private _startQueue: Component[] = [];
+  private _running: Component[] = [];
+
+  enabled(c: Component): void {
+    if (!c._started) {
+      if (!this._startQueue.includes(c)) this._startQueue.push(c);
+    } else if (!this._running.includes(c)) this._running.push(c);
+  }
+
+  disabled(c: Component): void {
+    const i = this._running.indexOf(c);
+    if (i >= 0) this._running.splice(i, 1);
+  }
+
+  startPhase(): void {
+    const queue = this._startQueue;
+    this._startQueue = [];
+    for (const c of queue) {
+      if (!c.enabledInHierarchy) {
+        // Disabled before it started: start it when it is enabled again.
+        continue;
+      }
+      c._started = true;
+      c.start?.();
+      if (c.enabledInHierarchy && !this._running.includes(c)) this._running.push(c);
+    }
+  }
+
+  updatePhase(dt: number): void {
+    for (const c of this._running.slice()) if (c.enabledInHierarchy && c.update) c.update(dt);
+  }
+
+  lateUpdatePhase(dt: number): void {
+    for (const c of this._running.slice()) if (c.enabledInHierarchy && c.lateUpdate) c.lateUpdate(dt);
+  }
+
+  clear(): void {
+    this._startQueue = [];
+    this._running = [];
+  }
+}
+
+export const componentRunner = new ComponentRunner();
+
+export abstract class Component {
+  node!: Node;
+  _loaded = false;
+  _started = false;
+  _toDestroy = false;
+  _destroyed = false;
+  private _enabled = true;
+  private _enabledInHierarchy = false;
+
+  onLoad?(): void;
+  onEnable?(): void;
+  start?(): void;
+  update?(dt: number): void;
+  lateUpdate?(dt: number): void;
+  onDisable?(): void;
+  onDestroy?(): void;
+
+  /** Drawing hooks, called by the renderer while this component is enabled. */
+  renderBegin?(r: RenderContext): void;
+  render?(r: RenderContext): void;
+  renderEnd?(r: RenderContext): void;
+
+  get name(): string {
+    return this.node?.name ?? "";
+  }
+
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    v = !!v;
+    if (this._enabled === v) return;
+    this._enabled = v;
+    if (!this.node?._activeInHierarchy) return;
+    if (v) this._enableInHierarchy();
+    else this._disableInHierarchy();
+  }
+
+  get enabledInHierarchy(): boolean {
+    return this._enabledInHierarchy;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  /** Timers wait while the component is not running. */
+  get _timersPaused(): boolean {
+    return !this._enabledInHierarchy;
+  }
+
+  /** @internal */
+  _load(): void {
+    if (this._loaded || this._toDestroy) return;
+    this._loaded = true;
+    this.onLoad?.();
+  }
+
+  /** @internal */
+  _enableInHierarchy(): void {
+    if (this._enabledInHierarchy || this._toDestroy) return;
+    this._load();
+    if (!this.node._activeInHierarchy || !this._enabled) return;
+    this._enabledInHierarchy = true;
+    componentRunner.enabled(this);
+    this.onEnable?.();
+  }
+
+  /** @internal */
+  _disableInHierarchy(): void {
+    if (!this._enabledInHierarchy) return;
+    this._enabledInHierarchy = false;
+    componentRunner.disabled(this);
+    this.onDisable?.();
+  }
+
+  /** Interval in seconds (0: every frame); repeat counts firings after the first. */
+  schedule(cb: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    scheduler.schedule(cb, this, interval, repeat, delay);
+  }
+
+  scheduleOnce(cb: (dt: number) => void, delay = 0): void {
+    scheduler.schedule(cb, this, 0, 0, delay);
+  }
+
+  unschedule(cb: (dt: number) => void): void {
+    scheduler.unschedule(cb, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+
+  getComponent<T extends Component>(ctor: abstract new () => T): T | null {
+    return this.node.getComponent(ctor);
+  }
+
+  addComponent<T extends Component>(ctor: new () => T): T {
+    return this.node.addComponent(ctor);
+  }
+
+  /** Disables now; onDestroy runs at the end of the frame. */
+  destroy(): boolean {
+    if (this._toDestroy) return false;
+    this._toDestroy = true;
+    this._disableInHierarchy();
+    deferComponentDestroy(this);
+    return true;
+  }
+
+  /** @internal */
+  _destroyImmediate(fromNode = false): void {
+    if (this._destroyed) return;
+    this._toDestroy = true;
+    this._disableInHierarchy();
+    if (this._loaded) this.onDestroy?.();
+    this._destroyed = true;
+    scheduler.unscheduleAllForTarget(this);
+    if (!fromNode && this.node) {
+      const list = this.node._components;
+      const i = list.indexOf(this);
+      if (i >= 0) list.splice(i, 1);
+    }
+  }
+}

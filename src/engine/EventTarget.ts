@@ -1,0 +1,90 @@
+// Named callbacks with an optional `this` target, safe against changes made while emitting.
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
+export type Listener = (...args: any[]) => void;
+
+interface Entry {
+  cb: Listener;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+export class EventTarget {
+  private _listeners: Map<string, Entry[]> | null = null;
+
+  on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    if (!this._listeners) this._listeners = new Map();
+    let list = this._listeners.get(type);
+    if (!list) {
+      list = [];
+      this._listeners.set(type, list);
+    }
+    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
+      list.push({ cb, target, once: false, removed: false });
+    }
+    return cb;
+  }
+
+  once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    this.on(type, cb, target);
+    const list = this._listeners!.get(type)!;
+    list[list.length - 1].once = true;
+    return cb;
+  }
+
+  /** Without a callback, removes every listener of the type (of the target when given). */
+  off(type: string, cb?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const e of list) {
+      if ((!cb || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
+    }
+    this._listeners!.set(
+      type,
+      list.filter((e) => !e.removed),
+    );
+  }
+
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      for (const e of list) if (e.target === target) e.removed = true;
+      this._listeners.set(
+        type,
+        list.filter((e) => !e.removed),
+      );
+    }
+  }
+
+  hasEventListener(type: string): boolean {
+    const list = this._listeners?.get(type);
+    return !!list && list.some((e) => !e.removed);
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) this.off(type, e.cb, e.target);
+      e.cb.apply(e.target, args);
+    }
+  }
+
+  /** Calls listeners one by one until the check says to stop; used by touch bubbling. */
+  protected _emitUntil(type: string, arg: unknown, stop: () => boolean): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    for (const e of list.slice()) {
+      if (e.removed) continue;
+      if (e.once) this.off(type, e.cb, e.target);
+      e.cb.call(e.target, arg);
+      if (stop()) return;
+    }
+  }
+
+  removeAllListeners(): void {
+    this._listeners = null;
+  }
+}

@@ -1,0 +1,17 @@
+// The engine's public surface.
+export { Canvas } from "./Canvas";
+export { Component } from "./Component";
+export { Director, director, type SceneBuilder } from "./Director";
+export { EventTarget } from "./EventTarget";
+export { type EasingFn, easing, getEasing } from "./easing";
+export { Harness } from "./headless/Harness";
+export { Color, circleCircle, clamp, lerp, Mat2D, Rect, Size, Vec2, v2 } from "./math";
+export { Node, NodeEventType } from "./Node";
+export type { RenderContext } from "./RenderContext";
+export { HeadlessRenderer, Renderer } from "./render/Renderer";
+export { Scene } from "./Scene";
+export { REPEAT_FOREVER, scheduler } from "./Scheduler";
+export { sys } from "./sys";
+export { EventTouch, Touch, touchDispatcher } from "./Touch";
+export { Tween, tween, tweenManager } from "./Tween";
+export { ResolutionPolicy, View, view } from "./View";

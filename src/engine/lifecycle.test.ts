@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { Harness } from "./headless/Harness";
+import { Node } from "./Node";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  onLoad() {
+    log.push(`${this.node.name}.onLoad`);
+  }
+  onEnable() {
+    log.push(`${this.node.name}.onEnable`);
+  }
+  start() {
+    log.push(`${this.node.name}.start`);
+  }
+  update() {
+    log.push(`${this.node.name}.update`);
+  }
+  lateUpdate() {
+    log.push(`${this.node.name}.lateUpdate`);
+  }
+  onDisable() {
+    log.push(`${this.node.name}.onDisable`);
+  }
+  onDestroy() {
+    log.push(`${this.node.name}.onDestroy`);
+  }
+}
+
+function probe(name: string, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Probe);
+  parent?.addChild(n);
+  return n;
+}
+
+describe("component lifecycle", () => {
+  let h: Harness;
+  let canvas: Node;
+  beforeEach(() => {
+    h = new Harness();
+    canvas = h.runEmptyScene();
+    log.length = 0;
+  });
+
+  it("loads a whole subtree before enabling any of it, and starts before the first update", () => {
+    const a = probe("a");
+    probe("b", a);
+    canvas.addChild(a);
+    expect(log).toEqual(["a.onLoad", "b.onLoad", "a.onEnable", "b.onEnable"]);
+    log.length = 0;
+    h.frame();
+    expect(log).toEqual(["a.start", "b.start", "a.update", "b.update", "a.lateUpdate", "b.lateUpdate"]);
+  });
+
+  it("does not load a node that is not in a running scene", () => {
+    const a = probe("a");
+    h.frame();
+    expect(log).toEqual([]);
+    a.active = false;
+    canvas.addChild(a);
+    expect(log).toEqual([]);
+    a.active = true;
+    expect(log).toEqual(["a.onLoad", "a.onEnable"]);
+  });
+
+  it("re-activation enables again without a second onLoad or start", () => {
+    const a = probe("a", canvas);
+    h.frame();
+    log.length = 0;
+    a.active = false;
+    a.active = true;
+    h.frame();
+    expect(log).toEqual(["a.onDisable", "a.onEnable", "a.update", "a.lateUpdate"]);
+  });
+
+  it("destroy disables at once, destroys at the end of the frame, children included", () => {
+    const a = probe("a", canvas);
+    probe("b", a);
+    h.frame();
+    log.length = 0;
+    a.destroy();
+    expect(log).toEqual(["a.onDisable", "b.onDisable"]);
+    expect(a.isValid).toBe(true);
+    h.frame();
+    expect(log).toEqual(["a.onDisable", "b.onDisable", "b.onDestroy", "a.onDestroy"]);
+    expect(a.isValid).toBe(false);
+    expect(a.parent).toBeNull();
+    expect(canvas.children).not.toContain(a);
+  });
+
+  it("a node destroyed before it ever loaded gets no onDestroy", () => {
+    const a = probe("a");
+    a.destroy();
+    h.frame();
+    expect(log).toEqual([]);
+    expect(a.isValid).toBe(false);
+  });
+
+  it("switching scenes destroys the old scene's components", () => {
+    probe("a", canvas);
+    h.frame();
+    log.length = 0;
+    director.registerScene("Next", () => new (class extends Node {})() as never);
+    h.runEmptyScene("Other");
+    expect(log).toEqual(["a.onDisable", "a.onDestroy"]);
+  });
+
+  it("a disabled component neither updates nor runs its timers", () => {
+    const a = probe("a", canvas);
+    const c = a.getComponent(Probe)!;
+    let fired = 0;
+    c.schedule(() => fired++, 0);
+    h.frame();
+    h.frame();
+    const before = fired;
+    c.enabled = false;
+    log.length = 0;
+    h.advance(100);
+    expect(fired).toBe(before);
+    expect(log).toEqual([]);
+  });
+});
+
+describe("timers", () => {
+  let h: Harness;
+  let comp: Probe;
+  beforeEach(() => {
+    h = new Harness();
+    comp = probe("t", h.runEmptyScene()).getComponent(Probe)!;
+  });
+
+  it.each([
+    // interval s, repeat, delay s, run ms, expected firings
+    [0.1, 2, 0, 1000, 3],
+    [0.5, Number.MAX_SAFE_INTEGER, 0, 2040, 4],
+    [0.1, 0, 0.5, 2000, 1],
+    [0, 0, 0, 1000, 1],
+  ])("interval %s repeat %s delay %s over %s ms fires %s times", (interval, repeat, delay, ms, want) => {
+    let n = 0;
+    comp.schedule(() => n++, interval, repeat, delay);
+    h.advance(ms);
+    expect(n).toBe(want);
+  });
+
+  it("a one-shot with no delay waits for the next frame", () => {
+    let n = 0;
+    comp.scheduleOnce(() => n++);
+    h.frame();
+    expect(n).toBe(0);
+    h.frame();
+    expect(n).toBe(1);
+  });
+
+  it("a half-second repeat does not drift over a minute", () => {
+    let n = 0;
+    comp.schedule(() => n++, 0.5);
+    h.advance(60_000);
+    expect(n).toBeGreaterThanOrEqual(119);
+    expect(n).toBeLessThanOrEqual(120);
+  });
+
+  it("a callback can unschedule itself and another timer from inside", () => {
+    let a = 0;
+    let b = 0;
+    const cbB = () => b++;
+    const cbA = () => {
+      a++;
+      comp.unschedule(cbA);
+      comp.unschedule(cbB);
+    };
+    comp.schedule(cbA, 0.1);
+    comp.schedule(cbB, 0.2);
+    h.advance(1000);
+    expect([a, b]).toEqual([1, 0]);
+  });
+
+  it("unscheduleAllCallbacks stops everything of the component", () => {
+    let n = 0;
+    comp.schedule(() => n++, 0.1);
+    comp.scheduleOnce(() => n++, 0.3);
+    comp.unscheduleAllCallbacks();
+    h.advance(1000);
+    expect(n).toBe(0);
+  });
+});

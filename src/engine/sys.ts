@@ -1,0 +1,20 @@
+// The backends the game runs on, picked once at start by the browser bootstrap or the test harness.
+import { MemoryStorage } from "./backends/MemoryStorage";
+import type { HttpRequest, StorageBackend } from "./backends/types";
+
+export const sys = {
+  /** Running in a real browser page (false headless). */
+  isBrowser: false,
+  /** Set by the host layer: "web", "wechat", "douyin", "android". */
+  platform: "web",
+  storage: new MemoryStorage() as StorageBackend,
+  createHttpRequest: (): HttpRequest => {
+    throw new Error("No HTTP backend installed");
+  },
+  /** Milliseconds since start, on the clock that drives frames. */
+  now: (): number => Date.now(),
+  /** Storage through the usual name. */
+  get localStorage(): StorageBackend {
+    return sys.storage;
+  },
+};
