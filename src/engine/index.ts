@@ -1,4 +1,6 @@
 // The engine's public surface.
+
+export { SpriteFrame } from "./assets/SpriteFrame";
 export { Canvas } from "./Canvas";
 export { Component } from "./Component";
 export { Director, director, type SceneBuilder } from "./Director";

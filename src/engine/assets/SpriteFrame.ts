@@ -1,0 +1,19 @@
+// A picture ready to draw: the decoded image (null headless) and its size in pixels.
+
+export class SpriteFrame {
+  /** Region of the image this frame shows; the whole image when not set. */
+  rect: { x: number; y: number; width: number; height: number } | null = null;
+
+  constructor(
+    readonly image: CanvasImageSource | null,
+    readonly width: number,
+    readonly height: number,
+    readonly name = "",
+  ) {}
+
+  getOriginalSize(): { width: number; height: number } {
+    return this.rect
+      ? { width: this.rect.width, height: this.rect.height }
+      : { width: this.width, height: this.height };
+  }
+}
