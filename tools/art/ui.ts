@@ -176,8 +176,8 @@ function miniFlower(
   const f = drawFlower(kind, prefix);
   const s = size / 120;
   return {
-    defs: f.defs + el("g", { id: `${prefix}f` }, f.body),
-    body: use(`${prefix}f`, `translate(${n(x - size / 2)} ${n(y - size / 2)})scale(${n(s)})`),
+    defs: f.defs + el("g", { id: `${prefix}-all` }, f.body),
+    body: use(`${prefix}-all`, `translate(${n(x - size / 2)} ${n(y - size / 2)})scale(${n(s)})`),
   };
 }
 
