@@ -153,16 +153,22 @@ const PAINTERS: Record<number, Painter> = {
       petalDef(c, "p", petals.wide(50, 24), c.P, lighten(c.P, 0.35)) +
       petalDef(c, "q", petals.wide(34, 18), lighten(c.P, 0.1), lighten(c.P, 0.45)),
     body:
-      ring(`${c.k}p`, 5, 60, 61) +
-      ring(`${c.k}q`, 5, 60, 60, 36) +
-      el("circle", { cx: 60, cy: 60, r: 15, fill: lighten(c.P, 0.25), ...stroke(c) }) +
-      el("path", {
-        d: "M60 60c0-4 6-5 7 0s-5 9-10 7-7-9-2-14 15-4 16 5",
-        fill: "none",
-        ...stroke(c, 2.6),
-        "stroke-linecap": "round",
-      }) +
-      gloss(45, 38, 7, 4),
+      leaf(60, 90, 44, 15, -62) +
+      leaf(60, 90, 44, 15, 62) +
+      el(
+        "g",
+        { transform: "translate(60 50)scale(0.8)translate(-60 -60)" },
+        ring(`${c.k}p`, 5, 60, 61) +
+          ring(`${c.k}q`, 5, 60, 60, 36) +
+          el("circle", { cx: 60, cy: 60, r: 15, fill: lighten(c.P, 0.25), ...stroke(c) }) +
+          el("path", {
+            d: "M60 60c0-4 6-5 7 0s-5 9-10 7-7-9-2-14 15-4 16 5",
+            fill: "none",
+            ...stroke(c, 2.6),
+            "stroke-linecap": "round",
+          }) +
+          gloss(45, 38, 7, 4),
+      ),
   }),
   // Tulip: a three-pointed cup on a stem with one long leaf.
   3: (c) => ({
@@ -204,7 +210,7 @@ const PAINTERS: Record<number, Painter> = {
         el("circle", { cx: x, cy: y, r: 2.6, fill: YELLOW, stroke: "#D98B1F", "stroke-width": 1 });
     }
     return {
-      defs: petalDef(c, "p", petals.notched(52, 30), mix(c.P, "#F08A8A", 0.45), lighten(c.P, 0.5)),
+      defs: petalDef(c, "p", petals.notched(54, 22), mix(c.P, "#F08A8A", 0.45), lighten(c.P, 0.5)),
       body: ring(`${c.k}p`, 5, 60, 62) + stamens + el("circle", { cx: 60, cy: 60, r: 6, fill: "#F08A8A" }),
     };
   },
@@ -431,10 +437,16 @@ const PAINTERS: Record<number, Painter> = {
       petalDef(c, "b", petals.pointed(38, 8), c.P, lighten(c.P, 0.45)) +
       petalDef(c, "c", petals.pointed(24, 7), lighten(c.P, 0.2), lighten(c.P, 0.6)),
     body:
-      ring(`${c.k}a`, 22, 60, 60) +
-      ring(`${c.k}b`, 18, 60, 60, 10) +
-      ring(`${c.k}c`, 12, 60, 60, 5) +
-      el("circle", { cx: 60, cy: 60, r: 5, fill: lighten(c.P, 0.6), ...stroke(c, 1.6) }),
+      stem("M60 70V118") +
+      leaf(60, 112, 34, 11, -55) +
+      el(
+        "g",
+        { transform: "translate(60 46)scale(0.76)translate(-60 -60)" },
+        ring(`${c.k}a`, 22, 60, 60) +
+          ring(`${c.k}b`, 18, 60, 60, 10) +
+          ring(`${c.k}c`, 12, 60, 60, 5) +
+          el("circle", { cx: 60, cy: 60, r: 5, fill: lighten(c.P, 0.6), ...stroke(c, 1.6) }),
+      ),
   }),
 };
 
