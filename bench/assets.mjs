@@ -19,13 +19,21 @@ function walk(dir, visit) {
 
 function total(dirs, filter = () => true) {
   let bytes = 0;
-  for (const d of dirs) walk(join(root, d), (p, s) => filter(p) && (bytes += s.size));
+  for (const d of dirs) {
+    walk(join(root, d), (p, s) => {
+      if (filter(p)) bytes += s.size;
+    });
+  }
   return bytes;
 }
 
 function newest(dirs) {
   let t = 0;
-  for (const d of dirs) walk(join(root, d), (_, s) => (t = Math.max(t, s.mtimeMs)));
+  for (const d of dirs) {
+    walk(join(root, d), (_, s) => {
+      t = Math.max(t, s.mtimeMs);
+    });
+  }
   return t;
 }
 
