@@ -19,11 +19,12 @@ if (spawnSync("lame", ["--version"]).status !== 0) {
 }
 const tmp = mkdtempSync(join(tmpdir(), "sound-"));
 let total = 0;
+// Music sits well under the effects, since both play at one volume.
 for (const clip of CLIPS) {
   const track = new Track(clip.seconds, clip.loop);
   clip.render(track);
   const wav = join(tmp, "clip.wav");
-  writeFileSync(wav, toWav(track, clip.loop ? 0.7 : 0.8));
+  writeFileSync(wav, toWav(track, clip.loop ? 0.45 : 0.8));
   const mp3 = join(OUT, `${clip.name}.mp3`);
   mkdirSync(dirname(mp3), { recursive: true });
   const r = spawnSync("lame", [
