@@ -29,6 +29,13 @@ const TOUCH_TYPES = new Set<string>([
   NodeEventType.TOUCH_CANCEL,
 ]);
 
+/** Listeners that see a touch on the way down, before the node it hit (scroll views use them). */
+class CaptureListeners extends EventTarget {
+  dispatch(type: string, event: { _immediateStopped: boolean }): void {
+    this._emitUntil(type, event, () => event._immediateStopped);
+  }
+}
+
 const deferredNodes: Node[] = [];
 const deferredComponents: Component[] = [];
 
@@ -80,6 +87,7 @@ export class Node extends EventTarget {
   private readonly _local = new Mat2D();
   _sortedChildren: Node[] | null = null;
   _hasTouchListener = false;
+  _capture: CaptureListeners | null = null;
 
   constructor(name = "New Node") {
     super();
@@ -535,23 +543,42 @@ export class Node extends EventTarget {
 
   // ---- events ----------------------------------------------------------
 
-  override on<T extends Listener>(type: string, cb: T, target?: unknown): T {
+  /** With useCapture, a touch listener runs before those of the descendant the touch hit. */
+  override on<T extends Listener>(type: string, cb: T, target?: unknown, useCapture = false): T {
     if (TOUCH_TYPES.has(type)) this._hasTouchListener = true;
+    if (useCapture) {
+      this._capture ??= new CaptureListeners();
+      return this._capture.on(type, cb, target);
+    }
     return super.on(type, cb, target);
   }
 
-  override off(type: string, cb?: Listener, target?: unknown): void {
-    super.off(type, cb, target);
+  override off(type: string, cb?: Listener, target?: unknown, useCapture = false): void {
+    if (useCapture) this._capture?.off(type, cb, target);
+    else super.off(type, cb, target);
     if (TOUCH_TYPES.has(type)) this._refreshTouchFlag();
   }
 
   override targetOff(target: unknown): void {
     super.targetOff(target);
+    this._capture?.targetOff(target);
     this._refreshTouchFlag();
   }
 
+  override removeAllListeners(): void {
+    super.removeAllListeners();
+    this._capture = null;
+  }
+
   private _refreshTouchFlag(): void {
-    this._hasTouchListener = [...TOUCH_TYPES].some((t) => this.hasEventListener(t));
+    this._hasTouchListener = [...TOUCH_TYPES].some(
+      (t) => this.hasEventListener(t) || !!this._capture?.hasEventListener(t),
+    );
+  }
+
+  /** @internal touch dispatch, capturing phase. */
+  _dispatchCapture(type: string, event: { _immediateStopped: boolean }): void {
+    this._capture?.dispatch(type, event);
   }
 
   /** @internal touch dispatch: calls listeners until one stops the event immediately. */

@@ -165,6 +165,16 @@ function collectTouchable(n: Node, out: Node[]): void {
 
 function bubble(target: Node, ev: EventTouch): void {
   ev.target = target;
+  // Capturing listeners first, from the root down to the target itself.
+  const path: Node[] = [];
+  for (let n: Node | null = target; n; n = n._parent) if (n._capture) path.push(n);
+  for (let i = path.length - 1; i >= 0; i--) {
+    const n = path[i];
+    ev.currentTarget = n;
+    n._dispatchCapture(ev.type, ev);
+    // Stopping on the target itself still lets its other listeners run.
+    if (ev._immediateStopped || (ev._stopped && n !== target)) return;
+  }
   for (let n: Node | null = target; n; n = n._parent) {
     ev.currentTarget = n;
     n._dispatchToListeners(ev.type, ev);
