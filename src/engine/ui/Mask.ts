@@ -1,0 +1,71 @@
+// Clips the node's children to its content box (rectangle or ellipse) and keeps touches outside
+// it from reaching them.
+import { Component } from "../Component";
+import type { Vec2 } from "../math";
+import type { RenderContext } from "../RenderContext";
+
+export enum MaskType {
+  RECT = 0,
+  ELLIPSE = 1,
+}
+
+// Far enough out to cover any screen in content space, for inverted masks.
+const FAR = 1e6;
+
+export class Mask extends Component {
+  static readonly Type = MaskType;
+
+  type = MaskType.RECT;
+  /** Shows everything except the shape. */
+  inverted = false;
+
+  private _clipped = false;
+  private readonly _hit = (worldPt: Vec2): boolean => this.containsWorld(worldPt) !== this.inverted;
+
+  onEnable(): void {
+    this.node._hitMask = this._hit;
+  }
+
+  onDisable(): void {
+    if (this.node._hitMask === this._hit) this.node._hitMask = null;
+  }
+
+  /** True when the world point lies inside the shape (before inversion). */
+  containsWorld(worldPt: { x: number; y: number }): boolean {
+    const n = this.node;
+    const p = n.convertToNodeSpaceAR(worldPt);
+    const w = n.width;
+    const h = n.height;
+    if (w <= 0 || h <= 0) return false;
+    const x0 = -n.anchorX * w;
+    const y0 = -n.anchorY * h;
+    if (this.type === MaskType.RECT) return p.x >= x0 && p.x <= x0 + w && p.y >= y0 && p.y <= y0 + h;
+    const dx = (p.x - x0 - w / 2) / (w / 2);
+    const dy = (p.y - y0 - h / 2) / (h / 2);
+    return dx * dx + dy * dy <= 1;
+  }
+
+  renderBegin(r: RenderContext): void {
+    const ctx = r.ctx;
+    if (!ctx) return;
+    const n = this.node;
+    const w = Math.max(0, n.width);
+    const h = Math.max(0, n.height);
+    const x0 = -n.anchorX * w;
+    const y0 = -(1 - n.anchorY) * h;
+    ctx.save();
+    this._clipped = true;
+    r.setTransform(n);
+    ctx.beginPath();
+    if (this.type === MaskType.RECT) ctx.rect(x0, y0, w, h);
+    else ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    if (this.inverted) ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
+    ctx.clip(this.inverted ? "evenodd" : "nonzero");
+  }
+
+  renderEnd(r: RenderContext): void {
+    if (!this._clipped || !r.ctx) return;
+    this._clipped = false;
+    r.ctx.restore();
+  }
+}

@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { director } from "../Director";
+import { Harness } from "../headless/Harness";
+import { Color } from "../math";
+import { Node } from "../Node";
+import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
+import { RecordingCanvas } from "../render/RecordingCanvas";
+import { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./Sprite";
+import { setMeasureContext } from "./textMetrics";
+
+const image = { tag: "picture" } as unknown as CanvasImageSource;
+
+function spriteOnCanvas(size = { w: 100, h: 40 }) {
+  const h = new Harness();
+  const canvas = h.runEmptyScene();
+  const rc = new RecordingCanvas();
+  director.setRenderer(new Canvas2DRenderer(rc));
+  const node = new Node("sp");
+  canvas.addChild(node);
+  const sp = node.addComponent(Sprite);
+  sp.sizeMode = SpriteSizeMode.CUSTOM;
+  sp.spriteFrame = new SpriteFrame(image, 200, 80);
+  node.setContentSize(size.w, size.h);
+  return { h, node, sp, rc };
+}
+
+afterEach(() => setMeasureContext(null));
+
+describe("Sprite size modes", () => {
+  it.each([
+    [SpriteSizeMode.RAW, 64, 32],
+    [SpriteSizeMode.TRIMMED, 64, 32],
+    [SpriteSizeMode.CUSTOM, 10, 10],
+  ])("mode %s gives a node of %d x %d when the frame is set", (mode, w, hgt) => {
+    new Harness().runEmptyScene();
+    const node = new Node();
+    node.setContentSize(10, 10);
+    const sp = node.addComponent(Sprite);
+    sp.sizeMode = mode;
+    sp.spriteFrame = new SpriteFrame(null, 64, 32);
+    expect([node.width, node.height]).toEqual([w, hgt]);
+  });
+
+  it("uses the frame's region size, not the whole sheet", () => {
+    const node = new Node();
+    const sp = node.addComponent(Sprite);
+    const f = new SpriteFrame(null, 512, 512);
+    f.rect = { x: 10, y: 20, width: 30, height: 40 };
+    sp.spriteFrame = f;
+    expect([node.width, node.height]).toEqual([30, 40]);
+  });
+
+  it("stops following frames once the node is resized by hand", () => {
+    const node = new Node();
+    const sp = node.addComponent(Sprite);
+    sp.spriteFrame = new SpriteFrame(null, 64, 32);
+    node.setContentSize(120, 120);
+    sp.spriteFrame = new SpriteFrame(null, 16, 16);
+    expect(sp.sizeMode).toBe(SpriteSizeMode.CUSTOM);
+    expect([node.width, node.height]).toEqual([120, 120]);
+  });
+});
+
+describe("Sprite drawing", () => {
+  it("draws the whole frame over the content box, anchored", () => {
+    const { h, rc } = spriteOnCanvas();
+    h.frame();
+    expect(rc.ops("drawImage")).toEqual([[image, 0, 0, 200, 80, -50, -20, 100, 40]]);
+  });
+
+  it("draws nothing headless frames, empty nodes or a disabled sprite", () => {
+    const { h, node, sp, rc } = spriteOnCanvas();
+    sp.spriteFrame = new SpriteFrame(null, 200, 80);
+    h.frame();
+    sp.spriteFrame = new SpriteFrame(image, 200, 80);
+    node.setContentSize(0, 40);
+    h.frame();
+    node.setContentSize(100, 40);
+    sp.enabled = false;
+    h.frame();
+    expect(rc.ops("drawImage")).toEqual([]);
+  });
+
+  it.each([
+    // fill type, start, range, expected drawImage source x/y/w/h then dest x/y/w/h
+    ["horizontal half from the left", SpriteFillType.HORIZONTAL, 0, 0.5, [0, 0, 100, 80, -50, -20, 50, 40]],
+    ["horizontal from the middle", SpriteFillType.HORIZONTAL, 0.5, 0.25, [100, 0, 50, 80, 0, -20, 25, 40]],
+    ["horizontal backwards", SpriteFillType.HORIZONTAL, 1, -0.25, [150, 0, 50, 80, 25, -20, 25, 40]],
+    [
+      "horizontal past the end is clamped",
+      SpriteFillType.HORIZONTAL,
+      0.75,
+      0.5,
+      [150, 0, 50, 80, 25, -20, 25, 40],
+    ],
+    [
+      "vertical quarter grows from the bottom",
+      SpriteFillType.VERTICAL,
+      0,
+      0.25,
+      [0, 60, 200, 20, -50, 10, 100, 10],
+    ],
+  ])("fills %s", (_name, fillType, start, range, args) => {
+    const { h, sp, rc } = spriteOnCanvas();
+    sp.type = SpriteType.FILLED;
+    sp.fillType = fillType;
+    sp.fillStart = start;
+    sp.fillRange = range;
+    h.frame();
+    expect(rc.ops("drawImage")).toEqual([[image, ...args]]);
+  });
+
+  it("draws nothing at a fill range of 0", () => {
+    const { h, sp, rc } = spriteOnCanvas();
+    sp.type = SpriteType.FILLED;
+    sp.fillRange = 0;
+    h.frame();
+    expect(rc.ops("drawImage")).toEqual([]);
+  });
+
+  it("clips a partial radial fill to a counter-clockwise wedge from the fill centre", () => {
+    const { h, sp, rc } = spriteOnCanvas();
+    sp.type = SpriteType.FILLED;
+    sp.fillType = SpriteFillType.RADIAL;
+    sp.fillStart = 0.25;
+    sp.fillRange = 0.5;
+    h.frame();
+    const [cx, cy, , a0, a1, anticlockwise] = rc.ops("arc")[0] as number[];
+    expect([cx, cy]).toEqual([0, 0]);
+    // A quarter turn up from +x, then half a turn on: in y-down canvas angles that is -90° to -270°.
+    expect(a0).toBeCloseTo(-Math.PI / 2);
+    expect(a1).toBeCloseTo((-3 * Math.PI) / 2);
+    expect(anticlockwise).toBe(true);
+    const names = rc.opNames();
+    expect(names.indexOf("clip")).toBeLessThan(names.indexOf("drawImage"));
+    expect(names.lastIndexOf("restore")).toBeGreaterThan(names.indexOf("drawImage"));
+  });
+
+  it("keeps nine-slice borders at their pixel size and stretches the middle", () => {
+    const { h, sp, rc } = spriteOnCanvas({ w: 300, h: 120 });
+    sp.type = SpriteType.SLICED;
+    sp.insetLeft = sp.insetRight = 20;
+    sp.insetTop = sp.insetBottom = 10;
+    h.frame();
+    const draws = rc.ops("drawImage") as number[][];
+    expect(draws).toHaveLength(9);
+    // Top-left corner, centre and bottom-right corner.
+    expect(draws[0].slice(1)).toEqual([0, 0, 20, 10, -150, -60, 20, 10]);
+    expect(draws[4].slice(1)).toEqual([20, 10, 160, 60, -130, -50, 260, 100]);
+    expect(draws[8].slice(1)).toEqual([180, 70, 20, 10, 130, 50, 20, 10]);
+  });
+
+  it("shrinks nine-slice borders together on a node smaller than them", () => {
+    const { h, sp, rc } = spriteOnCanvas({ w: 20, h: 40 });
+    sp.type = SpriteType.SLICED;
+    sp.insetLeft = sp.insetRight = 20;
+    h.frame();
+    const draws = rc.ops("drawImage") as number[][];
+    // No middle column is left; each side gets half the width.
+    expect(draws.map((d) => d[7])).toEqual([10, 10]);
+  });
+
+  it("falls back to the plain picture when no offscreen canvas can tint it", () => {
+    const { h, node, rc } = spriteOnCanvas();
+    node.color = new Color(85, 85, 85);
+    h.frame();
+    expect(rc.ops("drawImage")[0][0]).toBe(image);
+  });
+});

@@ -1,0 +1,231 @@
+// Draws a picture on its node: simple, nine-sliced or filled, tinted by the node's colour.
+import type { SpriteFrame } from "../assets/SpriteFrame";
+import { Component } from "../Component";
+import { clamp } from "../math";
+import { NodeEventType } from "../Node";
+import type { RenderContext } from "../RenderContext";
+import { tintedImage } from "./tintCache";
+
+export enum SpriteSizeMode {
+  /** The node keeps its own size. */
+  CUSTOM = 0,
+  /** The node takes the frame's size whenever the frame changes. */
+  TRIMMED = 1,
+  RAW = 2,
+}
+
+export enum SpriteType {
+  SIMPLE = 0,
+  SLICED = 1,
+  FILLED = 3,
+}
+
+export enum SpriteFillType {
+  HORIZONTAL = 0,
+  VERTICAL = 1,
+  RADIAL = 2,
+}
+
+const TAU = Math.PI * 2;
+
+// Scratch columns and rows of the nine-slice grid, reused every frame.
+const SXS = new Float64Array(3);
+const SWS = new Float64Array(3);
+const SYS = new Float64Array(3);
+const SHS = new Float64Array(3);
+const DXS = new Float64Array(3);
+const DWS = new Float64Array(3);
+const DYS = new Float64Array(3);
+const DHS = new Float64Array(3);
+
+function fill3(out: Float64Array, a: number, b: number, c: number): void {
+  out[0] = a;
+  out[1] = b;
+  out[2] = c;
+}
+
+export class Sprite extends Component {
+  static readonly SizeMode = SpriteSizeMode;
+  static readonly Type = SpriteType;
+  static readonly FillType = SpriteFillType;
+
+  type = SpriteType.SIMPLE;
+  fillType = SpriteFillType.HORIZONTAL;
+  /** Where the fill begins: 0..1 along the axis (left / bottom), or of a turn CCW from +x for radial. */
+  fillStart = 0;
+  /** How much is shown, 0..1; negative fills the other way. */
+  fillRange = 1;
+  /** Centre of a radial fill, as a fraction of the content box (0,0 lower left). */
+  fillCenter = { x: 0.5, y: 0.5 };
+  /** Nine-slice borders, in the frame's pixels. */
+  insetLeft = 0;
+  insetRight = 0;
+  insetTop = 0;
+  insetBottom = 0;
+
+  private _frame: SpriteFrame | null = null;
+  private _sizeMode = SpriteSizeMode.TRIMMED;
+  private _sizing = false;
+  private _watching = false;
+
+  get spriteFrame(): SpriteFrame | null {
+    return this._frame;
+  }
+  set spriteFrame(f: SpriteFrame | null) {
+    if (f === this._frame) return;
+    this._frame = f;
+    this._applySize();
+  }
+
+  get sizeMode(): SpriteSizeMode {
+    return this._sizeMode;
+  }
+  set sizeMode(m: SpriteSizeMode) {
+    this._sizeMode = m;
+    this._applySize();
+  }
+
+  onLoad(): void {
+    this._watchSize();
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  /** Resizing the node by hand means the sprite no longer follows its frame. */
+  private _onSizeChanged(): void {
+    if (!this._sizing) this._sizeMode = SpriteSizeMode.CUSTOM;
+  }
+
+  // Prefab builders size nodes before they are ever activated, so the watch starts at once.
+  private _watchSize(): void {
+    if (this._watching) return;
+    this._watching = true;
+    this.node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  private _applySize(): void {
+    const f = this._frame;
+    if (!this.node) return;
+    this._watchSize();
+    if (!f || this._sizeMode === SpriteSizeMode.CUSTOM) return;
+    const s = f.getOriginalSize();
+    this._sizing = true;
+    this.node.setContentSize(s.width, s.height);
+    this._sizing = false;
+  }
+
+  render(r: RenderContext): void {
+    const ctx = r.ctx;
+    const f = this._frame;
+    if (!ctx || !f?.image) return;
+    const n = this.node;
+    const w = n.width;
+    const h = n.height;
+    if (w <= 0 || h <= 0) return;
+    let img: CanvasImageSource = f.image;
+    const rect = f.rect;
+    let sx = rect ? rect.x : 0;
+    let sy = rect ? rect.y : 0;
+    const sw = rect ? rect.width : f.width;
+    const sh = rect ? rect.height : f.height;
+    const col = n._colorRef;
+    if (col.r !== 255 || col.g !== 255 || col.b !== 255) {
+      const t = tintedImage(f, col);
+      if (t) {
+        img = t;
+        sx = 0;
+        sy = 0;
+      }
+    }
+    r.setTransform(n);
+    const x0 = -n.anchorX * w;
+    const y0 = -(1 - n.anchorY) * h;
+    if (this.type === SpriteType.SIMPLE) ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
+    else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+  }
+
+  private _drawSliced(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
+    const l = clamp(this.insetLeft, 0, sw);
+    const r = clamp(this.insetRight, 0, sw - l);
+    const t = clamp(this.insetTop, 0, sh);
+    const b = clamp(this.insetBottom, 0, sh - t);
+    // Borders keep their pixel size; on a node smaller than the borders they shrink together.
+    const kx = l + r > w ? w / (l + r) : 1;
+    const ky = t + b > h ? h / (t + b) : 1;
+    fill3(SXS, sx, sx + l, sx + sw - r);
+    fill3(SWS, l, sw - l - r, r);
+    fill3(SYS, sy, sy + t, sy + sh - b);
+    fill3(SHS, t, sh - t - b, b);
+    fill3(DXS, x0, x0 + l * kx, x0 + w - r * kx);
+    fill3(DWS, l * kx, w - (l + r) * kx, r * kx);
+    fill3(DYS, y0, y0 + t * ky, y0 + h - b * ky);
+    fill3(DHS, t * ky, h - (t + b) * ky, b * ky);
+    for (let j = 0; j < 3; j++) {
+      if (SHS[j] <= 0 || DHS[j] <= 0) continue;
+      for (let i = 0; i < 3; i++) {
+        if (SWS[i] <= 0 || DWS[i] <= 0) continue;
+        ctx.drawImage(img, SXS[i], SYS[j], SWS[i], SHS[j], DXS[i], DYS[j], DWS[i], DHS[j]);
+      }
+    }
+  }
+
+  private _drawFilled(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
+    const range = clamp(this.fillRange, -1, 1);
+    if (range === 0) return;
+    if (this.fillType === SpriteFillType.RADIAL) {
+      const cx = x0 + this.fillCenter.x * w;
+      const cy = y0 + (1 - this.fillCenter.y) * h;
+      if (Math.abs(range) < 1) {
+        const radius = Math.hypot(Math.max(cx - x0, x0 + w - cx), Math.max(cy - y0, y0 + h - cy));
+        const a0 = this.fillStart * TAU;
+        ctx.save();
+        ctx.beginPath();
+        ctx.moveTo(cx, cy);
+        // Content space has y down, so counter-clockwise on screen is the canvas's anticlockwise.
+        ctx.arc(cx, cy, radius, -a0, -(a0 + range * TAU), range > 0);
+        ctx.closePath();
+        ctx.clip();
+        ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
+        ctx.restore();
+        return;
+      }
+      ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
+      return;
+    }
+    let u0 = clamp(this.fillStart, 0, 1);
+    let u1 = clamp(this.fillStart + range, 0, 1);
+    if (u1 < u0) [u0, u1] = [u1, u0];
+    if (u1 - u0 <= 0) return;
+    if (this.fillType === SpriteFillType.HORIZONTAL) {
+      ctx.drawImage(img, sx + u0 * sw, sy, (u1 - u0) * sw, sh, x0 + u0 * w, y0, (u1 - u0) * w, h);
+    } else {
+      // Vertical fills grow upwards from the bottom edge.
+      ctx.drawImage(img, sx, sy + (1 - u1) * sh, sw, (u1 - u0) * sh, x0, y0 + (1 - u1) * h, w, (u1 - u0) * h);
+    }
+  }
+}

@@ -1,0 +1,35 @@
+// Tinted copies of pictures, made once per frame and colour so a tinted sprite costs one drawImage.
+import type { SpriteFrame } from "../assets/SpriteFrame";
+import type { Color } from "../math";
+
+type Surface = OffscreenCanvas;
+
+const cache = new WeakMap<SpriteFrame, Map<number, Surface>>();
+
+/** Multiplies the frame's region by the colour, keeping its alpha; null when no offscreen canvas exists. */
+export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource | null {
+  const key = ((color.r & 255) << 16) | ((color.g & 255) << 8) | (color.b & 255);
+  let perColour = cache.get(frame);
+  const hit = perColour?.get(key);
+  if (hit) return hit;
+  if (!frame.image || typeof OffscreenCanvas === "undefined") return null;
+  const src = frame.rect ?? { x: 0, y: 0, width: frame.width, height: frame.height };
+  const w = Math.max(1, Math.ceil(src.width));
+  const h = Math.max(1, Math.ceil(src.height));
+  const surface = new OffscreenCanvas(w, h);
+  const g = surface.getContext("2d");
+  if (!g) return null;
+  g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
+  g.globalCompositeOperation = "multiply";
+  g.fillStyle = `rgb(${color.r | 0},${color.g | 0},${color.b | 0})`;
+  g.fillRect(0, 0, w, h);
+  // Multiply also paints the transparent parts; cut back to the picture's own alpha.
+  g.globalCompositeOperation = "destination-in";
+  g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
+  if (!perColour) {
+    perColour = new Map();
+    cache.set(frame, perColour);
+  }
+  perColour.set(key, surface);
+  return surface;
+}
