@@ -95,8 +95,8 @@ describe("Layout", () => {
   ])("places a %s inside a fixed container", (_name, type, direction, expected) => {
     root.setContentSize(100, 60);
     const l = layout(type, ResizeMode.NONE);
-    if (type === LayoutType.HORIZONTAL) l.horizontalDirection = direction;
-    else l.verticalDirection = direction;
+    if (type === LayoutType.HORIZONTAL) l.horizontalDirection = direction as HorizontalDirection;
+    else l.verticalDirection = direction as VerticalDirection;
     const kids = [box(20, 20, root), box(60, 20, root)];
     h.frame();
     expect(kids.map((k) => (type === LayoutType.HORIZONTAL ? k.x : k.y))).toEqual(expected);
