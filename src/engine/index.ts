@@ -1,6 +1,19 @@
 // The engine's public surface.
 
+export { AssetManager, assetManager, type RemoteOptions } from "./assets/AssetManager";
+export type { AssetKind, AssetSource } from "./assets/AssetSource";
+export { AudioClip } from "./assets/AudioClip";
+export type { Asset, AssetType } from "./assets/assetTypes";
+export { Bundle, type LoadItem, type ProgressCallback } from "./assets/Bundle";
+export { FsAssetSource } from "./assets/FsAssetSource";
+export { JsonAsset } from "./assets/JsonAsset";
+export { MemoryAssetSource } from "./assets/MemoryAssetSource";
+export { instantiate, Prefab, type PrefabBuilder, registerPrefab } from "./assets/Prefab";
 export { SpriteFrame } from "./assets/SpriteFrame";
+export { TextAsset } from "./assets/TextAsset";
+export type { AudioBackend } from "./audio/AudioBackend";
+export { AudioEngine, AudioState, audioEngine } from "./audio/AudioEngine";
+export { type AudioCall, RecordingAudioBackend } from "./audio/RecordingAudioBackend";
 export { Canvas } from "./Canvas";
 export { Component } from "./Component";
 export { Director, director, type SceneBuilder } from "./Director";
@@ -19,8 +32,12 @@ export { EventTouch, Touch, touchDispatcher } from "./Touch";
 export { Tween, tween, tweenManager } from "./Tween";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { Button } from "./ui/Button";
+export { Graphics } from "./ui/Graphics";
+export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "./ui/Label";
 export { Layout } from "./ui/Layout";
 export { Mask, MaskType } from "./ui/Mask";
+export { parseRichText, type RichRun, RichText } from "./ui/RichText";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
+export { DEFAULT_FONT_FAMILY, measureText } from "./ui/textMetrics";
 export { Widget } from "./ui/Widget";
 export { ResolutionPolicy, View, view } from "./View";

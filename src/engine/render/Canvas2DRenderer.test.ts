@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { director } from "../Director";
+import { Harness } from "../headless/Harness";
+import { Node } from "../Node";
+import { Sprite } from "../ui/Sprite";
+import { setMeasureContext } from "../ui/textMetrics";
+import { ResolutionPolicy, view } from "../View";
+import { Canvas2DRenderer } from "./Canvas2DRenderer";
+import { RecordingCanvas } from "./RecordingCanvas";
+
+afterEach(() => setMeasureContext(null));
+
+function setup(frameW = 750, frameH = 1334, dpr = 1) {
+  const h = new Harness({ frameWidth: frameW, frameHeight: frameH });
+  view.setDevicePixelRatio(dpr);
+  const canvas = h.runEmptyScene();
+  const rc = new RecordingCanvas();
+  director.setRenderer(new Canvas2DRenderer(rc));
+  return { h, canvas, rc };
+}
+
+function spriteNode(name: string, parent: Node): Node {
+  const n = new Node(name);
+  n.setContentSize(10, 10);
+  n.addComponent(Sprite).spriteFrame = new SpriteFrame({ name } as unknown as CanvasImageSource, 10, 10);
+  parent.addChild(n);
+  return n;
+}
+
+/** Canvas pixel of a content-space point (y down) under the last transform set before drawing. */
+function pixelOf(rc: RecordingCanvas, u: number, v: number): [number, number] {
+  const [a, b, c, d, e, f] = rc.ops("setTransform").at(-1) as number[];
+  return [a * u + c * v + e, b * u + d * v + f];
+}
+
+interface Placement {
+  x: number;
+  y: number;
+  ax?: number;
+  ay?: number;
+  angle?: number;
+  scale?: number;
+}
+
+describe("Canvas2DRenderer", () => {
+  it.each<[string, number, number, number, Placement, number[], number[]]>([
+    // name, frame w/h, dpr, node setup, content point, expected pixel
+    ["lower-left origin, y up", 750, 1334, 1, { x: 0, y: 0, ax: 0, ay: 0 }, [0, -10], [0, 1324]],
+    ["half-size frame at 2x pixels", 375, 667, 2, { x: 375, y: 667 }, [0, 0], [375, 667]],
+    ["rotation is counter-clockwise", 750, 1334, 1, { x: 100, y: 100, angle: 90 }, [10, 0], [100, 1224]],
+    ["scale multiplies content", 750, 1334, 1, { x: 100, y: 100, scale: 3 }, [5, 5], [115, 1249]],
+  ])("maps %s", (_name, fw, fh, dpr, n, [u, v], expected) => {
+    const { h, canvas, rc } = setup(fw, fh, dpr);
+    const node = spriteNode("s", canvas);
+    canvas.setAnchorPoint(0, 0);
+    canvas.setPosition(0, 0);
+    node.setAnchorPoint(n.ax ?? 0.5, n.ay ?? 0.5);
+    node.setPosition(n.x, n.y);
+    node.angle = n.angle ?? 0;
+    node.scale = n.scale ?? 1;
+    h.frame();
+    const [px, py] = pixelOf(rc, u, v);
+    expect(px).toBeCloseTo(expected[0]);
+    expect(py).toBeCloseTo(expected[1]);
+  });
+
+  it("letterboxes a show-all view and sizes the backing store by the pixel ratio", () => {
+    const { h, canvas, rc } = setup(1000, 1334, 2);
+    view.setDesignResolutionSize(750, 1334, ResolutionPolicy.SHOW_ALL);
+    const node = spriteNode("s", canvas);
+    canvas.setPosition(0, 0);
+    canvas.setAnchorPoint(0, 0);
+    node.setAnchorPoint(0, 0);
+    h.frame();
+    expect([rc.width, rc.height]).toEqual([2000, 2668]);
+    expect(pixelOf(rc, 0, 0)).toEqual([250, 2668]);
+  });
+
+  it("draws by zIndex, then sibling index, after clearing the frame", () => {
+    const { h, canvas, rc } = setup();
+    const a = spriteNode("a", canvas);
+    spriteNode("b", canvas);
+    const c = spriteNode("c", canvas);
+    c.zIndex = -1;
+    a.setSiblingIndex(1);
+    h.frame();
+    const names = rc.ops("drawImage").map((args) => (args[0] as { name: string }).name);
+    expect(names).toEqual(["c", "b", "a"]);
+    expect(rc.opNames().indexOf("fillRect")).toBeLessThan(rc.opNames().indexOf("drawImage"));
+  });
+
+  it("sets the cascaded opacity before each node draws", () => {
+    const { h, canvas, rc } = setup();
+    const parent = spriteNode("p", canvas);
+    parent.opacity = 128;
+    spriteNode("child", parent).opacity = 51;
+    h.frame();
+    const alphas = rc.ops("globalAlpha=").map((a) => a[0] as number);
+    expect(alphas.slice(-2).map((a) => a.toFixed(3))).toEqual([
+      (128 / 255).toFixed(3),
+      ((128 / 255) * 0.2).toFixed(3),
+    ]);
+  });
+});

@@ -1,0 +1,305 @@
+// Text on a node: font, alignment, wrapping and overflow, coloured by the node's colour.
+import { Component } from "../Component";
+import { Color } from "../math";
+import { NodeEventType } from "../Node";
+import type { RenderContext } from "../RenderContext";
+import {
+  DEFAULT_FONT_FAMILY,
+  fontString,
+  measureGeneration,
+  measureText,
+  wrapParagraph,
+} from "./textMetrics";
+
+export enum HorizontalTextAlignment {
+  LEFT = 0,
+  CENTER = 1,
+  RIGHT = 2,
+}
+
+export enum VerticalTextAlignment {
+  TOP = 0,
+  CENTER = 1,
+  BOTTOM = 2,
+}
+
+export enum Overflow {
+  /** The node's size follows the text; lines break only at "\n". */
+  NONE = 0,
+  /** The node keeps its size; text outside it is cut off. */
+  CLAMP = 1,
+  /** The node keeps its size; the font shrinks until the text fits. */
+  SHRINK = 2,
+  /** Lines wrap at the node's width; the height follows. */
+  RESIZE_HEIGHT = 3,
+}
+
+const ALIGN: CanvasTextAlign[] = ["left", "center", "right"];
+
+export class Label extends Component {
+  static readonly HorizontalAlign = HorizontalTextAlignment;
+  static readonly VerticalAlign = VerticalTextAlignment;
+  static readonly Overflow = Overflow;
+
+  private _string = "";
+  private _fontSize = 40;
+  private _lineHeight = 0;
+  private _fontFamily = DEFAULT_FONT_FAMILY;
+  private _bold = false;
+  private _hAlign = HorizontalTextAlignment.CENTER;
+  private _vAlign = VerticalTextAlignment.CENTER;
+  private _overflow = Overflow.NONE;
+  private _wrap = true;
+  private _outlineWidth = 0;
+  /** Outline colour; drawn when outlineWidth > 0. */
+  outlineColor = new Color(0, 0, 0);
+
+  // Layout cache, rebuilt when text, font, size or the measuring context change.
+  private _lines: string[] = [];
+  private _drawSize = 40;
+  private _font = "";
+  private _dirty = true;
+  private _generation = -1;
+  private _sizing = false;
+  private _watching = false;
+  private _cssKey = -1;
+  private _css = "";
+
+  get string(): string {
+    return this._string;
+  }
+  set string(v: string) {
+    const s = v === null || v === undefined ? "" : String(v);
+    if (s === this._string) return;
+    this._string = s;
+    this._changed();
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    if (v === this._fontSize) return;
+    this._fontSize = v;
+    this._changed();
+  }
+
+  /** Distance between baselines; 0 means 1.2 × the font size. */
+  get lineHeight(): number {
+    return this._lineHeight;
+  }
+  set lineHeight(v: number) {
+    if (v === this._lineHeight) return;
+    this._lineHeight = v;
+    this._changed();
+  }
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(v: string) {
+    if (v === this._fontFamily) return;
+    this._fontFamily = v;
+    this._changed();
+  }
+
+  get isBold(): boolean {
+    return this._bold;
+  }
+  set isBold(v: boolean) {
+    if (v === this._bold) return;
+    this._bold = v;
+    this._changed();
+  }
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(v: boolean) {
+    if (v === this._bold) return;
+    this._bold = v;
+    this._changed();
+  }
+
+  get horizontalAlign(): HorizontalTextAlignment {
+    return this._hAlign;
+  }
+  set horizontalAlign(v: HorizontalTextAlignment) {
+    this._hAlign = v;
+  }
+
+  get verticalAlign(): VerticalTextAlignment {
+    return this._vAlign;
+  }
+  set verticalAlign(v: VerticalTextAlignment) {
+    this._vAlign = v;
+  }
+
+  get overflow(): Overflow {
+    return this._overflow;
+  }
+  set overflow(v: Overflow) {
+    if (v === this._overflow) return;
+    this._overflow = v;
+    this._changed();
+  }
+
+  get enableWrapText(): boolean {
+    return this._wrap;
+  }
+  set enableWrapText(v: boolean) {
+    if (v === this._wrap) return;
+    this._wrap = v;
+    this._changed();
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    if (v === this._outlineWidth) return;
+    this._outlineWidth = v;
+    this._changed();
+  }
+
+  /** Lines as laid out for drawing. */
+  get lines(): readonly string[] {
+    this._ensureLayout();
+    return this._lines;
+  }
+
+  /** The font size actually drawn (smaller than fontSize when SHRINK had to fit the text). */
+  get actualFontSize(): number {
+    this._ensureLayout();
+    return this._drawSize;
+  }
+
+  onLoad(): void {
+    this._watchSize();
+    this._ensureLayout();
+  }
+
+  onDestroy(): void {
+    this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  /** Lays the text out now, so the node's size is current. */
+  updateRenderData(): void {
+    this._dirty = true;
+    this._ensureLayout();
+  }
+
+  private _changed(): void {
+    this._dirty = true;
+    // Node sizes must be right straight away: layouts and callers read them before the next frame.
+    if (this.node) this._ensureLayout();
+  }
+
+  private _watchSize(): void {
+    if (this._watching) return;
+    this._watching = true;
+    this.node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+  }
+
+  private _onSizeChanged(): void {
+    if (this._sizing || this._overflow === Overflow.NONE) return;
+    this._dirty = true;
+    this._ensureLayout();
+  }
+
+  private _lineStep(size: number): number {
+    return this._lineHeight > 0 ? (this._lineHeight * size) / this._fontSize : size * 1.2;
+  }
+
+  private _layoutAt(size: number, maxWidth: number): { lines: string[]; width: number } {
+    const family = this._fontFamily;
+    const bold = this._bold;
+    const measure = (s: string) => measureText(s, size, family, bold);
+    const lines: string[] = [];
+    for (const para of this._string.split("\n")) lines.push(...wrapParagraph(para, maxWidth, measure));
+    let width = 0;
+    for (const l of lines) width = Math.max(width, measure(l));
+    return { lines, width };
+  }
+
+  private _ensureLayout(): void {
+    const gen = measureGeneration();
+    if (!this._dirty && gen === this._generation) return;
+    this._dirty = false;
+    this._generation = gen;
+    const n = this.node;
+    if (!n) return;
+    this._watchSize();
+    const mode = this._overflow;
+    const wrapAt = mode === Overflow.RESIZE_HEIGHT || (mode !== Overflow.NONE && this._wrap) ? n.width : 0;
+    let size = this._fontSize;
+    let laid = this._layoutAt(size, wrapAt);
+    if (mode === Overflow.SHRINK) {
+      const fits = () =>
+        laid.width <= n.width + 1e-6 && laid.lines.length * this._lineStep(size) <= n.height + 1e-6;
+      while (size > 1 && !fits()) {
+        size = Math.max(1, size - Math.max(1, Math.floor(size * 0.05)));
+        laid = this._layoutAt(size, wrapAt);
+      }
+    }
+    this._lines = laid.lines;
+    this._drawSize = size;
+    this._font = fontString(size, this._fontFamily, this._bold);
+    const textH = laid.lines.length * this._lineStep(size);
+    this._sizing = true;
+    if (mode === Overflow.NONE) n.setContentSize(laid.width + 2 * this._outlineWidth, textH);
+    else if (mode === Overflow.RESIZE_HEIGHT) n.setContentSize(n.width, textH);
+    this._sizing = false;
+  }
+
+  render(r: RenderContext): void {
+    const ctx = r.ctx;
+    if (!ctx || this._string === "") return;
+    this._ensureLayout();
+    const n = this.node;
+    const w = n.width;
+    const h = n.height;
+    r.setTransform(n);
+    const x0 = -n.anchorX * w;
+    const y0 = -(1 - n.anchorY) * h;
+    const step = this._lineStep(this._drawSize);
+    const blockH = this._lines.length * step;
+    let y = y0 + step / 2;
+    if (this._vAlign === VerticalTextAlignment.CENTER) y += (h - blockH) / 2;
+    else if (this._vAlign === VerticalTextAlignment.BOTTOM) y += h - blockH;
+    const x = x0 + (this._hAlign * w) / 2;
+    const clip = this._overflow === Overflow.CLAMP;
+    if (clip) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, w, h);
+      ctx.clip();
+    }
+    ctx.font = this._font;
+    ctx.textAlign = ALIGN[this._hAlign];
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = this._fillCss();
+    const outline = this._outlineWidth > 0;
+    if (outline) {
+      ctx.strokeStyle = this.outlineColor.toCss(1);
+      ctx.lineWidth = this._outlineWidth * 2;
+      ctx.lineJoin = "round";
+    }
+    const lines = this._lines;
+    for (let i = 0; i < lines.length; i++) {
+      if (outline) ctx.strokeText(lines[i], x, y);
+      ctx.fillText(lines[i], x, y);
+      y += step;
+    }
+    if (clip) ctx.restore();
+  }
+
+  private _fillCss(): string {
+    const c = this.node._colorRef;
+    const key = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+    if (key !== this._cssKey) {
+      this._cssKey = key;
+      this._css = `rgb(${c.r | 0},${c.g | 0},${c.b | 0})`;
+    }
+    return this._css;
+  }
+}
