@@ -1,5 +1,9 @@
 // Runs the engine in Node for tests: virtual clock at 60 fps, memory storage, taps and drags
 // that go through real hit testing.
+import { assetManager } from "../assets/AssetManager";
+import { FsAssetSource } from "../assets/FsAssetSource";
+import { audioEngine } from "../audio/AudioEngine";
+import { RecordingAudioBackend } from "../audio/RecordingAudioBackend";
 import { MemoryStorage } from "../backends/MemoryStorage";
 import { Canvas } from "../Canvas";
 import { director } from "../Director";
@@ -20,6 +24,8 @@ export interface HarnessOptions {
 
 export class Harness {
   readonly storage = new MemoryStorage();
+  /** Every audio call of the run. */
+  readonly audio = new RecordingAudioBackend();
   private _now = 0;
   private _nextTouchId = 1;
 
@@ -31,6 +37,8 @@ export class Harness {
     sys.platform = "web";
     sys.storage = this.storage;
     sys.now = () => this._now;
+    audioEngine.setBackend(this.audio);
+    assetManager.setSource(new FsAssetSource());
   }
 
   /** Virtual milliseconds since the harness started. */

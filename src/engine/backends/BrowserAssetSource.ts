@@ -1,0 +1,75 @@
+/// <reference types="vite/client" />
+// Bundle files in the browser: Vite lists every file under assets/ with its built URL;
+// pictures decode through Image, text through fetch, sounds through the audio backend.
+import type { AssetKind, AssetKindResult, AssetSource, SourceCallback } from "../assets/AssetSource";
+import { SpriteFrame } from "../assets/SpriteFrame";
+import { audioEngine } from "../audio/AudioEngine";
+
+const URLS = import.meta.glob("/assets/**/*", { query: "?url", import: "default", eager: true }) as Record<
+  string,
+  string
+>;
+
+function loadImage(url: string, name: string, crossOrigin: boolean): Promise<SpriteFrame> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    if (crossOrigin) img.crossOrigin = "anonymous";
+    img.onload = () => resolve(new SpriteFrame(img, img.naturalWidth, img.naturalHeight, name));
+    img.onerror = () => reject(new Error(`"${url}" is not a picture this browser can show`));
+    img.src = url;
+  });
+}
+
+async function fetchOk(url: string): Promise<Response> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`"${url}" answered HTTP ${res.status}`);
+  return res;
+}
+
+async function decode<K extends AssetKind>(
+  url: string,
+  name: string,
+  kind: K,
+  remote: boolean,
+): Promise<AssetKindResult[K]> {
+  if (kind === "picture") return (await loadImage(url, name, remote)) as AssetKindResult[K];
+  const res = await fetchOk(url);
+  if (kind === "text") return (await res.text()) as AssetKindResult[K];
+  return (await audioEngine.decode(await res.arrayBuffer(), name)) as AssetKindResult[K];
+}
+
+function answer<K extends AssetKind>(p: Promise<AssetKindResult[K]>, done: SourceCallback<K>): void {
+  p.then(
+    (data) => done(null, data),
+    (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), null),
+  );
+}
+
+export class BrowserAssetSource implements AssetSource {
+  hasBundle(bundle: string): boolean {
+    return this.listFiles(bundle).length > 0;
+  }
+
+  listFiles(bundle: string): string[] {
+    const prefix = `/assets/${bundle}/`;
+    return Object.keys(URLS)
+      .filter((k) => k.startsWith(prefix))
+      .map((k) => k.slice(prefix.length));
+  }
+
+  load<K extends AssetKind>(
+    bundle: string,
+    file: string,
+    name: string,
+    kind: K,
+    done: SourceCallback<K>,
+  ): void {
+    const url = URLS[`/assets/${bundle}/${file}`];
+    if (!url) done(new Error(`"${bundle}/${file}" is not in the build`), null);
+    else answer(decode(url, name, kind, false), done);
+  }
+
+  loadRemote<K extends AssetKind>(url: string, kind: K, done: SourceCallback<K>): void {
+    answer(decode(url, url, kind, true), done);
+  }
+}
