@@ -1,0 +1,13 @@
+// The player's data records; empty until init runs at start.
+import { FishData } from "../ring/FishData";
+import { GameData } from "./GameData";
+
+export class DataManager {
+  game!: GameData;
+  fish!: FishData;
+
+  init(): void {
+    this.game = new GameData();
+    this.fish = new FishData();
+  }
+}

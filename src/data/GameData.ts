@@ -1,0 +1,163 @@
+// The player data facade: the record, its saving and login merge, and the calls that carry it to the server.
+import { decorationConfig } from "../config/DecorationConfig";
+import { decorationItemConfig } from "../config/DecorationItemConfig";
+import { EGuideStep } from "../config/EGuideStep";
+import { GameDataConfig } from "../config/GameDataConfig";
+import { huadianConfig } from "../config/HuadianConfig";
+import type { Node } from "../engine/Node";
+import { scheduler } from "../engine/Scheduler";
+import { FlowerGameData } from "../flower/FlowerGameData";
+import { Base } from "../framework/Base";
+import { EventName } from "../framework/EventName";
+import { GC } from "../framework/GameControl";
+import { MyLog } from "../framework/MyLog";
+import { Utils } from "../framework/Utils";
+import type { ERankType } from "../net/ERankType";
+import { ProtocolName } from "../net/ProtocolName";
+import { EStatType } from "../platform/SDKType";
+import { WXApi } from "../platform/WXApi";
+import { GameModel, type LoginMessage, type PlayerRecord } from "./GameModel";
+
+export interface HostUserInfo {
+  nickName: string;
+  avatarUrl: string;
+}
+
+export class GameData extends Base {
+  private _loginMessage: LoginMessage = {};
+  private readonly _mod = new GameModel();
+  flowerGameData!: FlowerGameData;
+  /** Bouquets unlocked this run, waiting for the home screen's reveal. */
+  _unlockFlowerId: number[] = [];
+  _unlockFlowerNodeArr: Node[] = [];
+  readonly _huadianConfig = huadianConfig;
+  readonly _decorationConfig = decorationConfig;
+  readonly _decorationItemConfig = decorationItemConfig;
+
+  constructor() {
+    super();
+    this.initListen();
+  }
+
+  get mod(): GameModel {
+    return this._mod;
+  }
+
+  get userId(): string | number | undefined {
+    return this._loginMessage.user?.user_id;
+  }
+
+  get nickname(): string | undefined {
+    return this._loginMessage.user?.nickname;
+  }
+  set nickname(v: string | undefined) {
+    this._loginMessage.user ??= {};
+    this._loginMessage.user.nickname = v;
+  }
+
+  get avatar(): string | undefined {
+    return this._loginMessage.user?.avatar;
+  }
+  set avatar(v: string | undefined) {
+    this._loginMessage.user ??= {};
+    this._loginMessage.user.avatar = v;
+  }
+
+  get token(): string | undefined {
+    return this._loginMessage.token;
+  }
+
+  get step(): number {
+    return this._mod.data.guideStep;
+  }
+
+  /** Steps only move forward; a step not above the stored one does nothing at all. */
+  set step(step: number) {
+    if (!(step > this._mod.data.guideStep)) return;
+    this._mod.data.guideStep = step;
+    MyLog.log("更新引导步骤 ==== >", step);
+    this.post(EventName.stepStageChange);
+    GC.sdk.clickStat(EStatType.guide_step, { step: String(step) });
+    this.saveNow();
+  }
+
+  get guideIsEnd(): boolean {
+    return this._mod.data.guideStep >= EGuideStep.end;
+  }
+
+  notify(protocolName: string, data?: unknown): void {
+    if (protocolName !== ProtocolName.LOGIN) return;
+    if (data === null || data === undefined) {
+      GC.dialog.comTextTips("数据异常");
+      return;
+    }
+    this.initData(data as LoginMessage);
+  }
+
+  initGameData(): void {
+    this.flowerGameData = new FlowerGameData(GameDataConfig._gameJsonConfig);
+  }
+
+  saveLocal(): void {
+    GC.localStore.setItem(`${GC.config.game.openId}`, this._mod.data);
+  }
+
+  getLocal(): Partial<PlayerRecord> | null {
+    return GC.localStore.getItem<Partial<PlayerRecord>>(`${GC.config.game.openId}`, null);
+  }
+
+  /** Writes the whole record now; every change site calls it right after changing the record. */
+  saveNow(): void {
+    this.saveLocal();
+    this.updateServer();
+  }
+
+  updateServer(): void {
+    this.syncData(this._mod.data);
+  }
+
+  /** Upload hook for the record; the server copy is never changed by the game. */
+  syncData(_record: unknown): void {}
+
+  /** One copy wins whole: the local one only when the server has none or is behind in waves. */
+  initData(msg: LoginMessage): void {
+    this._loginMessage = msg;
+    const local = this.getLocal();
+    if (!Utils.isNull(local)) {
+      const server = msg.user_ext as Partial<PlayerRecord> | null | undefined;
+      if (Utils.isNull(server)) {
+        MyLog.log("服务器数据为空  使用本地数据 并更新到服务器");
+        msg.user_ext = local;
+        this.syncData(local);
+      } else if (Number(local?.waveID) > Number(server?.waveID)) {
+        MyLog.log("本地关卡 大于 服务器关卡 ==》以本地为主");
+        msg.user_ext = local;
+        this.syncData(local);
+      }
+    }
+    this._mod.initData(msg);
+    GC.data.fish.initGamedata((msg.user_ext as Partial<PlayerRecord>).fish);
+    this.initGameData();
+  }
+
+  resetAllData(): void {
+    GC.localStore.clear();
+    this.syncData("{}");
+    if (WXApi.enable) scheduler.schedule(() => WXApi.restartMiniGame(), {}, 0, 0, 1);
+  }
+
+  updateUserInfo(info: HostUserInfo): void {
+    this.avatar = info.avatarUrl;
+    this.nickname = info.nickName;
+    this.reqServePost(ProtocolName.UPDATE_USER_INFO, { avatar: info.avatarUrl, nickname: info.nickName });
+  }
+
+  /** Rank upload hook, called whenever a score rises. */
+  sendRankData(_type: ERankType, _score: number): void {}
+
+  /** Rank list hook; a reply, when one comes, is shown by the rank dialog. */
+  reqRankData(_type: ERankType): void {}
+
+  /** Called when the host brings the game back to the foreground. */
+  getNewServerTime(): void {}
+}

@@ -1,0 +1,9 @@
+// Server endpoints; the request address is the base address followed by the name.
+
+export const ProtocolName = {
+  LOGIN: "users/login",
+  UPDATE_USER: "users/update",
+  RANK_UPLOAD: "rank/upload",
+  RANK_LIST: "rank/list",
+  UPDATE_USER_INFO: "users/update_info",
+} as const;

@@ -1,0 +1,112 @@
+// The ring puzzle's progress, kept as the `fish` field of the player record and saved with it.
+import { BaseData } from "../framework/BaseData";
+import { GC } from "../framework/GameControl";
+import { Utils } from "../framework/Utils";
+
+export interface FishLvInfo {
+  curLv: number;
+  completeMax: number;
+  maxLv: number;
+}
+
+export interface FishRecord {
+  lvInfo: FishLvInfo;
+  skin: { owns: number[]; curSkin: number };
+  /** false: that level's tutorial is done. */
+  guideInfo: Record<string, boolean>;
+  skinInfo: Record<string, unknown>;
+  /** Count kind ("start", "end", "giveup") to counts indexed by level number. */
+  lvCntInfo: Record<string, (number | null)[]>;
+  rewardData: unknown[];
+}
+
+export class FishData extends BaseData {
+  private _data = {} as FishRecord;
+
+  /** A stored map becomes the record as it is, shared with the player record. */
+  initGamedata(stored?: FishRecord | null): void {
+    if (!Utils.isNull(stored)) {
+      this._data = stored as FishRecord;
+      return;
+    }
+    this._data = {
+      lvInfo: { curLv: 0, completeMax: -1, maxLv: 0 },
+      skin: { owns: [1], curSkin: 1 },
+      guideInfo: {},
+      skinInfo: {},
+      lvCntInfo: {},
+      rewardData: [],
+    };
+    GC.data.game.mod.data.fish = this._data;
+  }
+
+  getCurrentLvl(): number {
+    return this._data.lvInfo.curLv;
+  }
+
+  setLvlData(index: number): void {
+    const info = this._data.lvInfo;
+    info.curLv = index;
+    if (index > info.maxLv) info.maxLv = index;
+    this.toSave();
+  }
+
+  getCompleteMaxLvl(): number {
+    return this._data.lvInfo?.completeMax ?? -1;
+  }
+
+  setCompleteLvlData(index: number): void {
+    const info = this._data.lvInfo;
+    if (index > info.completeMax) info.completeMax = index;
+    this.toSave();
+  }
+
+  getMaxLv(): number {
+    return this._data.lvInfo.maxLv;
+  }
+
+  getLvlData(): FishLvInfo {
+    return this._data.lvInfo;
+  }
+
+  getLvlCountData(): Record<string, (number | null)[]> {
+    return this._data.lvCntInfo;
+  }
+
+  /** Positions never counted stay null in JSON, so position 0 is always null. */
+  setLvlCountDataPlus(kind: string, level: number): void {
+    if (level === -1) return;
+    const counts = this._data.lvCntInfo;
+    counts[kind] ??= [];
+    const list = counts[kind];
+    while (list.length <= level) list.push(null);
+    list[level] = (list[level] ?? 0) + 1;
+    this.toSave();
+  }
+
+  getLvlCountDataByTpye(kind: string, level: number): number {
+    return this._data.lvCntInfo?.[kind]?.[level] ?? 0;
+  }
+
+  /** The first two tutorials also end once enough levels are completed in order. */
+  getGuideDataByName(name: string): boolean {
+    const completed = this.getCompleteMaxLvl() + 1;
+    if (name === "level1" && completed >= 1) return false;
+    if (name === "level2" && completed >= 2) return false;
+    return this._data.guideInfo?.[name] ?? true;
+  }
+
+  getNewBieData(): Record<string, boolean> {
+    return this._data.guideInfo;
+  }
+
+  /** Written with the next save of the player record. */
+  setNewBieData(name: string, flag: boolean): void {
+    this._data.guideInfo[name] = flag;
+  }
+
+  toSave(): void {
+    GC.data.game.mod.data.fish = this._data;
+    GC.data.game.saveNow();
+  }
+}
