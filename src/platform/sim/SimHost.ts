@@ -59,6 +59,8 @@ export class SimHost {
 
   /** Answers for the coming shares, in turn; success once they run out. */
   shareAnswers: boolean[] = [];
+  /** Whether a share succeeds; by default the next of `shareAnswers`. */
+  shareAnswer: (opts: ShareAppMessageOptions) => boolean = () => this.shareAnswers.shift() ?? true;
   /** Whether the player confirms a modal dialog. */
   modalAnswer: (opts: ModalOptions) => boolean = () => true;
   /** A login failure to report, or null for success. */
@@ -186,12 +188,7 @@ export class SimHost {
         });
       },
       shareAppMessage: (o: ShareAppMessageOptions) =>
-        this._answer(
-          "shareAppMessage",
-          o,
-          (this.shareAnswers.shift() ?? true) ? null : "shareAppMessage:fail",
-          {},
-        ),
+        this._answer("shareAppMessage", o, this.shareAnswer(o) ? null : "shareAppMessage:fail", {}),
       vibrateShort: (o) => this._answer("vibrateShort", o, null, {}),
       vibrateLong: (o) => this._answer("vibrateLong", o, null, {}),
       authorize: (o) => this._answer("authorize", o, this.authorizeError, {}),

@@ -1,0 +1,210 @@
+// Static wrapper over the mini-game host API. Both hosts expose the same shape, so one wrapper serves
+// WeChat and Douyin; without a host every operation is a no-op.
+import { EventName } from "../framework/EventName";
+import { GC } from "../framework/GameControl";
+import { MyLog } from "../framework/MyLog";
+import { Utils } from "../framework/Utils";
+import { ERecordState } from "./ERecordState";
+import type { HostApi, HostError, SystemInfo, UserInfo } from "./HostApi";
+import { findHost, type HostKind } from "./hostGlobals";
+import { InviteConfig } from "./InviteConfig";
+import { EStatType } from "./SDKType";
+
+const SIDEBAR_SCENE = "sidebar";
+
+export class WXApi {
+  /** The host's API object, or null outside a host. */
+  static api: HostApi | null = null;
+  static hostKind: HostKind = "";
+  static enable = false;
+  static isWxPlatform = false;
+  static sysInfo: Partial<SystemInfo> = {};
+  /** Device time of the last move to the background. */
+  static hideTime = 0;
+  /** Running under the development host simulator rather than a real host. */
+  static simulated = false;
+
+  /** Finds the host once at load; the simulator calls it again after installing its host. */
+  static detect(simulated = false): void {
+    const { api, kind } = findHost();
+    WXApi.api = api;
+    WXApi.hostKind = kind;
+    WXApi.enable = api !== null;
+    WXApi.isWxPlatform = WXApi.enable;
+    WXApi.sysInfo = api ? api.getSystemInfoSync() : {};
+    WXApi.simulated = simulated && api !== null;
+  }
+
+  /** Wires the host's life-cycle and share-menu events; once, from the SDK facade's start. */
+  static start(): void {
+    const host = WXApi.api;
+    if (!host) return;
+    const config = GC.config.game;
+    if (host.getLaunchOptionsSync) {
+      const option = host.getLaunchOptionsSync();
+      config.setLaunchOption(option);
+      MyLog.log("getLaunchOptionsSync:", JSON.stringify(option));
+    }
+    host.setKeepScreenOn({ keepScreenOn: true });
+    host.showShareMenu({ withShareTicket: true });
+    host.onShow((res) => {
+      MyLog.log("onshow", JSON.stringify(res));
+      GC.data.game.getNewServerTime();
+      if (GC.audio.music) GC.audio.resumeMusic();
+    });
+    const appName = WXApi.sysInfo.appName;
+    MyLog.log("systemInfo.appName:", appName);
+    config.isDouyin = appName === "Douyin" || appName === "douyin_lite";
+    config.isAndroid = WXApi.sysInfo.platform === "android";
+    host.onHide(() => {
+      WXApi.hideTime = Date.now();
+    });
+    const card = GC.sdk.getShareInfo();
+    host.onShareAppMessage(() => ({ title: card.title, imageUrl: card.imageUrl }));
+    host.onMemoryWarning?.(() => host.triggerGC?.());
+    host.onAddToFavorites?.(() => ({ title: InviteConfig.favoritesTitle, imageUrl: card.imageUrl }));
+    host.onShareTimeline?.(() => ({ title: card.title, imageUrl: card.imageUrl }));
+    host.onShareMessageToFriend?.((res) => {
+      MyLog.log("onShareMessageToFriend", JSON.stringify(res));
+      GC.dialog.comTextTips(res.success ? "分享成功" : "分享失败");
+    });
+  }
+
+  static isIpad(): boolean {
+    if (!WXApi.enable) return false;
+    const model = (WXApi.sysInfo.model ?? "").toLowerCase();
+    const brand = (WXApi.sysInfo.brand ?? "").toLowerCase();
+    return model.includes("pad") || brand.includes("eebbk");
+  }
+
+  /** Status-bar offset for the top of the screen; one device model reports a wrong height. */
+  static getOffHeight(): number {
+    if (WXApi.enable && (WXApi.sysInfo.model ?? "").toLowerCase().includes("ana-an00")) return 80;
+    const height = WXApi.sysInfo.statusBarHeight ?? 0;
+    MyLog.log("statusbar height =>", height);
+    return height;
+  }
+
+  static showModal(text: string, onConfirm?: () => void, title = "提示", confirmText = "确定"): void {
+    WXApi.api?.showModal({
+      title,
+      content: text,
+      confirmText,
+      success: (res) => {
+        if (res.confirm) {
+          MyLog.log("用户点击确定");
+          onConfirm?.();
+        } else if (res.cancel) {
+          MyLog.log("用户点击取消");
+        }
+      },
+    });
+  }
+
+  static exitMiniGame(): void {
+    WXApi.api?.exitMiniProgram();
+  }
+
+  /** Synchronous restart, after a reset of all data. */
+  static restartMiniGame(): void {
+    WXApi.api?.restartMiniProgramSync?.();
+  }
+
+  static navigateToScene(): void {
+    const host = WXApi.api;
+    if (!host) return;
+    if (!host.navigateToScene) {
+      GC.dialog.comTipDlg("跳转失败");
+      return;
+    }
+    host.navigateToScene({
+      scene: SIDEBAR_SCENE,
+      success: () => MyLog.log("navigate to scene success"),
+      fail: (err) => {
+        MyLog.log("navigate to scene fail: ", JSON.stringify(err));
+        GC.dialog.comTipDlg("跳转失败");
+      },
+    });
+  }
+
+  /** Whether the game can be entered from the sidebar; `onFail` also when the host cannot tell. */
+  static checkScene(onSuccess: () => void, onFail: (err?: HostError) => void): void {
+    const host = WXApi.api;
+    if (!host?.checkScene) {
+      onFail();
+      return;
+    }
+    host.checkScene({ scene: SIDEBAR_SCENE, success: () => onSuccess(), fail: onFail });
+  }
+
+  static getUserInfo(onSuccess: (info: UserInfo) => void, onFail: (err?: HostError) => void): void {
+    const host = WXApi.api;
+    if (!host) {
+      onFail();
+      return;
+    }
+    host.getUserInfo({ success: (res) => onSuccess(res.userInfo), fail: onFail });
+  }
+
+  static addShortcut(onSuccess: () => void, onFail: (err?: HostError) => void): void {
+    const host = WXApi.api;
+    if (!host?.addShortcut) {
+      onFail();
+      return;
+    }
+    host.addShortcut({ success: () => onSuccess(), fail: onFail });
+  }
+
+  /** Reports a statistics event to the host's analytics. */
+  static addYuMenEvent(name: string, data: Record<string, unknown> = {}): void {
+    WXApi.api?.reportAnalytics(name, data);
+  }
+
+  /** Shares a recorded clip on the host's video channel. */
+  static shareVideoMessage(
+    title: string,
+    imageUrl: string,
+    query: string,
+    extra: Record<string, unknown>,
+    onDone?: (ok: boolean) => void,
+  ): void {
+    MyLog.log("shareVideoMessage视频分享==>", JSON.stringify(extra));
+    const config = GC.config.game;
+    const douyinAndroid = config.isDouyin && config.isAndroid;
+    if (douyinAndroid) {
+      extra.defaultBgm = Utils.randomElement(InviteConfig.bgms);
+      MyLog.log("defaultBgm", extra.defaultBgm);
+    } else {
+      MyLog.log("appName", WXApi.sysInfo.appName);
+    }
+    const failed = (err?: HostError) => {
+      MyLog.log("shareVideoMessage fail", JSON.stringify(err ?? {}));
+      onDone?.(false);
+      GC.dialog.comTextTips("分享失败！");
+      GC.recorder.updateRecordState(ERecordState.no);
+      GC.sdk.clickStat(EStatType.share_video, { result: "2" });
+    };
+    const host = WXApi.api;
+    if (!host) {
+      failed();
+      return;
+    }
+    host.shareAppMessage({
+      channel: "video",
+      title,
+      imageUrl,
+      query,
+      extra,
+      success: () => {
+        MyLog.log("shareVideoMessage success");
+        GC.sdk.clickStat(EStatType.share_video, { result: douyinAndroid ? "3" : "1" });
+        onDone?.(true);
+        GC.recorder.updateRecordState(ERecordState.no);
+        GC.notify.post(EventName.videoShareSuccess);
+      },
+      fail: failed,
+    });
+  }
+}
+
+WXApi.detect();
