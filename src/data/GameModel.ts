@@ -1,6 +1,6 @@
 // The player record: its defaults, how it is built from a stored copy, and the once-a-day reset.
 import { decorationConfig } from "../config/DecorationConfig";
-import { GC } from "../framework/GameControl";
+import { GC } from "../framework/currentGC";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
 import type { FishRecord } from "../ring/FishData";

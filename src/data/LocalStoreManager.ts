@@ -1,6 +1,6 @@
 // Prefixed JSON key-value store over the engine's local storage.
 import { sys } from "../engine/sys";
-import { GC } from "../framework/GameControl";
+import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 
 export class LocalStoreManager {

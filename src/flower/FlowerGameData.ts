@@ -8,7 +8,7 @@ import type {
 } from "../config/GameDataConfig";
 import type { PlayerRecord } from "../data/GameModel";
 import { Base } from "../framework/Base";
-import { GC } from "../framework/GameControl";
+import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 import { ERankType } from "../net/ERankType";
 

@@ -1,6 +1,6 @@
 // Music, sound effects and their stored settings. Playback arrives with the audio backend.
 import { AudioPath } from "./AudioPath";
-import { GC } from "./GameControl";
+import { GC } from "./currentGC";
 
 const VOLUME_KEY = "VolumeKey";
 const SOUND_KEY = "SoundSettingKey";

@@ -1,8 +1,8 @@
 // Root of the game's scripts: event bus subscriptions that are dropped together, and server requests.
 import { Component } from "../engine/Component";
 import { RequestEnvelope, type RequestParams } from "../net/RequestEnvelope";
+import { GC } from "./currentGC";
 import { EventName } from "./EventName";
-import { GC } from "./GameControl";
 import type { EventCallback } from "./Observer";
 
 export interface ListenRecord {

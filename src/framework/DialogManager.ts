@@ -1,8 +1,8 @@
 // Dialogs keyed by prefab path, the text tip queue, the tip dialog and the guide entry points.
 // Placing nodes on the dialog layer comes with the component bases; this keeps the bookkeeping.
 import type { Node } from "../engine/Node";
+import { GC } from "./currentGC";
 import { EventName } from "./EventName";
-import { GC } from "./GameControl";
 import { MISSING_TEXT } from "./LanguageManager";
 import { MyLog } from "./MyLog";
 

@@ -10,12 +10,15 @@ import { SDKManager } from "../platform/SDKManager";
 import { WXApi } from "../platform/WXApi";
 import { ActionsManager } from "./ActionsManager";
 import { AudioManager } from "./AudioManager";
+import { GC, setGC } from "./currentGC";
 import { DialogManager } from "./DialogManager";
 import { LanguageManager } from "./LanguageManager";
 import { NotifyManager } from "./NotifyManager";
 import { ResourceManager } from "./ResourceManager";
 import { SceneManager } from "./SceneManager";
 import { TemplateManager } from "./TemplateManager";
+
+export { GC, setGC };
 
 export class GameControl {
   readonly notify: NotifyManager;
@@ -65,14 +68,7 @@ export class GameControl {
   }
 }
 
-/** The current locator. Game code reads it; start-up and tests make it with createGC. */
-export let GC: GameControl;
-
+/** Start-up and tests make the current locator with createGC. */
 export function createGC(): GameControl {
   return setGC(new GameControl());
-}
-
-export function setGC(gc: GameControl): GameControl {
-  GC = gc;
-  return gc;
 }

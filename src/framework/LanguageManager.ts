@@ -1,7 +1,7 @@
 // The text table of the chosen language, {n} placeholder filling and display-width helpers.
 import { cn_sensitive } from "../config/cn_sensitive";
 import { cn_text } from "../config/cn_text";
-import { GC } from "./GameControl";
+import { GC } from "./currentGC";
 
 export enum ILanguageType {
   CN = "cn",

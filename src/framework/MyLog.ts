@@ -1,5 +1,5 @@
 // Debug console output: silent unless the configuration is the development one.
-import { GC } from "./GameControl";
+import { GC } from "./currentGC";
 
 const enabled = (): boolean => GC?.config.game.debug ?? false;
 

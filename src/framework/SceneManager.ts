@@ -1,6 +1,6 @@
 // Knows the current scene and switches scenes, closing every dialog first.
 import { director } from "../engine/Director";
-import { GC } from "./GameControl";
+import { GC } from "./currentGC";
 
 export enum ESceneName {
   loading = "Loading",

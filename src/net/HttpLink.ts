@@ -2,11 +2,12 @@
 import type { HttpRequest } from "../engine/backends/types";
 import { scheduler } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
+import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
-import { GC } from "../framework/GameControl";
 import { MyLog } from "../framework/MyLog";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
+import { WXApi } from "../platform/WXApi";
 import { ProtocolName } from "./ProtocolName";
 import { plainText, type RequestParams } from "./RequestEnvelope";
 
@@ -82,7 +83,8 @@ export class HttpLink {
     xhr.timeout = REQUEST_TIMEOUT_MS;
     let settled = false;
     xhr.onreadystatechange = () => {
-      if (xhr.readyState !== 4 || settled) return;
+      // Status 0 is a failed transport or a time-out: their own handlers report it.
+      if (xhr.readyState !== 4 || xhr.status === 0 || settled) return;
       settled = true;
       hideLoading();
       if (xhr.status >= 200 && xhr.status < 400) this.paraseResponse(req.msgId, xhr.responseText);
@@ -138,6 +140,10 @@ export class HttpLink {
   /** Ready-made report for a failed transport. */
   errorHander(msgId: string, error: unknown): void {
     MyLog.error(`errorHander(${msgId}) : ${JSON.stringify(error)}`);
+    if (WXApi.enable) {
+      WXApi.showModal(GC.language.getLocal("worn_net_relogin"), () => WXApi.exitMiniGame());
+      return;
+    }
     GC.dialog.comTextTips(msgId === ProtocolName.LOGIN ? "worn_net_login" : "worn_net");
   }
 }

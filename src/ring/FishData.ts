@@ -1,6 +1,6 @@
 // The ring puzzle's progress, kept as the `fish` field of the player record and saved with it.
 import { BaseData } from "../framework/BaseData";
-import { GC } from "../framework/GameControl";
+import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 
 export interface FishLvInfo {
