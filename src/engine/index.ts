@@ -36,6 +36,8 @@ export { Graphics } from "./ui/Graphics";
 export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "./ui/Label";
 export { Layout } from "./ui/Layout";
 export { Mask, MaskType } from "./ui/Mask";
+export { PageView } from "./ui/PageView";
+export { ScrollView } from "./ui/ScrollView";
 export { parseRichText, type RichRun, RichText } from "./ui/RichText";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
 export { DEFAULT_FONT_FAMILY, measureText } from "./ui/textMetrics";
