@@ -37,8 +37,8 @@ export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from 
 export { Layout } from "./ui/Layout";
 export { Mask, MaskType } from "./ui/Mask";
 export { PageView } from "./ui/PageView";
-export { ScrollView } from "./ui/ScrollView";
 export { parseRichText, type RichRun, RichText } from "./ui/RichText";
+export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
 export { DEFAULT_FONT_FAMILY, measureText } from "./ui/textMetrics";
 export { Widget } from "./ui/Widget";
