@@ -36,14 +36,13 @@ function nearestCentre(spots: Spot[], n: number): Spot[] {
   return spots.filter((s) => keep.has(s));
 }
 
-/** Layers of a heap, bottom first; each shape yields layers until the count is reached. */
-type Shape = (n: number) => Spot[][];
-
+/** Layers of a heap, bottom first, until n flowers are laid; a partial top layer keeps to the centre. */
 const fill = (n: number, layerAt: (k: number) => Spot[]): Spot[][] => {
   const layers: Spot[][] = [];
   let left = n;
   for (let k = 0; left > 0; k++) {
     const layer = layerAt(k);
+    if (layer.length === 0) throw new Error(`no room for ${n} flowers`);
     layers.push(layer.length > left ? nearestCentre(layer, left) : layer);
     left -= layers[k].length;
   }
@@ -51,16 +50,34 @@ const fill = (n: number, layerAt: (k: number) => Spot[]): Spot[][] => {
 };
 
 /** Each layer one flower narrower and shorter, sitting half a flower in on the one below. */
-const pyramid =
-  (cols: number, rows: number): Shape =>
-  (n) =>
-    fill(n, (k) => grid(Math.max(cols - k, 1), Math.max(rows - k, 1)));
+const pyramidLayer = (cols: number, rows: number, k: number): Spot[] => grid(cols - k, rows - k);
 
-/** Rows of bricks: every other layer one flower narrower, shifted half a flower across. */
-const brick =
-  (cols: number, rows: number): Shape =>
-  (n) =>
-    fill(n, (k) => (k % 2 === 0 ? grid(cols, rows) : grid(cols - 1, rows, 0, -TILE)));
+/** Rows of bricks: every other layer one flower narrower, shifted half a flower across and up
+ * (so brick bases keep a free half row at the top). */
+const brickLayer = (cols: number, rows: number, k: number): Spot[] =>
+  k % 2 === 0 ? grid(cols, rows) : grid(cols - 1, rows, 0, -TILE);
+
+type LayerAt = (cols: number, rows: number, k: number) => Spot[];
+
+/** Bases from small to the whole map; a heap takes the first that holds it in `depth` layers. */
+const BASES: [number, number][] = [
+  [4, 3],
+  [5, 3],
+  [5, 4],
+  [6, 4],
+  [6, 5],
+  [7, 5],
+  [7, 6],
+];
+
+const BRICK_BASES = BASES.filter(([, rows]) => rows < MAP_TILES.height / 2);
+
+function heap(n: number, layerAt: LayerAt, depth: number, bases = BASES): Spot[][] {
+  const holds = ([c, r]: [number, number]) =>
+    Array.from({ length: Math.min(depth, r) }, (_, k) => layerAt(c, r, k).length).reduce((a, b) => a + b, 0);
+  const [cols, rows] = bases.find((b) => holds(b) >= n) ?? bases[bases.length - 1];
+  return fill(n, (k) => layerAt(cols, rows, k));
+}
 
 /** The tutorial heap: nine flowers in a square, three on top that each leave the others free. */
 function tutorial(): Spot[][] {
@@ -122,14 +139,10 @@ export function flowerCount(id: number): number {
   return n - (n % 3);
 }
 
-const SHAPES: Shape[] = [pyramid(6, 5), brick(5, 4), pyramid(7, 6), brick(6, 5)];
-
 export function buildMap(id: number): TiledMap {
   if (id === 0) return toTiled(tutorial());
   const n = flowerCount(id);
-  // Small heaps take the small bases, big ones the wide bases.
-  const shape = SHAPES[(id % 2) + (n > 60 ? 2 : 0)];
-  return toTiled(shape(n));
+  return toTiled(id % 2 === 1 ? heap(n, pyramidLayer, 4) : heap(n, brickLayer, 3, BRICK_BASES));
 }
 
 /** The text of map file "json/level/<id>". */
