@@ -1,0 +1,119 @@
+// Starts the engine in a web page: a phone-shaped canvas, pointer input as touches, browser
+// storage, HTTP, audio and asset backends, and a requestAnimationFrame clock.
+import { assetManager } from "../../assets/AssetManager";
+import { audioEngine } from "../../audio/AudioEngine";
+import { director } from "../../Director";
+import { Canvas2DRenderer } from "../../render/Canvas2DRenderer";
+import { sys } from "../../sys";
+import { type TouchPhase, touchDispatcher } from "../../Touch";
+import { view } from "../../View";
+import { BrowserAssetSource } from "../BrowserAssetSource";
+import { BrowserStorage } from "../BrowserStorage";
+import type { HttpRequest } from "../types";
+import { WebAudioBackend } from "../WebAudioBackend";
+
+export interface BrowserGameOptions {
+  /** Page and letterbox colour around the game. */
+  background?: string;
+}
+
+/** Longest frame step: a tab that was hidden resumes instead of jumping ahead. */
+const MAX_DT = 0.1;
+
+export class BrowserGame {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: Canvas2DRenderer;
+  private _last = -1;
+  private _unlocked = false;
+
+  /** Installs the browser backends and starts drawing frames. */
+  static start(opts: BrowserGameOptions = {}): BrowserGame {
+    return new BrowserGame(opts);
+  }
+
+  private constructor(opts: BrowserGameOptions) {
+    const background = opts.background ?? "#1d1a24";
+    sys.isBrowser = true;
+    sys.storage = new BrowserStorage();
+    sys.createHttpRequest = () => new XMLHttpRequest() as unknown as HttpRequest;
+    sys.now = () => performance.now();
+    assetManager.setSource(new BrowserAssetSource());
+    try {
+      audioEngine.setBackend(new WebAudioBackend());
+    } catch (e) {
+      console.warn("No Web Audio; the game runs silent", e);
+    }
+
+    const body = document.body;
+    body.style.margin = "0";
+    body.style.overflow = "hidden";
+    body.style.background = background;
+    const canvas = document.createElement("canvas");
+    canvas.id = "game-canvas";
+    const s = canvas.style;
+    s.position = "absolute";
+    s.top = "0";
+    s.display = "block";
+    s.touchAction = "none";
+    s.userSelect = "none";
+    body.appendChild(canvas);
+    this.canvas = canvas;
+    this.renderer = new Canvas2DRenderer(canvas);
+    this.renderer.clearColor = background;
+    director.setRenderer(this.renderer);
+
+    this._fit();
+    window.addEventListener("resize", () => this._fit());
+    window.addEventListener("orientationchange", () => this._fit());
+    this._listen();
+    requestAnimationFrame(this._frame);
+  }
+
+  /** Fills the window's height, never wider than a portrait phone, centred. */
+  private _fit(): void {
+    const design = view.getDesignResolutionSize();
+    const winW = window.innerWidth;
+    const winH = window.innerHeight;
+    const w = Math.min(winW, Math.floor((winH * design.width) / design.height));
+    this.canvas.style.width = `${w}px`;
+    this.canvas.style.height = `${winH}px`;
+    this.canvas.style.left = `${Math.floor((winW - w) / 2)}px`;
+    view.setDevicePixelRatio(window.devicePixelRatio || 1);
+    view.setFrameSize(w, winH);
+    this.renderer.resize();
+  }
+
+  private _listen(): void {
+    const c = this.canvas;
+    const send = (phase: TouchPhase, e: PointerEvent) => {
+      const r = c.getBoundingClientRect();
+      const p = view.screenToWorld(e.clientX - r.left, e.clientY - r.top);
+      touchDispatcher.push(phase, e.pointerId, p.x, p.y);
+    };
+    c.addEventListener("pointerdown", (e) => {
+      // Mobile browsers only let sound start from inside a user gesture.
+      if (!this._unlocked) {
+        this._unlocked = true;
+        audioEngine.unlock();
+      }
+      c.setPointerCapture?.(e.pointerId);
+      send("start", e);
+      e.preventDefault();
+    });
+    c.addEventListener("pointermove", (e) => {
+      if (e.pointerType === "mouse" && e.buttons === 0) return;
+      send("move", e);
+    });
+    c.addEventListener("pointerup", (e) => send("end", e));
+    c.addEventListener("pointercancel", (e) => send("cancel", e));
+    c.addEventListener("contextmenu", (e) => e.preventDefault());
+  }
+
+  private readonly _frame = (t: number): void => {
+    const dt = this._last < 0 ? 0 : Math.min(MAX_DT, Math.max(0, (t - this._last) / 1000));
+    this._last = t;
+    // Asked first, so one frame that throws does not stop the game.
+    requestAnimationFrame(this._frame);
+    director.tick(dt);
+  };
+}

@@ -1,0 +1,23 @@
+// Page entry: starts the engine, then the screen the address asks for (?sandbox, …).
+import { BrowserGame } from "./engine/backends/browser/BrowserGame";
+
+export interface Route {
+  start(params: URLSearchParams): void | Promise<void>;
+}
+
+/** Query key → the module that runs when the address carries it. First match wins. */
+const routes: Record<string, () => Promise<Route>> = {
+  sandbox: () => import("./sandbox/Sandbox"),
+};
+
+const DEFAULT_ROUTE = "sandbox";
+
+async function main(): Promise<void> {
+  const params = new URLSearchParams(window.location.search);
+  const key = Object.keys(routes).find((k) => params.has(k)) ?? DEFAULT_ROUTE;
+  BrowserGame.start();
+  const route = await routes[key]();
+  await route.start(params);
+}
+
+main().catch((e) => console.error("start failed", e));
