@@ -1,6 +1,7 @@
 // Drives the host's game screen recorder during a level and shares the last clip as a video message.
+
+import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
-import { GC } from "../framework/GameControl";
 import { MyLog } from "../framework/MyLog";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";

@@ -1,6 +1,6 @@
 // The game's one door to the host app, the partner ad SDK and analytics. The contract callers rely on:
 // a rewarded video calls back true exactly when the reward is earned, and never calls back false.
-import { GC } from "../framework/GameControl";
+import { GC } from "../framework/currentGC";
 import { MyLog } from "../framework/MyLog";
 import { Utils } from "../framework/Utils";
 import { HostApps } from "../net/GameConfig";

@@ -1,7 +1,8 @@
 // Static wrapper over the mini-game host API. Both hosts expose the same shape, so one wrapper serves
 // WeChat and Douyin; without a host every operation is a no-op.
+
+import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
-import { GC } from "../framework/GameControl";
 import { MyLog } from "../framework/MyLog";
 import { Utils } from "../framework/Utils";
 import { ERecordState } from "./ERecordState";

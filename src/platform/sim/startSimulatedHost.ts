@@ -1,7 +1,7 @@
 // Runs a development page under the simulated host: installs the host globals the host build would
 // provide and makes the facades behave as inside that host. Loaded only on request, from the page's
 // host switch, so none of it is on the game's code path.
-import { GC } from "../../framework/GameControl";
+import { GC } from "../../framework/currentGC";
 import { setHostGlobal } from "../hostGlobals";
 import { SDKType } from "../SDKType";
 import { WXApi } from "../WXApi";
