@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { GameControl } from "../framework/GameControl";
+import type { CurrentScene } from "../framework/SceneManager";
 import { TestGame } from "../framework/TestGame";
 import { HostApps } from "../net/GameConfig";
 import { setHostGlobal } from "./hostGlobals";
@@ -10,13 +11,16 @@ import { NativeCode } from "./tools/ad/NativeCode";
 
 let game: TestGame;
 let gc: GameControl;
-let scene: { showLoading: ReturnType<typeof vi.fn>; hideLoading: ReturnType<typeof vi.fn> };
+let scene: { showLoading: Mock<CurrentScene["showLoading"]>; hideLoading: Mock<CurrentScene["hideLoading"]> };
 
 beforeEach(() => {
   game = new TestGame();
   gc = game.gc;
   freshAdClock(() => game.h.now);
-  scene = { showLoading: vi.fn(), hideLoading: vi.fn() };
+  scene = {
+    showLoading: vi.fn<CurrentScene["showLoading"]>(),
+    hideLoading: vi.fn<CurrentScene["hideLoading"]>(),
+  };
   gc.scene.curScene = scene;
 });
 
