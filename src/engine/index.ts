@@ -1,5 +1,8 @@
 // The engine's public surface.
 
+export { Animation } from "./anim/Animation";
+export { AnimationClip, type AnimationTrack, type Keyframe, WrapMode } from "./anim/AnimationClip";
+export { AnimationState } from "./anim/AnimationState";
 export { AssetManager, assetManager, type RemoteOptions } from "./assets/AssetManager";
 export type { AssetKind, AssetSource } from "./assets/AssetSource";
 export { AudioClip } from "./assets/AudioClip";
@@ -9,9 +12,6 @@ export { FsAssetSource } from "./assets/FsAssetSource";
 export { JsonAsset } from "./assets/JsonAsset";
 export { MemoryAssetSource } from "./assets/MemoryAssetSource";
 export { instantiate, Prefab, type PrefabBuilder, registerPrefab } from "./assets/Prefab";
-export { Animation } from "./anim/Animation";
-export { AnimationClip, type AnimationTrack, type Keyframe, WrapMode } from "./anim/AnimationClip";
-export { AnimationState } from "./anim/AnimationState";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { TextAsset } from "./assets/TextAsset";
 export type { AudioBackend } from "./audio/AudioBackend";
