@@ -1,13 +1,17 @@
 // The project's assets/ folder read with fs, for Node runs. Node modules are looked up at run
 // time so that nothing of this reaches the browser bundle. Remote files are not fetched.
 import type * as Fs from "node:fs";
+import type * as Path from "node:path";
+import type * as Url from "node:url";
 import { type FileContent, HeadlessAssetSource } from "./HeadlessAssetSource";
 
 const fs = () => process.getBuiltinModule("node:fs") as typeof Fs;
 
 /** assets/ beside src/, found from this file's own place. */
 function defaultRoot(): string {
-  return decodeURIComponent(new URL("../../../assets/", import.meta.url).pathname);
+  const path = process.getBuiltinModule("node:path") as typeof Path;
+  const url = process.getBuiltinModule("node:url") as typeof Url;
+  return path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), "../../../assets");
 }
 
 export class FsAssetSource extends HeadlessAssetSource {
