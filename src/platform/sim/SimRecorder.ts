@@ -5,6 +5,8 @@ import { SimQueue } from "./SimQueue";
 export class SimRecorder implements GameRecorder {
   readonly starts: { duration: number }[] = [];
   stops = 0;
+  /** When set, the next stop reports this path instead of a new file. */
+  nextVideoPath: string | null = null;
   private _clips = 0;
   private _onStart: ((res: unknown) => void)[] = [];
   private _onStop: ((res: RecorderStopResult) => void)[] = [];
@@ -24,7 +26,8 @@ export class SimRecorder implements GameRecorder {
 
   stop(): void {
     this.stops++;
-    const videoPath = `${this._prefix}://temp/clip${++this._clips}.mp4`;
+    const videoPath = this.nextVideoPath ?? `${this._prefix}://temp/clip${++this._clips}.mp4`;
+    this.nextVideoPath = null;
     this.queue.defer(() => {
       for (const cb of this._onStop) cb({ videoPath });
     });
