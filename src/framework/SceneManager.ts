@@ -1,5 +1,6 @@
 // Knows the current scene and switches scenes, closing every dialog first.
 import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
 import { GC } from "./currentGC";
 
 export enum ESceneName {
@@ -8,10 +9,14 @@ export enum ESceneName {
   story = "Story",
 }
 
-/** What the rest of the game asks of the current scene. */
+/** What the rest of the game asks of the current scene; a scene without layers has none of them. */
 export interface CurrentScene {
   showLoading(withBg?: boolean, autoHide?: boolean, seconds?: number): void;
   hideLoading(): void;
+  readonly dialogLayer?: Node | null;
+  readonly tipsLayer?: Node | null;
+  showGuide?(target: Node | Node[] | null, withHand?: boolean): void;
+  hideGuide?(): void;
 }
 
 export class SceneManager {

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { PlayerRecord } from "../data/GameModel";
+import { TestGame } from "../framework/TestGame";
+import type { FishData, FishRecord } from "./FishData";
+
+describe("FishData", () => {
+  let game: TestGame;
+  let fish: FishData;
+  const saved = () => (game.stored("") as PlayerRecord).fish as FishRecord;
+
+  beforeEach(() => {
+    game = new TestGame();
+    game.gc.data.game.initData({});
+    fish = game.gc.data.fish;
+  });
+
+  it("a fresh player opens at level 0 with every tutorial on", () => {
+    expect(fish.getCurrentLvl()).toBe(0);
+    expect(fish.getCompleteMaxLvl()).toBe(-1);
+    for (const name of ["level1", "level2", "lveasy1"]) expect(fish.getGuideDataByName(name)).toBe(true);
+    expect(game.gc.data.game.mod.data.fish?.lvInfo).toBe(fish.getLvlData());
+  });
+
+  it.each([
+    [-1, {}, [true, true, true]],
+    [0, {}, [false, true, true]],
+    [0, { level2: false }, [false, false, true]],
+    [1, { level1: true, lveasy1: false }, [false, false, false]],
+  ])("with completeMax %i and flags %j the tutorials of level1, level2, lveasy1 are %j", (max, flags, on) => {
+    fish.setCompleteLvlData(max);
+    for (const [k, v] of Object.entries(flags)) fish.setNewBieData(k, v);
+    expect(["level1", "level2", "lveasy1"].map((n) => fish.getGuideDataByName(n))).toEqual(on);
+  });
+
+  it("never lowers maxLv or completeMax, and saves each change inside the player record", () => {
+    fish.setLvlData(5);
+    fish.setLvlData(2);
+    fish.setCompleteLvlData(4);
+    fish.setCompleteLvlData(1);
+    expect(saved().lvInfo).toEqual({ curLv: 2, completeMax: 4, maxLv: 5 });
+  });
+
+  it("counts by level number with empty positions before it, and ignores level -1", () => {
+    fish.setLvlCountDataPlus("start", 5);
+    fish.setLvlCountDataPlus("start", 5);
+    fish.setLvlCountDataPlus("end", -1);
+    expect(saved().lvCntInfo).toEqual({ start: [null, null, null, null, null, 2] });
+    expect(fish.getLvlCountDataByTpye("start", 5)).toBe(2);
+    expect(fish.getLvlCountDataByTpye("start", 3)).toBe(0);
+    expect(fish.getLvlCountDataByTpye("end", 1)).toBe(0);
+  });
+
+  it("a tutorial marked done is written only with the next save", () => {
+    fish.setNewBieData("level3", false);
+    expect(saved()).toBeNull();
+    fish.setLvlData(1);
+    expect(saved().guideInfo).toEqual({ level3: false });
+  });
+
+  it("takes a stored record as it is, sharing it with the player record", () => {
+    const stored = { lvInfo: { curLv: 3, completeMax: 2, maxLv: 4 }, guideInfo: { level1: false } };
+    game.store("", { waveID: 2, fish: stored });
+    game.gc.data.game.initData({});
+    expect(fish.getCurrentLvl()).toBe(3);
+    expect(fish.getLvlCountDataByTpye("start", 1)).toBe(0);
+    fish.setLvlData(6);
+    expect(game.gc.data.game.mod.data.fish?.lvInfo.curLv).toBe(6);
+    expect(Object.keys(saved())).toEqual(["lvInfo", "guideInfo"]);
+  });
+});
