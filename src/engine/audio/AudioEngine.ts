@@ -2,8 +2,8 @@
 // sound resumes where it was and a non-looping one finishes after its clip's duration.
 import type { AudioClip } from "../assets/AudioClip";
 import { Director, director } from "../Director";
+import { sys } from "../sys";
 import type { AudioBackend } from "./AudioBackend";
-import { RecordingAudioBackend } from "./RecordingAudioBackend";
 
 export enum AudioState {
   ERROR = -1,
@@ -25,10 +25,21 @@ interface Sound {
   onFinish: (() => void) | null;
 }
 
+/** Until a backend is installed (or where none exists) sounds keep time and make no noise. */
+const SILENT: AudioBackend = {
+  now: () => sys.now() / 1000,
+  unlock: () => {},
+  play: () => true,
+  pause: () => {},
+  resume: () => {},
+  stop: () => {},
+  setVolume: () => {},
+};
+
 const volumeOf = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
 
 export class AudioEngine {
-  private _backend: AudioBackend = new RecordingAudioBackend();
+  private _backend: AudioBackend = SILENT;
   private _sounds = new Map<number, Sound>();
   private _nextId = 0;
 
