@@ -3,6 +3,9 @@
 export { Animation } from "./anim/Animation";
 export { AnimationClip, type AnimationTrack, type Keyframe, WrapMode } from "./anim/AnimationClip";
 export { AnimationState } from "./anim/AnimationState";
+export { Skeleton } from "./anim/Skeleton";
+export { type SkeletonAnimationDef, SkeletonData } from "./anim/SkeletonData";
+export { TrackEntry } from "./anim/TrackEntry";
 export { AssetManager, assetManager, type RemoteOptions } from "./assets/AssetManager";
 export type { AssetKind, AssetSource } from "./assets/AssetSource";
 export { AudioClip } from "./assets/AudioClip";
