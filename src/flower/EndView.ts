@@ -1,0 +1,114 @@
+// The end of a wave: the win face (after the unlock face when a bouquet was won) or the lose face,
+// with next / retry, back and share.
+import type { BouquetItemRow } from "../config/GameDataConfig";
+import type { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { BaseDialog } from "../framework/BaseDialog";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
+import { GC } from "../framework/GameControl";
+import { SDKType } from "../platform/SDKType";
+
+export interface EndReward {
+  spID: number;
+  data: BouquetItemRow;
+}
+
+const UNLOCK_SECONDS = 1;
+/** Pop-up delays of the faces' parts, in seconds. */
+const POPS: readonly [string, number][] = [
+  ["title", 0.2],
+  ["nextBtn", 0.3],
+  ["reset", 0.3],
+  ["backBtn", 0.4],
+  ["light", 0.5],
+];
+const SHARE_POP = 0.6;
+
+export class EndView extends BaseDialog {
+  winView: Node | null = null;
+  loseView: Node | null = null;
+  unlockView: Node | null = null;
+  shareViewoBtn: Node | null = null;
+
+  won = false;
+  reward: EndReward | null = null;
+
+  override show(won: boolean, reward: EndReward | null = null): void {
+    super.show();
+    this.won = won;
+    this.reward = reward;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    if (GC.sdk.sdkPlatform === SDKType.tt) GC.recorder.recordStop();
+    this.bindClick(this.winView?.getChildByName("nextBtn"), () => this.playHandle(), null, true);
+    this.bindClick(this.loseView?.getChildByName("reset"), () => this.playHandle(), null, true);
+    this.bindClick(this.winView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
+    this.bindClick(this.loseView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
+    this.bindClick(this.shareViewoBtn?.getChildByName("shareBtn") ?? this.shareViewoBtn, () =>
+      this.shareHandle(),
+    );
+  }
+
+  override start(): void {
+    super.start();
+    this.setActive(this.unlockView, false);
+    this.setActive(this.winView, this.won);
+    this.setActive(this.loseView, !this.won);
+    if (!this.won) GC.audio.playSound("UI_fail");
+    else if (!this.reward) GC.audio.playSound("UI_win");
+    else this.freshUnlockView(this.reward);
+    if (!this.won || !this.reward) this.showAni();
+    const wave = GC.data.game.mod.data.waveID;
+    GC.sdk.sendStageEndLog(String(this.won ? wave - 1 : wave), this.won);
+  }
+
+  freshUnlockView(reward: EndReward): void {
+    GC.audio.playSound("UI_get_reward");
+    this.setActive(this.winView, false);
+    this.setActive(this.unlockView, true);
+    this.setSprite(
+      this.unlockView?.getChildByName("bouquetImg")?.getComponent(Sprite),
+      `flowerImgs/bouquet/${reward.spID}`,
+    );
+    GC.data.game._unlockFlowerId.push(reward.spID);
+    this.setText(this.unlockView?.getChildByName("nameLabel")?.getComponent(Label), reward.data.name);
+    this.scheduleOnce(() => {
+      this.setActive(this.unlockView, false);
+      this.setActive(this.winView, true);
+      GC.audio.playSound("UI_win");
+      this.showAni();
+    }, UNLOCK_SECONDS);
+  }
+
+  showAni(): void {
+    for (const face of [this.winView, this.loseView]) {
+      for (const [name, delay] of POPS) {
+        const part = face?.getChildByName(name);
+        if (!part) continue;
+        part.scale = 0;
+        this.scheduleOnce(() => GC.action.jellyScaleAni(part), delay);
+      }
+    }
+    const share = this.shareViewoBtn;
+    if (share) this.scheduleOnce(() => GC.action.jellyScaleAni(share), SHARE_POP);
+  }
+
+  playHandle(): void {
+    this.closeMySelf();
+    this.post(EventName.NEXT_WAVE);
+  }
+
+  backBtnHandle(): void {
+    this.closeMySelf();
+    GC.dialog.closedialog(DialogPath.gameView);
+    this.post(EventName.backToMain);
+  }
+
+  shareHandle(): void {
+    GC.recorder.shareVideo();
+  }
+}

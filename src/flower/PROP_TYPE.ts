@@ -1,0 +1,14 @@
+/** Props and revivals; the value is also the rewarded video's placement. */
+export enum PROP_TYPE {
+  FU_HUO_JIE_SUO = "复活解锁",
+  FU_HUO_QING_KONG = "复活清空",
+  SHUA_XIN = "花朵调整",
+  QING_KONG = "清空格子",
+  DA_BAO = "打包一盘",
+}
+
+/** The bottom-bar button of a prop is named after its member. */
+export const propButtonName = (kind: PROP_TYPE): string | null => {
+  const entry = Object.entries(PROP_TYPE).find(([, v]) => v === kind);
+  return entry && kind !== PROP_TYPE.FU_HUO_JIE_SUO && kind !== PROP_TYPE.FU_HUO_QING_KONG ? entry[0] : null;
+};
