@@ -8,7 +8,7 @@ const WATCH_SECONDS = 5;
 const button = (label: string, colour: string): HTMLButtonElement => {
   const b = document.createElement("button");
   b.textContent = label;
-  b.style.cssText = `margin:6px;padding:10px 16px;border:0;border-radius:18px;font-size:15px;color:#fff;background:${colour};cursor:pointer`;
+  b.style.cssText = `margin:4px;padding:8px 12px;border:0;border-radius:18px;font-size:15px;color:#fff;background:${colour};cursor:pointer`;
   return b;
 };
 
@@ -26,13 +26,16 @@ export class AdOverlay {
       "position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,0.72);font-family:sans-serif";
     const card = document.createElement("div");
     card.style.cssText =
-      "width:280px;padding:20px;border-radius:16px;background:linear-gradient(160deg,#ffe3ec,#fff6d8);text-align:center;color:#4a2b3a;box-shadow:0 8px 24px rgba(0,0,0,0.4)";
+      "width:300px;padding:20px 16px;border-radius:16px;background:linear-gradient(160deg,#ffe3ec,#fff6d8);text-align:center;color:#4a2b3a;box-shadow:0 8px 24px rgba(0,0,0,0.4)";
     const title = document.createElement("div");
     title.textContent = "模拟激励视频";
     title.style.cssText = "font-size:20px;font-weight:bold;margin-bottom:4px";
     const sub = document.createElement("div");
     sub.textContent = `广告位 ${placement}`;
     sub.style.cssText = "font-size:12px;opacity:0.7;margin-bottom:14px";
+    const hint = document.createElement("div");
+    hint.textContent = "看完可获得奖励";
+    hint.style.cssText = "font-size:13px";
     const count = document.createElement("div");
     count.dataset.simAdCount = "";
     count.style.cssText = "font-size:40px;font-weight:bold;margin:8px 0 14px";
@@ -45,7 +48,7 @@ export class AdOverlay {
     skip.onclick = () => this._end([AdAction.Skip, AdAction.Close]);
     fail.onclick = () => this._end([AdAction.Error]);
     timeout.onclick = () => this._end([AdAction.LoadTimeOut]);
-    card.append(title, sub, count, skip, fail, timeout);
+    card.append(title, sub, hint, count, skip, fail, timeout);
     this._root.append(card);
     document.body.append(this._root);
 
