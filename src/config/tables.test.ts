@@ -32,7 +32,7 @@ describe("flower tables", () => {
 
   it("cannot be changed by a caller that forgets to copy a row", () => {
     expect(() => {
-      (T.game_difficultly[1].percent[0] as number[])[0] = 9;
+      (T.game_difficultly[1].percent[0] as unknown as number[])[0] = 9;
     }).toThrow(TypeError);
   });
 
