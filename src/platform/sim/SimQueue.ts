@@ -16,10 +16,6 @@ export class SimQueue {
     if (this._autoMs !== null) setTimeout(run, this._autoMs);
   }
 
-  get pending(): number {
-    return this._due.length;
-  }
-
   /** Runs every waiting answer, including the ones those answers queue. */
   flush(): void {
     while (this._due.length > 0) this._due.shift()?.();
