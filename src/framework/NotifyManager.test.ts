@@ -124,6 +124,16 @@ describe("Base subscriptions", () => {
     expect(game.gc.notify.isHaveListener("SERVER_RESPONSE", c)).toBe(true);
   });
 
+  it("a second initListen is refused by the bus and delivers nothing twice", () => {
+    const c = listener();
+    c.initListen();
+    c.post("ping", "once");
+    expect(c.got).toEqual(["once"]);
+    c.unregisterListener("ping");
+    c.post("ping", "gone");
+    expect(c.got).toEqual(["once"]);
+  });
+
   it("a destroyed component receives nothing more", () => {
     const c = listener();
     c.node.destroy();
