@@ -3,6 +3,8 @@
 export { Animation } from "./anim/Animation";
 export { AnimationClip, type AnimationTrack, type Keyframe, WrapMode } from "./anim/AnimationClip";
 export { AnimationState } from "./anim/AnimationState";
+export { MotionStreak } from "./anim/MotionStreak";
+export { ParticleShape, ParticleSystem, PositionType } from "./anim/ParticleSystem";
 export { Skeleton } from "./anim/Skeleton";
 export { type SkeletonAnimationDef, SkeletonData } from "./anim/SkeletonData";
 export { TrackEntry } from "./anim/TrackEntry";
