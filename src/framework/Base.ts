@@ -1,9 +1,17 @@
 // Root of the game's scripts: event bus subscriptions that are dropped together, and server requests.
 import { Component } from "../engine/Component";
+import { scheduler } from "../engine/Scheduler";
 import { RequestEnvelope, type RequestParams } from "../net/RequestEnvelope";
+import { SDKType } from "../platform/SDKType";
 import { GC } from "./currentGC";
+import { DialogPath } from "./DialogPath";
 import { EventName } from "./EventName";
 import type { EventCallback } from "./Observer";
+
+/** Seconds after the level screen opens before its recording starts. */
+const RECORD_DELAY = 0.5;
+/** Owner of that timer: the opener may be a data record off the scene, whose own timers never run. */
+const RECORD_TIMER = { _timersPaused: false };
 
 export interface ListenRecord {
   eventType: string;
@@ -45,6 +53,22 @@ export class Base extends Component {
 
   post(eventType: string, ...args: unknown[]): void {
     GC.notify.post(eventType, ...args);
+  }
+
+  /** Opens a dialog by prefab path; the level screen is recorded on Douyin from half a second in. */
+  opendialog(path: string, ...args: unknown[]): void {
+    if (path === DialogPath.gameView && GC.sdk.sdkPlatform === SDKType.tt) {
+      scheduler.schedule(() => GC.recorder.recordStart(), RECORD_TIMER, 0, 0, RECORD_DELAY);
+    }
+    GC.dialog.opendialog(path, ...args);
+  }
+
+  closedialog(path: string): void {
+    GC.dialog.closedialog(path);
+  }
+
+  closeAllDialog(): void {
+    GC.dialog.closeAlldialog();
   }
 
   reqServeGet(

@@ -148,14 +148,19 @@ export class ResourceManager {
     return new Promise((resolve, reject) => {
       const cached = typeof path === "string" ? bundle.get(path, type) : null;
       if (cached) resolve([{ path: path as string, asset: cached, error: null }]);
-      bundle.preload(path, type, progress as ((f: number, t: number, i: LoadItem<T>) => void) | undefined, (err, items) => {
-        if (err) {
-          console.warn("reloadRes error : ", err.message);
-          reject(err);
-          return;
-        }
-        resolve(items);
-      });
+      bundle.preload(
+        path,
+        type,
+        progress as ((f: number, t: number, i: LoadItem<T>) => void) | undefined,
+        (err, items) => {
+          if (err) {
+            console.warn("reloadRes error : ", err.message);
+            reject(err);
+            return;
+          }
+          resolve(items);
+        },
+      );
     });
   }
 
