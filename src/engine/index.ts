@@ -45,6 +45,7 @@ export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from 
 export { Layout } from "./ui/Layout";
 export { Mask, MaskType } from "./ui/Mask";
 export { PageView } from "./ui/PageView";
+export { ProgressBar } from "./ui/ProgressBar";
 export { parseRichText, type RichRun, RichText } from "./ui/RichText";
 export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
