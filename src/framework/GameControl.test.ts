@@ -26,8 +26,8 @@ describe("GameControl", () => {
       const sdk = vi.spyOn(gc.sdk, "initSdk").mockImplementation(() => {});
       const record = vi.spyOn(gc.recorder, "registerRecord").mockImplementation(() => {});
       gc.init();
-      expect(gc.data.fish.constructor.name).toBe("FishData");
-      expect(gc.data.game.mod.data).toEqual({});
+      expect(gc.data.fish).toBeInstanceOf(FishData);
+      expect(gc.data.game).toBeInstanceOf(GameData);
       expect(sdk).toHaveBeenCalledOnce();
       expect(record).toHaveBeenCalledTimes(n);
     },
