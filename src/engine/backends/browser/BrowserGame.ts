@@ -11,6 +11,7 @@ import { BrowserAssetSource } from "../BrowserAssetSource";
 import { BrowserStorage } from "../BrowserStorage";
 import type { HttpRequest } from "../types";
 import { WebAudioBackend } from "../WebAudioBackend";
+import { EditBoxInput } from "./EditBoxInput";
 
 export interface BrowserGameOptions {
   /** Page and letterbox colour around the game. */
@@ -38,6 +39,7 @@ export class BrowserGame {
     sys.createHttpRequest = () => new XMLHttpRequest() as unknown as HttpRequest;
     sys.now = () => performance.now();
     assetManager.setSource(new BrowserAssetSource());
+    EditBoxInput.install();
     try {
       audioEngine.setBackend(new WebAudioBackend());
     } catch (e) {
