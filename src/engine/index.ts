@@ -50,6 +50,7 @@ export { ProgressBar } from "./ui/ProgressBar";
 export { parseRichText, type RichRun, RichText } from "./ui/RichText";
 export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
+export { Toggle } from "./ui/Toggle";
 export { DEFAULT_FONT_FAMILY, measureText } from "./ui/textMetrics";
 export { Widget } from "./ui/Widget";
 export { ResolutionPolicy, View, view } from "./View";
