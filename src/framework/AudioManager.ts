@@ -1,6 +1,7 @@
 // Music, sound effects and vibration, with their settings kept in local storage.
 import { AudioClip } from "../engine/assets/AudioClip";
 import { audioEngine } from "../engine/audio/AudioEngine";
+import { Button } from "../engine/ui/Button";
 import { AudioPath } from "./AudioPath";
 import { GC } from "./currentGC";
 
@@ -31,6 +32,11 @@ export class AudioManager {
     this.sound = store.getItem<boolean>(SOUND_KEY, true) ?? true;
     this.music = store.getItem<boolean>(MUSIC_KEY, true) ?? true;
     this.vibrate = store.getItem<boolean>(VIBRATE_KEY, true) ?? true;
+  }
+
+  /** Every engine button plays the click sound when a touch is released on it. */
+  bindButtonSound(): void {
+    Button.onAnyRelease = () => this.playSound(AudioPath.btnClick);
   }
 
   get volume(): number {
