@@ -109,6 +109,27 @@ export class GameView extends BaseDialog {
     this.setActive(this.targetArea_, false);
     this.setActive(this.waitArea_, false);
     this.adapterUi();
+    this.bindButtons();
+  }
+
+  private bindButtons(): void {
+    for (const cover of this.lockArea_?.children ?? []) {
+      this.bindClick(
+        cover.getChildByName("unlockBtn"),
+        () => this.clickToUnlockPot(),
+        null,
+        true,
+        false,
+        true,
+        false,
+      );
+    }
+    for (const kind of [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG]) {
+      const name = propButtonName(kind) as string;
+      this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
+    }
+    this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
+    this.bindClick(this.topUIBox?.getChildByName("skipBtn"), () => this.nextLevel(), null, true);
   }
 
   adapterUi(): void {

@@ -70,6 +70,13 @@ export class PropView extends BaseDialog {
     this._decline = decline;
   }
 
+  override onLoad(): void {
+    super.onLoad();
+    this.bindClick(this.node.find("panel/getBtn"), () => this.sureHandle(), null, true);
+    this.bindClick(this.node.getChildByName("giveUpBtn"), () => this.cancelHandle(), null, true);
+    this.bindClick(this.shareBtnNode, () => this.shareHandle(), null, true);
+  }
+
   override start(): void {
     super.start();
     const face = FACES[this.kind];

@@ -1,0 +1,179 @@
+// Layout of the level screen on the 750 x 1334 design: the top area (bar, progress box, pot row)
+// pinned to the top edge, the bottom area (waiting row, prop bar) pinned to the bottom, and the
+// board layer between them, which grows on taller screens.
+import { Color } from "../../engine/math";
+import type { Node } from "../../engine/Node";
+import { HorizontalTextAlignment, type Label } from "../../engine/ui/Label";
+import { Mask } from "../../engine/ui/Mask";
+import { type Sprite, SpriteFillType, SpriteType } from "../../engine/ui/Sprite";
+import { Widget } from "../../engine/ui/Widget";
+import { PrefabKit as K, type TextStyle } from "../../framework/prefabs/PrefabKit";
+import { GameView } from "../GameView";
+import type { PROP_TYPE } from "../PROP_TYPE";
+import { blankSprite, PiecePrefabs, POT_HEIGHT, POT_WIDTH } from "./PiecePrefabs";
+
+const INK = "#5A3626";
+const EDGE = "#8A4B2E";
+export const TOP_HEIGHT = 330;
+export const BOTTOM_HEIGHT = 330;
+const SLOT_XS = [-270, -90, 90, 270];
+const SLOT_Y = -75;
+const WAIT_Y = 90;
+const WAIT_PLACES = 7;
+const WAIT_CELL = (720 - 40) / WAIT_PLACES;
+const BAR_WIDTH = 250;
+
+const title: TextStyle = { size: 30, bold: true, color: "#FFFFFF", outline: EDGE, outlineWidth: 4 };
+const small: TextStyle = { size: 22, bold: true, color: INK };
+
+function pinned(node: Node, top: boolean): Node {
+  const w = node.addComponent(Widget);
+  w.isAlignHorizontalCenter = true;
+  if (top) w.isAlignTop = true;
+  else w.isAlignBottom = true;
+  return node;
+}
+
+function bar(parent: Node, name: string, x: number, y: number): Sprite {
+  K.sprite(K.node(`${name}Bg`, parent, BAR_WIDTH, 28, x, y), "flowerImgs/ui/progress_bg");
+  const fill = K.sprite(K.node(name, parent, BAR_WIDTH, 28, x, y), "flowerImgs/ui/progress_fill");
+  fill.type = SpriteType.FILLED;
+  fill.fillType = SpriteFillType.HORIZONTAL;
+  fill.fillRange = 0;
+  return fill;
+}
+
+function goldMark(parent: Node, name: string, x: number, y: number): Node {
+  const mark = K.node(name, parent, 40, 40, x, y);
+  K.sprite(mark, "flowerImgs/ui/gold");
+  return mark;
+}
+
+function levelCaption(parent: Node): Label {
+  K.label(K.node("lvCaption", parent, 0, 0, -150, 24), "关卡", { ...small, size: 24 });
+  const lv = K.label(K.node("lv", parent, 0, 0, -100, 24), "", title);
+  lv.horizontalAlign = HorizontalTextAlignment.LEFT;
+  lv.node.anchorX = 0;
+  return lv;
+}
+
+function buildTop(view: GameView, root: Node): void {
+  const top = pinned(K.node("top", root, 750, TOP_HEIGHT), true);
+  const box = K.node("topUIBox", top, 750, TOP_HEIGHT);
+  K.sprite(K.node("topBar", box, 750, 150, 0, 90), "flowerImgs/ui/topBar");
+  K.sprite(K.node("settingBtn", box, 72, 72, -325, 105), "flowerImgs/ui/settingBtn");
+  K.sprite(K.node("skipBtn", box, 72, 72, -242, 105), "flowerImgs/ui/skipBtn");
+
+  const have = K.node("haveFlowerNode", box, 360, 100, 0, 100);
+  view.lvLable = levelCaption(have);
+  view.shopLvLabel = K.label(K.node("shopLv", have, 0, 0, 60, 26), "", small);
+  view.progressSp = bar(have, "progress", -30, -14);
+  view.gold1 = goldMark(have, "gold1", -30 + BAR_WIDTH * 0.25, -14);
+  view.noHouseFlower = blankSprite(K.node("noHouseFlower", have, 64, 64, 140, 10));
+  view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", have, 0, 0, 140, -32), "", {
+    ...small,
+    size: 18,
+  });
+  view.haveFlowerNode = have;
+
+  const plain = K.node("noFlowerNode", box, 360, 100, 0, 100);
+  view.noLvLabel = levelCaption(plain);
+  view.noProgressSp = bar(plain, "noProgress", -30, -14);
+  view.gold2 = goldMark(plain, "gold2", -30 + BAR_WIDTH * 0.25, -14);
+  view.noPercentLab = K.label(K.node("noPercent", plain, 0, 0, 140, -14), "0%", { ...small, size: 26 });
+  view.noFlowerNode = plain;
+
+  buildRewardBox(view, box);
+  view.top = top;
+  view.topUIBox = box;
+}
+
+function buildRewardBox(view: GameView, parent: Node): void {
+  const box = K.node("rewardBox", parent, 280, 320, 300, 80);
+  box.scale = 0.5;
+  K.sprite(K.node("frame", box, 280, 320), "flowerImgs/ui/rewardBox");
+  const shade = K.node("rw", box, 230, 230, 0, 22);
+  blankSprite(shade);
+  shade.color = new Color(120, 110, 110);
+  shade.opacity = 150;
+  const mask = K.node("maskRectRw", box, 250, 0, 0, -93);
+  mask.anchorY = 0;
+  mask.addComponent(Mask);
+  blankSprite(K.node("rw", mask, 230, 230, 0, 115));
+  K.label(K.node("rewardPerecent", box, 0, 0, 0, -70), "0%", {
+    size: 44,
+    bold: true,
+    outline: EDGE,
+    outlineWidth: 5,
+  });
+  K.label(K.node("nameLabel", box, 0, 0, 0, -128), "", { size: 34, bold: true, color: INK });
+  view.rewardBox = box;
+  view.maskRectRw = mask;
+}
+
+function buildPotRow(view: GameView, root: Node): void {
+  const layer = pinned(K.node("uiLayer", root, 750, TOP_HEIGHT), true);
+  const targets = K.node("targetArea_", layer);
+  const locks = K.node("lockArea_", layer);
+  SLOT_XS.forEach((x, i) => {
+    K.sprite(K.node(`slot${i}`, targets, POT_WIDTH, POT_HEIGHT, x, SLOT_Y), "flowerImgs/ui/lock");
+    const cover = K.node(`lock${i}`, locks, POT_WIDTH, POT_HEIGHT, x, SLOT_Y);
+    K.sprite(cover, "flowerImgs/ui/lock");
+    const btn = K.node("unlockBtn", cover, POT_WIDTH, POT_HEIGHT);
+    K.sprite(K.node("videoIcon", btn, 46, 36, 46, -30), "flowerImgs/ui/videoIcon");
+  });
+  view.uiLayer = layer;
+  view.targetArea_ = targets;
+  view.lockArea_ = locks;
+}
+
+function propButton(
+  parent: Node,
+  kind: keyof typeof PROP_TYPE,
+  picture: string,
+  caption: string,
+  x: number,
+): Node {
+  const btn = K.node(kind, parent, 130, 130, x, -70);
+  K.sprite(btn, picture);
+  K.label(K.node("caption", btn, 0, 0, 0, -74), caption, { ...small, size: 24 });
+  const icon = K.node("videoIcon", btn, 52, 40, 46, 50);
+  K.sprite(icon, "flowerImgs/ui/videoIcon");
+  icon.active = false;
+  return btn;
+}
+
+function buildBottom(view: GameView, root: Node): void {
+  const bottom = pinned(K.node("bottom_", root, 750, BOTTOM_HEIGHT), false);
+  K.sprite(K.node("bottomBar", bottom, 750, 190, 0, -70), "flowerImgs/ui/bottomBar");
+  propButton(bottom, "SHUA_XIN", "flowerImgs/ui/prop_shuaXin", "刷新", -200);
+  propButton(bottom, "QING_KONG", "flowerImgs/ui/prop_qingKong", "清空", 0);
+  const pack = propButton(bottom, "DA_BAO", "flowerImgs/ui/prop_daBao", "打包", 200);
+  const badge = K.node("dabaoToolNum", pack, 64, 44, -46, 50);
+  K.sprite(badge, "flowerImgs/ui/badge");
+  K.label(K.node("num", badge), "", { size: 24, bold: true });
+  view.dabaoToolNumNode = badge;
+
+  K.sprite(K.node("waitBar", bottom, 720, 140, 0, WAIT_Y), "flowerImgs/ui/waitBar");
+  const wait = K.node("waitArea_", bottom);
+  for (let i = 0; i < WAIT_PLACES; i++) {
+    K.node(`place${i}`, wait, 90, 90, -340 + WAIT_CELL * (i + 0.5), WAIT_Y);
+  }
+  view.bottom_ = bottom;
+  view.waitArea_ = wait;
+}
+
+export function buildGameView(): Node {
+  const root = K.fill(K.node("gameView"));
+  const view = root.addComponent(GameView);
+  K.fill(K.node("bg", root));
+  K.sprite(root.getChildByName("bg") as Node, "flowerImgs/ui/gameBg");
+  buildTop(view, root);
+  buildPotRow(view, root);
+  buildBottom(view, root);
+  view.uiNodeLayer = K.fill(K.node("uiNodeLayer", root));
+  view.effectNode_ = K.fill(K.node("effectNode_", root));
+  view.flowerPrefab_ = PiecePrefabs.flower;
+  view.flowerPotPrefab_Array = PiecePrefabs.pots;
+  return root;
+}

@@ -1,0 +1,98 @@
+// Templates of the board pieces: the flower (content width 100, as the covering rule expects) with
+// its flight sparkle, trail and packed-kind glow, and the four pots with their landing spots and
+// packing burst.
+import { Skeleton } from "../../engine/anim/Skeleton";
+import { SkeletonData } from "../../engine/anim/SkeletonData";
+import { Prefab } from "../../engine/assets/Prefab";
+import type { Node } from "../../engine/Node";
+import { tween } from "../../engine/Tween";
+import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
+import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { FlowerItem } from "../FlowerItem";
+import { FlowerPotItem } from "../FlowerPotItem";
+
+export const FLOWER_SIZE = 100;
+export const POT_WIDTH = 150;
+export const POT_HEIGHT = 105;
+/** Where the three flowers of a pot land, from the pot's centre. */
+const LANDING: readonly [number, number][] = [
+  [-44, 40],
+  [0, 50],
+  [44, 40],
+];
+const POT_PICTURES = [1, 2, 3, 4].map((n) => `flowerImgs/pot/huapen${n}`);
+const BURST_PARTS = 8;
+const BURST_TIME = 0.5;
+
+/** Sparkles that fly out of a packed pot. */
+const burst = SkeletonData.register(
+  new SkeletonData("potBurst", {
+    build(parts) {
+      for (let i = 0; i < BURST_PARTS; i++) {
+        K.sprite(K.node(`spark${i}`, parts, 40, 40), i % 2 ? "flowerImgs/fx/sparkle" : "flowerImgs/fx/heart");
+      }
+    },
+    animations: {
+      animation: {
+        duration: BURST_TIME,
+        pose(parts, t) {
+          const k = t / BURST_TIME;
+          parts.children.forEach((p, i) => {
+            const a = (i / BURST_PARTS) * Math.PI * 2;
+            p.setPosition(Math.cos(a) * 110 * k, Math.sin(a) * 80 * k + 20);
+            p.scale = 0.6 + 0.8 * Math.sin(Math.PI * k);
+            p.opacity = 255 * (1 - k);
+          });
+        },
+      },
+    },
+  }),
+);
+
+/** A sprite whose picture the piece sets itself, so no template picture can land over it. */
+export function blankSprite(node: Node): Sprite {
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  return sprite;
+}
+
+/** A slowly turning glow, for the sparkle of a flight and the packed-kind copy. */
+function glow(name: string, parent: Node, picture: string, size: number): Node {
+  const n = K.node(name, parent, size, size);
+  K.sprite(n, picture);
+  n.active = false;
+  tween(n).by(1, { angle: 360 }).repeatForever().start();
+  return n;
+}
+
+function buildFlower(): Node {
+  const root = K.node("flower", null, FLOWER_SIZE, FLOWER_SIZE);
+  const trail = K.node("tuowei", root, 40, 150, 0, -70);
+  K.sprite(trail, "flowerImgs/fx/trail");
+  trail.opacity = 170;
+  trail.active = false;
+  glow("effect", root, "flowerImgs/fx/sparkle", 150);
+  blankSprite(K.node("sp", root, FLOWER_SIZE, FLOWER_SIZE));
+  glow("ending", root, "flowerImgs/fx/sparkle", 130);
+  root.addComponent(FlowerItem);
+  return root;
+}
+
+function buildPot(picture: string): Node {
+  const root = K.node("pot", null, POT_WIDTH, POT_HEIGHT);
+  K.sprite(K.node("sp", root, POT_WIDTH, POT_HEIGHT), picture);
+  const wanted = K.node("targetSp", root, 52, 52, 0, -14);
+  LANDING.forEach(([x, y], i) => {
+    K.node(`targetP${i + 1}`, root, 0, 0, x, y);
+  });
+  const spine = K.node("mergeSpine", root, 0, 0, 0, 30);
+  spine.addComponent(Skeleton).skeletonData = burst;
+  const pot = root.addComponent(FlowerPotItem);
+  pot.targetSp = blankSprite(wanted);
+  return root;
+}
+
+export class PiecePrefabs {
+  static readonly flower = new Prefab("flowerItem", buildFlower);
+  static readonly pots = POT_PICTURES.map((p) => new Prefab(p.split("/").pop() as string, () => buildPot(p)));
+}
