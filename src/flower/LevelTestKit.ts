@@ -3,6 +3,7 @@
 import { assetManager } from "../engine/assets/AssetManager";
 import { FsAssetSource } from "../engine/assets/FsAssetSource";
 import type { FileContent } from "../engine/assets/HeadlessAssetSource";
+import type { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { DialogPath } from "../framework/DialogPath";
 import { SceneFixture } from "../framework/SceneFixture";
@@ -73,9 +74,9 @@ export class LevelTestKit {
     return v;
   }
 
-  dialog<T>(path: string, type: abstract new () => T): T | null {
+  dialog<T extends Component>(path: string, type: abstract new () => T): T | null {
     const node = this.gc.dialog.getDialogByName(path);
-    return node?.parent ? node.getComponent(type as never) : null;
+    return node?.parent ? node.getComponent(type) : null;
   }
 
   get endView(): EndView | null {
