@@ -86,6 +86,18 @@ describe("PageView", () => {
     expect(seen).toEqual(["page", "view"]);
   });
 
+  it("takes the children of a content it is given as its pages", () => {
+    const other = new Node("other");
+    pv.content!.parent!.addChild(other);
+    other.addChild(new Node("a"));
+    other.addChild(new Node("b"));
+    pv.content = other;
+    expect(pv.getPages().map((p) => [p.name, p.x])).toEqual([
+      ["a", -150],
+      ["b", 150],
+    ]);
+  });
+
   it("inserts, removes and clears pages, keeping the index inside the pages", () => {
     const extra = new Node("extra");
     pv.insertPage(extra, 1);

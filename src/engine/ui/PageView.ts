@@ -52,9 +52,11 @@ export class PageView extends ScrollView {
     this._updatePages();
   }
 
-  onLoad(): void {
-    // Children already in the content are the first pages.
-    if (this.content && this._pages.length === 0) this._pages = this.content.children.slice();
+  /** Children already in a new content are its first pages. */
+  protected override _contentChanged(): void {
+    this._pages = this.content ? this.content.children.slice() : [];
+    this._current = 0;
+    this._updatePages();
   }
 
   override onEnable(): void {

@@ -103,6 +103,14 @@ describe("ScrollView", () => {
     expect(events.at(-1)).toBe("scroll-ended");
   });
 
+  it("brings content that shrank back inside the view", () => {
+    sv.scrollToBottom();
+    content.height = 500;
+    expect(offsetY()).toBeCloseTo(200);
+    content.height = 100;
+    expect(offsetY()).toBeCloseTo(0);
+  });
+
   it("lets a tap reach a button inside, but a drag takes the touch from it", () => {
     const btnNode = new Node("btn");
     btnNode.setContentSize(200, 100);

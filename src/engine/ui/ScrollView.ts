@@ -36,8 +36,6 @@ export class ScrollView extends Component {
     SCROLL_ENDED: "scroll-ended",
   } as const;
 
-  /** The moving node; its parent is the view it scrolls inside. */
-  content: Node | null = null;
   horizontal = false;
   vertical = true;
   inertia = true;
@@ -49,6 +47,7 @@ export class ScrollView extends Component {
   /** A drag cancels the press of a control inside. */
   cancelInnerEvents = true;
 
+  private _content: Node | null = null;
   protected _touchId: number | null = null;
   protected _moved = false;
   protected _dragStart = new Vec2();
@@ -56,6 +55,29 @@ export class ScrollView extends Component {
   private _samples: Sample[] = [];
   private _lastMs = 0;
   private _scrolling = false;
+
+  /** The moving node; its parent is the view it scrolls inside. */
+  get content(): Node | null {
+    return this._content;
+  }
+  set content(c: Node | null) {
+    if (c === this._content) return;
+    this._content?.off(NodeEventType.SIZE_CHANGED, this._contentResized, this);
+    this._content = c;
+    c?.on(NodeEventType.SIZE_CHANGED, this._contentResized, this);
+    this._contentChanged();
+  }
+
+  /** Called when a new content node is set. */
+  protected _contentChanged(): void {}
+
+  /** Content that shrank may leave the view past its end; bring it back in. */
+  private _contentResized(): void {
+    if (this._touchId !== null || this._auto) return;
+    const o = this._offset();
+    const inside = this._clamped(o);
+    if (inside.x !== o.x || inside.y !== o.y) this._setOffset(inside.x, inside.y);
+  }
 
   onEnable(): void {
     const n = this.node;
@@ -73,6 +95,10 @@ export class ScrollView extends Component {
     n.off(NodeEventType.TOUCH_CANCEL, this._onCancel, this, true);
     this._touchId = null;
     this._auto = null;
+  }
+
+  onDestroy(): void {
+    this._content?.off(NodeEventType.SIZE_CHANGED, this._contentResized, this);
   }
 
   update(dt: number): void {
