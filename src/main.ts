@@ -8,6 +8,8 @@ export interface Route {
 /** Query key → the module that runs when the address carries it. First match wins. */
 const routes: Record<string, () => Promise<Route>> = {
   sandbox: () => import("./sandbox/Sandbox"),
+  gallery: () => import("./gallery/Gallery"),
+  demo: () => import("./sandbox/FrameworkDemo"),
 };
 
 const DEFAULT_ROUTE = "sandbox";

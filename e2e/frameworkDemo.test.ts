@@ -1,0 +1,83 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, type StaticServer, serveDist } from "./browser";
+
+interface DemoHook {
+  point(name: string): { x: number; y: number };
+  pointOf(path: string): { x: number; y: number } | null;
+  dialogNum(): number;
+  tips(): number;
+  soundsPlayed: number;
+}
+
+let server: StaticServer;
+let browser: Browser;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(`${server.url}/?demo=framework`);
+  await page.waitForFunction(() => "__frameworkDemo" in globalThis);
+  await page.waitForTimeout(500);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+type Demo = { __frameworkDemo: DemoHook };
+const dialogNum = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.dialogNum());
+const tips = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.tips());
+const sounds = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.soundsPlayed);
+
+async function tapAt(p: { x: number; y: number } | null): Promise<void> {
+  const box = (await page.locator("canvas").boundingBox())!;
+  await page.mouse.click(box.x + p!.x, box.y + p!.y);
+}
+
+const tapButton = async (name: string) =>
+  tapAt(await page.evaluate((n) => (globalThis as unknown as Demo).__frameworkDemo.point(n), name));
+const tapNode = async (path: string) =>
+  tapAt(await page.evaluate((p) => (globalThis as unknown as Demo).__frameworkDemo.pointOf(p), path));
+
+describe("framework demo page", () => {
+  it("opens a dialog by path and closes it from its own button", async () => {
+    await tapButton("dialog");
+    await expect.poll(() => dialogNum()).toBe(1);
+    await page.waitForTimeout(300);
+    await tapNode("Canvas/dialogLayer/sampleDlg/panel/closeBtn");
+    await expect.poll(() => dialogNum()).toBe(0);
+  });
+
+  it("shows a burst of tips one after another", async () => {
+    await tapButton("tips");
+    await expect.poll(() => tips()).toBe(1);
+    await expect.poll(() => tips()).toBeGreaterThanOrEqual(2);
+  });
+
+  it("opens the tip dialog and runs its confirm callback after closing it", async () => {
+    await page.waitForTimeout(2500);
+    await tapButton("tipDlg");
+    await page.waitForTimeout(800);
+    mkdirSync("test-results", { recursive: true });
+    await page.screenshot({ path: "test-results/framework-demo.png" });
+    await tapNode("Canvas/dialogLayer/comTipDlg/panel/sureBtn");
+    await expect.poll(() => dialogNum()).toBe(0);
+    await expect.poll(() => tips()).toBe(1);
+  });
+
+  it("plays a sound to its end", async () => {
+    await tapButton("sound");
+    await expect.poll(() => sounds(), { timeout: 8000 }).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
