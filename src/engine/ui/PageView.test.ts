@@ -86,6 +86,18 @@ describe("PageView", () => {
     expect(seen).toEqual(["page", "view"]);
   });
 
+  it("re-fits its pages when the view changes size, staying on its page", () => {
+    pv.scrollToPage(1, 0);
+    pv.content!.parent!.setContentSize(500, 800);
+    h.frame();
+    expect(pv.getPages().map((p) => [p.width, p.height])).toEqual([
+      [500, 800],
+      [500, 800],
+      [500, 800],
+    ]);
+    expect(shownX()).toBeCloseTo(500);
+  });
+
   it("takes the children of a content it is given as its pages", () => {
     const other = new Node("other");
     pv.content!.parent!.addChild(other);

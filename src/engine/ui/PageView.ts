@@ -34,6 +34,8 @@ export class PageView extends ScrollView {
   private _pages: Node[] = [];
   private _current = 0;
   private _announced = 0;
+  private _laidW = -1;
+  private _laidH = -1;
 
   constructor() {
     super();
@@ -62,6 +64,13 @@ export class PageView extends ScrollView {
   override onEnable(): void {
     super.onEnable();
     this._updatePages();
+  }
+
+  override update(dt: number): void {
+    // A view stretched by a widget or a screen change gets its pages re-fitted.
+    const v = this.content?.parent;
+    if (v && (v.width !== this._laidW || v.height !== this._laidH)) this._updatePages();
+    super.update(dt);
   }
 
   getPages(): Node[] {
@@ -138,6 +147,8 @@ export class PageView extends ScrollView {
     const n = this._pages.length;
     const vw = v.width;
     const vh = v.height;
+    this._laidW = vw;
+    this._laidH = vh;
     const along = n > 0 ? n * this._slot() - this.spacing : 0;
     if (this.horizontal) c.setContentSize(along, vh);
     else c.setContentSize(vw, along);
