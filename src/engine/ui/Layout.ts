@@ -110,10 +110,6 @@ export class Layout extends Component {
     if (!this._applying) this._dirty = true;
   }
 
-  get isDirty(): boolean {
-    return this._dirty;
-  }
-
   /** Lays out now instead of at the end of the frame's updates. */
   updateLayout(): void {
     // Inner layouts first, so this one sees their final sizes.
