@@ -83,7 +83,7 @@ export class BasePrefab extends BaseComponent {
     if (node?.isValid) node.active = active;
   }
 
-  setPos(target: NodeOrComponent, x: number, y: number, _z = 0): void {
+  setPos(target: NodeOrComponent, x: number, y: number): void {
     const node = nodeOf(target);
     if (node?.isValid) node.setPosition(x, y);
   }

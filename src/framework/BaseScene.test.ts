@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPrefab } from "../engine/assets/Prefab";
+import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
 import { view } from "../engine/View";
@@ -12,6 +14,7 @@ import { SCENE_LAYERS } from "./BaseScene";
 import { DialogPath } from "./DialogPath";
 import { LodingView } from "./LodingView";
 import { SceneFixture } from "./SceneFixture";
+import { ESceneName } from "./SceneManager";
 
 let f: SceneFixture;
 
@@ -196,6 +199,20 @@ describe("dialog base", () => {
     WXApi.sysInfo = { statusBarHeight: 44, model: "phone" };
     const dlg = open(PATH);
     expect(dlg.getChildByName("safe")!.getComponent(Widget)!.top).toBe(top);
+  });
+});
+
+describe("scene switching", () => {
+  it("closes every dialog, then runs the named scene", () => {
+    director.registerScene(ESceneName.main, () => new Scene());
+    f.gc.dialog.comTipDlg("好");
+    f.h.frame();
+    const dlg = f.gc.dialog.getDialogByName(DialogPath.CommonTipDlg)!;
+    f.gc.scene.enterMainScene();
+    expect(f.gc.dialog.dialogNum).toBe(0);
+    f.h.frame();
+    expect(dlg.isValid).toBe(false);
+    expect(director.getScene()!.name).toBe(ESceneName.main);
   });
 });
 

@@ -107,17 +107,28 @@ describe("opening and closing dialogs", () => {
     expect(posted).toEqual([1, 0]);
   });
 
-  it("forgets an open whose prefab fails to load, so a later close-all drops nothing", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    f.gc.dialog.opendialog("prefabs/not/there");
-    f.h.frame();
-    expect(warn).toHaveBeenCalledWith("ResourceMgr loadRes error : ", "prefabs/not/there", expect.any(Error));
-    expect(f.gc.dialog.dialogNum).toBe(0);
-    f.gc.dialog.closeAlldialog();
-    f.gc.dialog.opendialog(A);
-    f.h.frame();
-    expect(dialogs().map((n) => n.name)).toEqual([A]);
-  });
+  it.each([
+    ["after", false],
+    ["while it loads", true],
+  ])(
+    "forgets an open whose prefab fails to load, so a close-all %s drops no later dialog",
+    (_name, during) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      f.gc.dialog.opendialog("prefabs/not/there");
+      if (during) f.gc.dialog.closeAlldialog();
+      f.h.frame();
+      expect(warn).toHaveBeenCalledWith(
+        "ResourceMgr loadRes error : ",
+        "prefabs/not/there",
+        expect.any(Error),
+      );
+      expect(f.gc.dialog.dialogNum).toBe(0);
+      if (!during) f.gc.dialog.closeAlldialog();
+      f.gc.dialog.opendialog(A);
+      f.h.frame();
+      expect(dialogs().map((n) => n.name)).toEqual([A]);
+    },
+  );
 
   it("covers the screen while loading and uncovers it once the dialog is placed", () => {
     f.gc.dialog.opendialog(A);

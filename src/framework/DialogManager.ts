@@ -48,9 +48,10 @@ export class DialogManager {
         this._dialogMap.set(path, node);
         this.setDialog(node, ...args);
       },
-      // A dialog that never arrives is not in flight any more.
+      // A dialog that never arrives is not in flight any more, and no close-all waits for it.
       () => {
         this._isOpeningDialog = false;
+        this._closeAllHaveOpeningDialog = false;
       },
     );
   }
