@@ -98,6 +98,19 @@ describe("PageView", () => {
     expect(shownX()).toBeCloseTo(500);
   });
 
+  it("stacks pages top to bottom in the vertical direction and pages down on a drag up", () => {
+    pv.direction = PageView.Direction.VERTICAL;
+    expect(pv.getPages().map((p) => p.y)).toEqual([400, 0, -400]);
+    expect(pv.getScrollOffset().y).toBeCloseTo(0);
+    h.drag([
+      { x: CX, y: CY - 150 },
+      { x: CX, y: CY + 150 },
+    ]);
+    h.advance(400);
+    expect(pv.getCurrentPageIndex()).toBe(1);
+    expect(pv.getScrollOffset().y).toBeCloseTo(400);
+  });
+
   it("takes the children of a content it is given as its pages", () => {
     const other = new Node("other");
     pv.content!.parent!.addChild(other);
