@@ -40,6 +40,11 @@ export class Canvas2DRenderer extends Renderer {
     if (this.canvas.height !== h) this.canvas.height = h;
   }
 
+  /** Device pixels per world unit in the frame being drawn. */
+  get unitScale(): number {
+    return this._k;
+  }
+
   protected begin(): void {
     this.resize();
     const dpr = view.getDevicePixelRatio();

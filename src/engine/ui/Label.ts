@@ -3,6 +3,7 @@ import { Component } from "../Component";
 import { Color } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
 import {
   DEFAULT_FONT_FAMILY,
   fontString,
@@ -64,6 +65,17 @@ export class Label extends Component {
   private _watching = false;
   private _cssKey = -1;
   private _css = "";
+  private _layoutVersion = 0;
+  private readonly _bm = {
+    canvas: null as OffscreenCanvas | null,
+    layout: -1,
+    colour: -1,
+    outline: -1,
+    align: -1,
+    w: 0,
+    h: 0,
+    scale: 0,
+  };
 
   get string(): string {
     return this._string;
@@ -242,6 +254,7 @@ export class Label extends Component {
       }
     }
     this._lines = laid.lines;
+    this._layoutVersion++;
     this._drawSize = size;
     this._font = fontString(size, this._fontFamily, this._bold);
     const textH = laid.lines.length * this._lineStep(size);
@@ -261,6 +274,72 @@ export class Label extends Component {
     r.setTransform(n);
     const x0 = -n.anchorX * w;
     const y0 = -(1 - n.anchorY) * h;
+    const bitmap = this._bitmapFor(r, w, h);
+    if (bitmap) {
+      const pad = this._pad();
+      ctx.drawImage(bitmap, x0 - pad, y0 - pad, w + 2 * pad, h + 2 * pad);
+    } else this._drawText(ctx, x0, y0, w, h);
+  }
+
+  // Room around the box for outlines and glyphs that reach past their line.
+  private _pad(): number {
+    return this._outlineWidth + Math.ceil(this._drawSize * 0.25);
+  }
+
+  /**
+   * The text rasterised once at about the pixel scale it is drawn at; drawing a picture each
+   * frame is much cheaper than laying glyphs out again. Null where no offscreen canvas exists.
+   */
+  private _bitmapFor(r: RenderContext, w: number, h: number): OffscreenCanvas | null {
+    if (typeof OffscreenCanvas === "undefined" || !(r instanceof Canvas2DRenderer)) return null;
+    const m = this.node.getWorldMatrix();
+    const scale = r.unitScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const colour = this._colourKey(this.node._colorRef);
+    const outline = this._outlineWidth > 0 ? this._colourKey(this.outlineColor) : -1;
+    const align = this._hAlign * 3 + this._vAlign;
+    const b = this._bm;
+    // Shrinking a little still looks sharp; growing past the raster does not.
+    const fresh =
+      b.canvas &&
+      b.layout === this._layoutVersion &&
+      b.colour === colour &&
+      b.outline === outline &&
+      b.align === align &&
+      b.w === w &&
+      b.h === h &&
+      scale <= b.scale * 1.05 &&
+      scale >= b.scale * 0.7;
+    if (fresh) return b.canvas;
+    const pad = this._pad();
+    const pw = Math.ceil((w + 2 * pad) * scale);
+    const ph = Math.ceil((h + 2 * pad) * scale);
+    if (scale <= 0 || pw <= 0 || ph <= 0 || pw > 4096 || ph > 4096) return null;
+    if (!b.canvas) b.canvas = new OffscreenCanvas(pw, ph);
+    else {
+      b.canvas.width = pw;
+      b.canvas.height = ph;
+    }
+    const g = b.canvas.getContext("2d");
+    if (!g) return null;
+    g.setTransform(pw / (w + 2 * pad), 0, 0, ph / (h + 2 * pad), 0, 0);
+    this._drawText(g, pad, pad, w, h);
+    b.layout = this._layoutVersion;
+    b.colour = colour;
+    b.outline = outline;
+    b.align = align;
+    b.w = w;
+    b.h = h;
+    b.scale = scale;
+    return b.canvas;
+  }
+
+  private _drawText(
+    ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+  ): void {
     const step = this._lineStep(this._drawSize);
     const blockH = this._lines.length * step;
     let y = y0 + step / 2;
@@ -293,9 +372,13 @@ export class Label extends Component {
     if (clip) ctx.restore();
   }
 
+  private _colourKey(c: Color): number {
+    return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+  }
+
   private _fillCss(): string {
     const c = this.node._colorRef;
-    const key = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+    const key = this._colourKey(c);
     if (key !== this._cssKey) {
       this._cssKey = key;
       this._css = `rgb(${c.r | 0},${c.g | 0},${c.b | 0})`;

@@ -142,8 +142,11 @@ export class Sprite extends Component {
     r.setTransform(n);
     const x0 = -n.anchorX * w;
     const y0 = -(1 - n.anchorY) * h;
-    if (this.type === SpriteType.SIMPLE) ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
-    else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    if (this.type === SpriteType.SIMPLE) {
+      // The short form is the browser's fast path for whole pictures.
+      if (sx === 0 && sy === 0 && sw === f.width && sh === f.height) ctx.drawImage(img, x0, y0, w, h);
+      else ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
+    } else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
     else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
   }
 

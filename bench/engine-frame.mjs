@@ -1,0 +1,135 @@
+// engine-frame: the same scene drawn by our engine, a bare Canvas2D loop and PixiJS's canvas
+// renderer in one headless Chromium page, plus our engine's update alone in Node.
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { chromium } from "playwright-core";
+import { build, createServer as createViteServer } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const outDir = join(root, "node_modules", ".cache", "engine-frame");
+const NAME = "engine-frame";
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // Not installed under this name.
+    }
+  }
+  throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
+}
+
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const file = normalize(join(dir, new URL(req.url, "http://x").pathname));
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    // Cross-origin isolation gives performance.now() microseconds instead of 0.1 ms steps.
+    res.writeHead(200, {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cross-origin-opener-policy": "same-origin",
+      "cross-origin-embedder-policy": "require-corp",
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+function stats(times) {
+  const s = [...times].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
+  return { median: at(0.5), p95: at(0.95) };
+}
+
+async function browserRun() {
+  await build({
+    configFile: false,
+    root,
+    base: "./",
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: join(root, "bench", "engine-frame.html") },
+    },
+  });
+  const server = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+    await page.goto(`http://127.0.0.1:${server.address().port}/bench/engine-frame.html`);
+    await page.waitForFunction(() => "__bench" in globalThis, null, { timeout: 120_000 });
+    return await page.evaluate(() => globalThis.__bench);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+async function headlessUpdate() {
+  const vite = await createViteServer({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    server: { middlewareMode: true, hmr: false },
+    appType: "custom",
+  });
+  try {
+    const engine = await vite.ssrLoadModule("/src/engine/index.ts");
+    const scene = await vite.ssrLoadModule("/bench/engine-frame-scene.ts");
+    engine.director.reset();
+    engine.view.setFrameSize(scene.WIDTH, scene.HEIGHT);
+    engine.director.runSceneImmediate(scene.buildEngineScene(new engine.SpriteFrame(null, 128, 128)));
+    const times = [];
+    for (let i = 0; i < 330; i++) {
+      const t0 = performance.now();
+      engine.director.tick(1 / 60);
+      if (i >= 30) times.push(performance.now() - t0);
+    }
+    return times;
+  } finally {
+    await vite.close();
+  }
+}
+
+const result = await browserRun();
+if (result.error) throw new Error(`benchmark page failed: ${result.error}`);
+const node = stats(await headlessUpdate());
+const e = stats(result.engine);
+const b = stats(result.bare);
+const p = stats(result.pixi);
+const fmt = (v) => v.toFixed(3);
+console.log(`# 150 sprites, 30 labels, 40 tweens on 750x1334; ms of JS per frame over 300 frames`);
+console.log(`# PixiJS renderer: ${result.pixiRenderer}`);
+for (const [k, v] of [
+  ["engine_median_ms", e.median],
+  ["engine_p95_ms", e.p95],
+  ["bare_median_ms", b.median],
+  ["bare_p95_ms", b.p95],
+  ["pixi_median_ms", p.median],
+  ["pixi_p95_ms", p.p95],
+  ["engine/bare", e.median / b.median],
+  ["engine/pixi", e.median / p.median],
+  ["headless_update_median_ms", node.median],
+]) {
+  console.log(`BENCH ${NAME} ${k}=${fmt(v)}`);
+}
