@@ -66,7 +66,7 @@ describe("Sprite drawing", () => {
   it("draws the whole frame over the content box, anchored", () => {
     const { h, rc } = spriteOnCanvas();
     h.frame();
-    expect(rc.ops("drawImage")).toEqual([[image, 0, 0, 200, 80, -50, -20, 100, 40]]);
+    expect(rc.ops("drawImage")).toEqual([[image, -50, -20, 100, 40]]);
   });
 
   it("draws nothing headless frames, empty nodes or a disabled sprite", () => {
