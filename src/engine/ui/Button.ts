@@ -164,7 +164,10 @@ export class Button extends Component {
       this._startColor(c, immediate);
     } else if (this.transition === Transition.SCALE) {
       if (this._pressed) this._startScale(this.zoomScale);
-      else if (this._to !== 1 || this._t < 1) this._setScale(1);
+      else if (this._to !== 1 || this._t < 1) {
+        if (immediate) this._setScale(1);
+        else this._startScale(1);
+      }
     }
   }
 
@@ -185,7 +188,6 @@ export class Button extends Component {
   private _startColor(c: Color, immediate: boolean): void {
     this._fromColor = this.target.color;
     this._toColor = c.clone();
-    this._from = this._to = this.target.scaleX / (this._originalScale?.x || 1);
     this._t = immediate || this.duration <= 0 ? 1 : 0;
     this._applyLook(this._t);
   }
