@@ -1,6 +1,5 @@
 // The loading cover: blocks touches while something loads, with a turning spinner and an optional
 // dim background.
-
 import type { Node } from "../engine/Node";
 import { Tween, tween } from "../engine/Tween";
 import { BasePrefab } from "./BasePrefab";
@@ -9,13 +8,13 @@ import { BasePrefab } from "./BasePrefab";
 const TURN_TIME = 1.2;
 
 export class LodingView extends BasePrefab {
-  bgNode: Node | null = null;
-  spinner: Node | null = null;
+  // Looked up when needed: the cover is told about its background before it first loads.
+  get bgNode(): Node | null {
+    return this.node.getChildByName("bg");
+  }
 
-  override onLoad(): void {
-    this.bgNode = this.node.getChildByName("bg");
-    this.spinner = this.node.getChildByName("spinner");
-    super.onLoad();
+  get spinner(): Node | null {
+    return this.node.getChildByName("spinner");
   }
 
   onEnable(): void {
@@ -26,7 +25,8 @@ export class LodingView extends BasePrefab {
   }
 
   onDisable(): void {
-    if (this.spinner) Tween.stopAllByTarget(this.spinner);
+    const spinner = this.spinner;
+    if (spinner) Tween.stopAllByTarget(spinner);
   }
 
   showBg(flag = true): void {

@@ -223,6 +223,15 @@ describe("setSprite", () => {
     expect(sp.spriteFrame).toBeNull();
   });
 
+  it("shows a remote picture through setTexture", () => {
+    const { sprite: sp, base } = sprite();
+    const done = vi.fn();
+    base.setTexture(sp, "https://cdn.example/avatar/77", done);
+    game.h.advance(50);
+    expect(sp.spriteFrame?.width).toBe(64);
+    expect(done).toHaveBeenCalledWith(sp.spriteFrame);
+  });
+
   it("leaves a destroyed node alone when its picture arrives", () => {
     const { sprite: sp, base } = sprite();
     const done = vi.fn();
