@@ -230,7 +230,10 @@ export class Skeleton extends Component {
       this._parts = new Node(Skeleton.PARTS);
       this.node.addChild(this._parts);
     }
+    // Detach first so lookups by name only find the new parts; the old ones go at the end of the frame.
+    const old = this._parts.children.slice();
     this._parts.removeAllChildren();
+    for (const n of old) n.destroy();
     this._data?.build(this._parts, this._skin);
   }
 
