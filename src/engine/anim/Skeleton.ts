@@ -100,7 +100,8 @@ export class Skeleton extends Component {
       return null;
     }
     const entry = new TrackEntry(trackIndex, { name, def }, loop);
-    const queue = (this._queues[trackIndex] ??= []);
+    this._queues[trackIndex] ??= [];
+    const queue = this._queues[trackIndex];
     const last = queue.at(-1) ?? this._tracks[trackIndex];
     if (!last) {
       entry.delay = Math.max(0, delay);
@@ -226,7 +227,7 @@ export class Skeleton extends Component {
   }
 
   private _rebuild(): void {
-    if (!this._parts || !this._parts.isValid) {
+    if (!this._parts?.isValid) {
       this._parts = new Node(Skeleton.PARTS);
       this.node.addChild(this._parts);
     }
