@@ -10,6 +10,7 @@ const routes: Record<string, () => Promise<Route>> = {
   sandbox: () => import("./sandbox/Sandbox"),
   gallery: () => import("./gallery/Gallery"),
   demo: () => import("./sandbox/FrameworkDemo"),
+  wave: () => import("./flower/DevLevelScene"),
 };
 
 const DEFAULT_ROUTE = "sandbox";

@@ -1,0 +1,134 @@
+// Development entry /?wave=N: a plain scene with the seven layers that opens the level screen for
+// wave N, reopens it on NEXT_WAVE and shows itself again on backToMain. It also leaves a small hook
+// on the page for the browser test.
+import { Canvas } from "../engine/Canvas";
+import { director } from "../engine/Director";
+import { Node } from "../engine/Node";
+import { Scene } from "../engine/Scene";
+import { view } from "../engine/View";
+import { BaseScene } from "../framework/BaseScene";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
+import { createGC, GC } from "../framework/GameControl";
+import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { EndView } from "./EndView";
+import { GameView } from "./GameView";
+import { GamePrefabs } from "./prefabs/GamePrefabs";
+
+const EDGE = "#8A4B2E";
+
+export class DevLevelScene extends BaseScene {
+  static createScene(): Scene {
+    const scene = new Scene("DevLevel");
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    scene.addChild(canvas);
+    canvas.addComponent(DevLevelScene);
+    return scene;
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    this.addLayers();
+    const map = this.mapLayer as Node;
+    K.sprite(K.fill(K.node("bg", map)), "flowerImgs/ui/gameBg");
+    K.label(K.node("title", map, 0, 0, 0, 300), "花店", { size: 72, bold: true, color: "#C2577A" });
+    const play = K.node("playBtn", map, 300, 100, 0, 0);
+    K.sprite(play, "flowerImgs/common/btn_pink", { left: 48, right: 48, top: 40, bottom: 40 });
+    K.label(K.node("caption", play, 0, 0, 0, 4), "开始游戏", {
+      size: 38,
+      bold: true,
+      outline: EDGE,
+      outlineWidth: 3,
+    });
+    this.bindClick(play, () => this.openLevel(), null, true);
+  }
+
+  override initListen(): void {
+    super.initListen();
+    this.listen(EventName.NEXT_WAVE, this.onNextWave);
+    this.listen(EventName.backToMain, this.onBackToMain);
+  }
+
+  openLevel(): void {
+    this.opendialog(DialogPath.gameView);
+  }
+
+  private onNextWave(): void {
+    this.closedialog(DialogPath.gameView);
+    this.openLevel();
+  }
+
+  private onBackToMain(): void {
+    this.closeAllDialog();
+  }
+}
+
+/** CSS pixels on the canvas of a node's centre. */
+function screenPointOf(node: Node): { x: number; y: number } {
+  const c = node.getBoundingBoxToWorld().center;
+  const s = view.getScaleX();
+  const o = view.getViewportOffset();
+  return { x: o.x + c.x * s, y: o.y + (view.getVisibleSize().height - c.y) * s };
+}
+
+const level = (): GameView | null =>
+  GC.dialog.getDialogByName(DialogPath.gameView)?.getComponent(GameView) ?? null;
+
+/** What the browser test reads and taps. */
+const testHook = {
+  wave: () => GC.data.game.mod.data.waveID,
+  /** Uncovered flowers on the board, with their kind, and the kinds the standing pots still take. */
+  board: () => {
+    const v = level();
+    if (!v) return null;
+    return {
+      flowers: v.flowerNodeList
+        .filter((f) => f && !f.isMask)
+        .map((f) => ({ kind: f!.flowerID, ...screenPointOf(f!.node) })),
+      wanted: v.curTargetNodeList.filter((p) => p && p.flowerNodeList.length < 3).map((p) => p!.targetID),
+      gameOver: v.gameOver,
+      waiting: v.curWaitNodeList.length,
+    };
+  },
+  /** The tap target of the first-wave hint on show, if any. */
+  hint: () => {
+    const layer = (GC.scene.curScene as BaseScene | null)?.guideLayer;
+    const hint = layer?.children.find((n) => n.activeInHierarchy);
+    const copies = hint?.children.filter((n) => n.name === "btnMask") ?? [];
+    const copy = copies[copies.length - 1];
+    return copy ? screenPointOf(copy) : null;
+  },
+  endView: () => {
+    const end = GC.dialog.getDialogByName(DialogPath.endView);
+    const v = end?.parent ? end.getComponent(EndView) : null;
+    if (!v) return null;
+    const face = v.won ? v.winView : v.loseView;
+    return {
+      won: v.won,
+      faceShown: !!face?.activeInHierarchy,
+      next: face ? screenPointOf(face.getChildByName(v.won ? "nextBtn" : "reset") as Node) : null,
+    };
+  },
+};
+
+export function start(params: URLSearchParams): void {
+  const gc = createGC();
+  gc.init();
+  gc.data.game.initData({});
+  const wave = Number.parseInt(params.get("wave") ?? "", 10);
+  const record = gc.data.game.mod.data;
+  if (wave >= 1 && wave !== record.waveID) {
+    record.waveID = wave;
+    gc.data.game.saveNow();
+  }
+  CommonPrefabs.register();
+  GamePrefabs.register();
+  const scene = DevLevelScene.createScene();
+  director.runSceneImmediate(scene);
+  gc.audio.init();
+  gc.audio.bindButtonSound();
+  scene.getComponentInChildren(DevLevelScene)?.openLevel();
+  Object.assign(globalThis, { __level: testHook });
+}
