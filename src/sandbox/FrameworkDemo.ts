@@ -142,6 +142,7 @@ export function start(): void {
         return n ? screenPointOf(n) : null;
       },
       dialogNum: () => gc.dialog.dialogNum,
+      showLoading: () => demo.showLoading(true, true),
       tips: () => demo.tipsLayer!.children.length,
       get soundsPlayed() {
         return demo.soundsPlayed;

@@ -88,10 +88,10 @@ function buildLoadingView(): Node {
   K.sprite(bg, ResPath.DefaultSp);
   bg.color = Color.BLACK;
   bg.opacity = 150;
-  const plate = K.node("plate", root, 220, 220);
-  K.shadow(plate, 200, 200, 36, 8);
-  K.sprite(K.node("spinner", root, 120, 120, 0, 16), "flowerImgs/loading/spinner");
-  K.label(K.node("loadLab", root, 0, 0, 0, -76), "加载中…", { size: 28, outline: EDGE, outlineWidth: 2 });
+  K.shadow(root, 220, 220, 36, 8);
+  K.plate(root, "plate", 220, 220, 36, "#3C2418F0");
+  K.sprite(K.node("spinner", root, 110, 110, 0, 22), "flowerImgs/loading/spinner");
+  K.label(K.node("loadLab", root, 0, 0, 0, -68), "加载中…", { size: 28 });
   return root;
 }
 

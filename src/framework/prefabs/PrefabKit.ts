@@ -73,6 +73,23 @@ export class PrefabKit {
     return label;
   }
 
+  /** A flat rounded plate in a colour ("#rrggbbaa" for see-through). */
+  static plate(
+    parent: Node,
+    name: string,
+    width: number,
+    height: number,
+    radius: number,
+    color: string,
+  ): Node {
+    const n = PrefabKit.node(name, parent, width, height);
+    const g = n.addComponent(Graphics);
+    g.fillColor = Color.fromHex(color);
+    g.roundRect(-width / 2, -height / 2, width, height, radius);
+    g.fill();
+    return n;
+  }
+
   /** A blurred-looking dark rounded plate, drawn a little below the panel it sits under. */
   static shadow(parent: Node, width: number, height: number, radius: number, drop = 14): Node {
     const n = PrefabKit.node("shadow", parent, width, height, 0, -drop);
