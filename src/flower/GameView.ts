@@ -81,6 +81,7 @@ export class GameView extends BaseDialog {
 
   firstUpdate = true;
   _showGold = false;
+  private _playWave = 0;
   _isReverse = false;
   curWaveConfig: DifficultyRow | null = null;
   curWaveFlowerIDList: number[] = [];
@@ -165,6 +166,7 @@ export class GameView extends BaseDialog {
 
   initWave(): void {
     const wave = this.record.waveID;
+    this._playWave = wave;
     GC.sdk.sendStageStartLog(String(wave));
     const choice = FlowerDeal.pickWaveRow(wave, this.record.waveID_difficultyID, this.flowerData);
     if (!choice) return;
@@ -559,7 +561,8 @@ export class GameView extends BaseDialog {
   }
 
   addGold(): void {
-    const wave = this.record.waveID;
+    // The wave played here: a win has already moved the record on when the last pack reports 100%.
+    const wave = this._playWave;
     if (this.record.levelGold.includes(wave) || this._showGold) return;
     this._showGold = true;
     this.loadPrefab(PrefabPath.flyGold, (node) => {

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../engine/ui/Label";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
+import type { GameView } from "./GameView";
+import { LevelTestKit } from "./LevelTestKit";
+
+const A = 1;
+const C = 3;
+
+let kit: LevelTestKit;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  kit = new LevelTestKit();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const text = (v: GameView, path: string) => v.rewardBox!.getChildByName(path)!.getComponent(Label)!.string;
+
+/** Sends three flowers of the first pot's kind and waits for the pack. */
+function packFirstPot(v: GameView, wait = 1500): void {
+  const kind = v.curTargetNodeList.find((p) => p)!.targetID;
+  for (let i = 0; i < 3; i++) kit.onBoard(kind).pop()?.onMouseDown();
+  kit.h.advance(wait);
+}
+
+function winSmallWave(wave: number): GameView {
+  const v = kit.open(wave);
+  kit.lay({ kinds: [A, A, A], targets: [A], unlockPot: 1 });
+  packFirstPot(v);
+  kit.frames(3);
+  return v;
+}
+
+describe("progress and the gold bonus", () => {
+  it("reads 0% at the start; a pot counts only once packed; 75% pays 10 gold once", () => {
+    const v = kit.open(12);
+    const targets = [...Array(20).keys()].map((i) => 1 + (i % 10));
+    kit.lay({ kinds: targets.flatMap((k) => [k, k, k]), targets });
+    expect(text(v, "rewardPerecent")).toBe("0%");
+    expect(v.gold1!.active).toBe(true);
+    const gold = kit.record.gold;
+    packFirstPot(v, 450);
+    expect(v.curTargetNodeList[0]!.flowerNodeList).toHaveLength(3);
+    expect(text(v, "rewardPerecent")).toBe("0%");
+    kit.h.advance(1000);
+    expect(text(v, "rewardPerecent")).toBe("5%");
+    for (let n = 2; n <= 14; n++) packFirstPot(v);
+    expect(text(v, "rewardPerecent")).toBe("70%");
+    expect(kit.record.gold).toBe(gold);
+    packFirstPot(v);
+    expect(text(v, "rewardPerecent")).toBe("75%");
+    expect(v.maskRectRw!.height).toBe(172);
+    expect(v.progressSp!.fillRange).toBe(0.75);
+    expect(kit.record.gold).toBe(gold + 10);
+    expect(kit.record.levelGold).toEqual([12]);
+    expect(v.gold1!.active).toBe(false);
+    const layer = kit.fixture.scene.dialogLayer!;
+    expect(layer.getChildByName("FlyGold")).not.toBeNull();
+    packFirstPot(v);
+    expect(kit.record.gold).toBe(gold + 10);
+    kit.h.advance(3000);
+    expect(layer.getChildByName("FlyGold")).toBeNull();
+  });
+
+  it("a wave whose bonus was paid shows no gold marks and pays nothing again, not even for the next wave at the win", () => {
+    kit.record.levelGold = [12];
+    const gold = kit.record.gold;
+    const v = kit.open(12);
+    kit.lay({ kinds: [A, A, A, C, C, C], targets: [A, C] });
+    expect(v.gold1!.active).toBe(false);
+    packFirstPot(v);
+    packFirstPot(v);
+    expect(kit.record.waveID).toBe(13);
+    expect(kit.record.gold).toBe(gold);
+    expect(kit.record.levelGold).toEqual([12]);
+  });
+});
+
+describe("the end view", () => {
+  it("winning wave 5 shows bouquet 5 on the unlock face for a second, then the win face", () => {
+    const stat = vi.spyOn(kit.gc.sdk, "sendStageEndLog");
+    const sound = vi.spyOn(kit.gc.audio, "playSound");
+    winSmallWave(5);
+    const end = kit.endView!;
+    expect(end.unlockView!.active).toBe(true);
+    expect(end.winView!.active).toBe(false);
+    expect(end.unlockView!.getChildByName("nameLabel")!.getComponent(Label)!.string).toBe("甜蜜期待");
+    expect(kit.gc.data.game._unlockFlowerId).toEqual([5]);
+    expect(stat).toHaveBeenCalledWith("5", true);
+    expect(kit.record.waveID).toBe(6);
+    expect(sound).toHaveBeenCalledWith("UI_get_reward");
+    expect(sound).not.toHaveBeenCalledWith("UI_win");
+    kit.h.advance(1050);
+    expect(end.unlockView!.active).toBe(false);
+    expect(end.winView!.active).toBe(true);
+    expect(sound).toHaveBeenLastCalledWith("UI_win");
+  });
+
+  it("winning wave 85 shows the win face at once", () => {
+    const sound = vi.spyOn(kit.gc.audio, "playSound");
+    winSmallWave(85);
+    const end = kit.endView!;
+    expect(end.winView!.active).toBe(true);
+    expect(end.unlockView!.active).toBe(false);
+    expect(sound).toHaveBeenCalledWith("UI_win");
+    expect(kit.record.waveID).toBe(86);
+    kit.h.advance(700);
+    expect(end.winView!.getChildByName("nextBtn")!.scale).toBeCloseTo(1);
+  });
+
+  it("losing wave 7 and declining the revival shows the lose face; reset asks for the same wave again", () => {
+    const stat = vi.spyOn(kit.gc.sdk, "sendStageEndLog");
+    const sound = vi.spyOn(kit.gc.audio, "playSound");
+    const v = kit.open(7);
+    kit.lay({ kinds: [...Array(7).fill(C), A, A, A], targets: [A], unlockPot: 1 });
+    for (let i = 0; i < 7; i++) kit.onBoard(C).pop()?.onMouseDown();
+    kit.h.advance(600);
+    kit.propView!.cancelHandle();
+    kit.frames(3);
+    const end = kit.endView!;
+    expect(end.loseView!.active).toBe(true);
+    expect(end.winView!.active).toBe(false);
+    expect(sound).toHaveBeenCalledWith("UI_fail");
+    expect(stat).toHaveBeenCalledWith("7", false);
+    const post = vi.spyOn(kit.gc.notify, "post");
+    end.playHandle();
+    expect(post).toHaveBeenCalledWith(EventName.NEXT_WAVE);
+    expect(kit.record.waveID).toBe(7);
+    expect(v.gameOver).toBe(true);
+    kit.frames(2);
+    expect(kit.endView).toBeNull();
+  });
+
+  it("back closes the end view and the level screen and tells the home screen", () => {
+    winSmallWave(85);
+    const post = vi.spyOn(kit.gc.notify, "post");
+    kit.endView!.backBtnHandle();
+    kit.frames(2);
+    expect(post).toHaveBeenCalledWith(EventName.backToMain);
+    expect(kit.gc.dialog.getDialogByName(DialogPath.gameView)).toBeNull();
+  });
+});
+
+describe("the top bar and its buttons", () => {
+  it.each([
+    [3, true, "第10关", "密西根碎"],
+    [12, true, "第20关", "小期待"],
+    [85, false, "第-1关", ""],
+  ])("wave %i: shop variant %s, shop label %s, bouquet %s", (wave, shop, shopText, name) => {
+    const v = kit.open(wave);
+    kit.lay({ kinds: [A], targets: [A] });
+    expect(v.haveFlowerNode!.active).toBe(shop);
+    expect(v.noFlowerNode!.active).toBe(!shop);
+    expect(v.shopLvLabel!.string).toBe(shopText);
+    expect(v.lvLable!.string).toBe(String(wave));
+    expect(v.noHouseFlower!.node.active).toBe(name !== "");
+    if (name) expect(v.noHouseFlowerName!.string).toBe(name);
+    expect(text(v, "nameLabel")).toBe(name || "当前进度");
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])("settings on wave %i open: %s", (wave, opens) => {
+    const v = kit.open(wave);
+    const tip = vi.spyOn(kit.gc.dialog, "comTextTips");
+    const open = vi.spyOn(kit.gc.dialog, "opendialog");
+    v.showSettingView();
+    expect(tip.mock.calls.length === 0).toBe(opens);
+    if (!opens) expect(tip).toHaveBeenCalledWith("请先完成新手关卡");
+    expect(open.mock.calls.some(([p]) => p === DialogPath.settingDlg)).toBe(opens);
+  });
+
+  it("skip moves on one wave without unlocking anything", () => {
+    const v = kit.open(12);
+    const before = kit.record.waveID_difficultyID;
+    const post = vi.spyOn(kit.gc.notify, "post");
+    v.nextLevel();
+    expect(kit.record.waveID).toBe(13);
+    expect(kit.record.waveID_difficultyID).toBe(before);
+    expect(post).toHaveBeenCalledWith(EventName.NEXT_WAVE);
+    expect(kit.gc.data.game.flowerGameData.getAllUnlockBouquet()).toEqual([]);
+  });
+});
