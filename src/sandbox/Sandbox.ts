@@ -12,6 +12,9 @@ import {
   Mask,
   MaskType,
   Node,
+  PageView,
+  ParticleShape,
+  ParticleSystem,
   RichText,
   Scene,
   Sprite,
@@ -82,10 +85,11 @@ export class Sandbox extends Component {
     rich.node.color = INK;
     rich.string =
       "<b>粗体</b>、<color=#e0457b>彩色</color>与<size=40>大号</size>文字一起排版，长句会按宽度自动换行。";
-    this._tweens(root, 280);
-    this._masks(root, 30);
-    this._fills(root, -230);
-    this._button(root, -480);
+    this._tweens(root, 300);
+    this._masks(root, 70);
+    this._fills(root, -150);
+    this._button(root, -345);
+    pagesSection(root, -530);
   }
 
   private _background(root: Node): void {
@@ -113,19 +117,19 @@ export class Sandbox extends Component {
   }
 
   private _tweens(root: Node, y: number): void {
-    const panel = place("tweenPanel", root, 0, y, 690, 260);
+    const panel = place("tweenPanel", root, 0, y, 690, 230);
     sprite(panel, panelPicture("#ffffff", "#f3b6c8"), SpriteType.SLICED);
     const colours = ["#f06a94", "#ff9f43", "#8e7cf0", "#4cc3a0"];
     const easings = ["sineInOut", "linear", "backOut", "elasticOut"];
     colours.forEach((c, i) => {
       const x = -255 + i * 170;
-      const f = place(`flower${i}`, panel, x, 30, 110, 110);
+      const f = place(`flower${i}`, panel, x, 20, 100, 100);
       sprite(f, flowerPicture(c));
-      text(panel, `ease${i}`, easings[i], x, -90, 24);
+      text(panel, `ease${i}`, easings[i], x, -82, 24);
       if (i === 0) {
         tween(f)
-          .to(0.8, { y: 60 }, { easing: "sineInOut" })
-          .to(0.8, { y: 0 }, { easing: "sineInOut" })
+          .to(0.8, { y: 45 }, { easing: "sineInOut" })
+          .to(0.8, { y: 20 }, { easing: "sineInOut" })
           .union()
           .repeatForever()
           .start();
@@ -150,7 +154,7 @@ export class Sandbox extends Component {
   }
 
   private _masks(root: Node, y: number): void {
-    const rect = place("rectMask", root, -170, y, 300, 190);
+    const rect = place("rectMask", root, -170, y, 300, 170);
     rect.addComponent(Mask).type = MaskType.RECT;
     const moving = place("stripes", rect, 0, 0, 420, 420);
     sprite(moving, stripesPicture("#ffe1ea", "#f79bb6"));
@@ -163,15 +167,15 @@ export class Sandbox extends Component {
       .union()
       .repeatForever()
       .start();
-    text(root, "rectCaption", "矩形遮罩", -170, y - 125, 26);
+    text(root, "rectCaption", "矩形遮罩", -170, y - 112, 26);
 
-    const oval = place("ellipseMask", root, 190, y, 240, 190);
+    const oval = place("ellipseMask", root, 190, y, 240, 170);
     oval.addComponent(Mask).type = MaskType.ELLIPSE;
     const inside = place("stripes", oval, 0, 0, 360, 360);
     sprite(inside, stripesPicture("#dff5ec", "#7fd3b5"));
     tween(inside).by(4, { angle: -360 }).repeatForever().start();
-    sprite(place("bloom", oval, 0, 0, 130, 130), flowerPicture("#8e7cf0"));
-    text(root, "ellipseCaption", "椭圆遮罩", 190, y - 125, 26);
+    sprite(place("bloom", oval, 0, 0, 120, 120), flowerPicture("#8e7cf0"));
+    text(root, "ellipseCaption", "椭圆遮罩", 190, y - 112, 26);
   }
 
   private _fills(root: Node, y: number): void {
@@ -189,7 +193,7 @@ export class Sandbox extends Component {
       .start();
     text(root, "radialCaption", "径向填充", -240, y - 105, 24);
 
-    const track = place("track", root, 90, y + 40, 400, 36);
+    const track = place("track", root, 90, y + 25, 400, 36);
     sprite(track, panelPicture("#f6dbe3", "#f6dbe3"), SpriteType.SLICED).insetTop = 16;
     track.getComponent(Sprite)!.insetBottom = 16;
     const bar = sprite(place("bar", track, 0, 0, 400, 36), barPicture("#4cc3a0"), SpriteType.FILLED);
@@ -201,31 +205,74 @@ export class Sandbox extends Component {
       .union()
       .repeatForever()
       .start();
-    text(root, "barCaption", "横向填充", 90, y + 85, 24);
+    text(root, "barCaption", "横向填充", 90, y - 15, 24);
 
-    const normal = place("normal", root, 20, y - 50, 90, 90);
+    const normal = place("normal", root, 20, y - 75, 90, 90);
     sprite(normal, flowerPicture("#ff9f43"));
-    text(root, "normalCaption", "正常", 20, y - 110, 22);
-    const covered = place("covered", root, 160, y - 50, 90, 90);
+    text(root, "normalCaption", "正常", 20, y - 132, 22);
+    const covered = place("covered", root, 160, y - 75, 90, 90);
     sprite(covered, flowerPicture("#ff9f43"));
     covered.color = new Color(85, 85, 85);
-    text(root, "coveredCaption", "被遮挡", 160, y - 110, 22);
+    text(root, "coveredCaption", "被遮挡", 160, y - 132, 22);
   }
 
   private _button(root: Node, y: number): void {
-    const btn = place("button", root, 0, y, 320, 110);
+    const btn = place("button", root, -150, y, 300, 100);
     sprite(btn, panelPicture("#f06a94", "#c23c6a"), SpriteType.SLICED);
     const b = btn.addComponent(Button);
     b.transition = Button.Transition.SCALE;
     b.zoomScale = 0.92;
     text(btn, "label", "点一下", 0, 4, 40, new Color(255, 255, 255)).bold = true;
     this.button = btn;
-    this.counter = text(root, "counter", "点击次数：0", 0, y - 100, 34);
+    this.counter = text(root, "counter", "点击次数：0", 170, y, 34);
     btn.on("click", () => {
       this.clicks++;
       if (this.counter) this.counter.string = `点击次数：${this.clicks}`;
     });
   }
+}
+
+/** Pages in a masked view that turn by themselves, with petals drifting up behind them. */
+function pagesSection(root: Node, y: number): void {
+  const petals = place("petals", root, 0, y - 110).addComponent(ParticleSystem);
+  petals.emissionRate = 6;
+  petals.life = 4;
+  petals.lifeVar = 1;
+  petals.angle = 90;
+  petals.angleVar = 15;
+  petals.speed = 70;
+  petals.speedVar = 20;
+  petals.posVar = { x: 360, y: 0 };
+  petals.startSize = 26;
+  petals.startSizeVar = 10;
+  petals.endSize = 8;
+  petals.startColor = new Color(240, 106, 148, 200);
+  petals.endColor = new Color(255, 211, 92, 0);
+  petals.shape = ParticleShape.STAR;
+  petals.startSpin = 0;
+  petals.endSpin = 180;
+
+  const holder = place("pageView", root, 0, y, 600, 170);
+  const viewport = place("view", holder, 0, 0, 600, 170);
+  viewport.addComponent(Mask).type = MaskType.RECT;
+  const content = place("content", viewport, 0, 0);
+  const pv = holder.addComponent(PageView);
+  pv.content = content;
+  const looks: [string, string, string][] = [
+    ["#ffe1ea", "#f06a94", "第一页：翻页视图"],
+    ["#fff0d6", "#ff9f43", "第二页：拖动或等待"],
+    ["#e6e1ff", "#8e7cf0", "第三页：自动翻回"],
+  ];
+  for (const [fill, border, caption] of looks) {
+    const page = new Node("page");
+    page.setContentSize(600, 170);
+    const bg = place("bg", page, 0, 0, 560, 150);
+    sprite(bg, panelPicture(fill, border), SpriteType.SLICED);
+    text(page, "caption", caption, 0, 0, 32);
+    pv.addPage(page);
+  }
+  const turn = () => pv.scrollToPage((pv.getCurrentPageIndex() + 1) % looks.length, 0.5);
+  pv.schedule(turn, 2.5);
 }
 
 /** CSS pixels on the canvas of a node's centre, for the browser test to tap. */
