@@ -89,7 +89,7 @@ export class Graphics extends Component {
   render(r: RenderContext): void {
     const ctx = r.ctx;
     const cmds = this._cmds;
-    if (!ctx || cmds.length === 0) return;
+    if (!ctx || cmds.length === 0 || r.opacity <= 0) return;
     r.setTransform(this.node);
     // Back to y up, so recorded coordinates replay as given.
     ctx.transform(1, 0, 0, -1, 0, 0);

@@ -266,7 +266,7 @@ export class Label extends Component {
 
   render(r: RenderContext): void {
     const ctx = r.ctx;
-    if (!ctx || this._string === "") return;
+    if (!ctx || this._string === "" || r.opacity <= 0) return;
     this._ensureLayout();
     const n = this.node;
     const w = n.width;

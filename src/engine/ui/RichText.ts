@@ -10,6 +10,8 @@ export interface RichRun {
   bold: boolean;
   /** null: the node's colour. */
   color: Color | null;
+  /** The colour as a canvas style, worked out once. */
+  css: string | null;
   /** null: the component's font size. */
   size: number | null;
 }
@@ -29,6 +31,7 @@ export function parseRichText(src: string): RichRun[] {
       text,
       bold: bold > 0,
       color: colors.length ? colors[colors.length - 1] : null,
+      css: colors.length ? colors[colors.length - 1].toCss(1) : null,
       size: sizes.length ? sizes[sizes.length - 1] : null,
     };
     const prev = runs[runs.length - 1];
@@ -85,6 +88,8 @@ export class RichText extends Component {
   horizontalAlign = HorizontalTextAlignment.LEFT;
 
   private _lines: Line[] = [];
+  private _baseKey = -1;
+  private _base = "";
   private _dirty = true;
   private _generation = -1;
 
@@ -220,13 +225,23 @@ export class RichText extends Component {
     this.node.setContentSize(maxW > 0 ? maxW : width, height);
   }
 
+  private _baseCss(): string {
+    const c = this.node._colorRef;
+    const key = ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+    if (key !== this._baseKey) {
+      this._baseKey = key;
+      this._base = c.toCss(1);
+    }
+    return this._base;
+  }
+
   private _measure(text: string, run: RichRun): number {
     return measureText(text, run.size ?? this._fontSize, this._fontFamily, run.bold);
   }
 
   render(r: RenderContext): void {
     const ctx = r.ctx;
-    if (!ctx || this._string === "") return;
+    if (!ctx || this._string === "" || r.opacity <= 0) return;
     this._ensureLayout();
     const n = this.node;
     const w = n.width;
@@ -235,7 +250,7 @@ export class RichText extends Component {
     let top = -(1 - n.anchorY) * n.height;
     ctx.textAlign = "left";
     ctx.textBaseline = "alphabetic";
-    const base = n._colorRef.toCss(1);
+    const base = this._baseCss();
     for (const line of this._lines) {
       let x = x0;
       if (this.horizontalAlign === HorizontalTextAlignment.CENTER) x += (w - line.width) / 2;
@@ -244,7 +259,7 @@ export class RichText extends Component {
       const y = top + line.height / 2 + line.maxSize * 0.35;
       for (const f of line.frags) {
         ctx.font = f.font;
-        ctx.fillStyle = f.run.color ? f.run.color.toCss(1) : base;
+        ctx.fillStyle = f.run.css ?? base;
         ctx.fillText(f.text, x, y);
         x += f.width;
       }

@@ -69,7 +69,16 @@ describe("Sprite drawing", () => {
     expect(rc.ops("drawImage")).toEqual([[image, -50, -20, 100, 40]]);
   });
 
-  it("draws nothing headless frames, empty nodes or a disabled sprite", () => {
+  it("draws only the frame's region of a sheet", () => {
+    const { h, sp, rc } = spriteOnCanvas();
+    const f = new SpriteFrame(image, 512, 512);
+    f.rect = { x: 10, y: 20, width: 30, height: 40 };
+    sp.spriteFrame = f;
+    h.frame();
+    expect(rc.ops("drawImage")).toEqual([[image, 10, 20, 30, 40, -50, -20, 100, 40]]);
+  });
+
+  it("draws nothing for headless frames, empty or invisible nodes, or a disabled sprite", () => {
     const { h, node, sp, rc } = spriteOnCanvas();
     sp.spriteFrame = new SpriteFrame(null, 200, 80);
     h.frame();
@@ -77,6 +86,9 @@ describe("Sprite drawing", () => {
     node.setContentSize(0, 40);
     h.frame();
     node.setContentSize(100, 40);
+    node.opacity = 0;
+    h.frame();
+    node.opacity = 255;
     sp.enabled = false;
     h.frame();
     expect(rc.ops("drawImage")).toEqual([]);

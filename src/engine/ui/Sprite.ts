@@ -119,7 +119,7 @@ export class Sprite extends Component {
   render(r: RenderContext): void {
     const ctx = r.ctx;
     const f = this._frame;
-    if (!ctx || !f?.image) return;
+    if (!ctx || !f?.image || r.opacity <= 0) return;
     const n = this.node;
     const w = n.width;
     const h = n.height;

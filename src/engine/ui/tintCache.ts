@@ -5,6 +5,8 @@ import type { Color } from "../math";
 type Surface = OffscreenCanvas;
 
 const cache = new WeakMap<SpriteFrame, Map<number, Surface>>();
+// A colour tween would otherwise keep a copy for every colour it passes through.
+const MAX_COLOURS_PER_FRAME = 16;
 
 /** Multiplies the frame's region by the colour, keeping its alpha; null when no offscreen canvas exists. */
 export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource | null {
@@ -30,6 +32,7 @@ export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource
     perColour = new Map();
     cache.set(frame, perColour);
   }
+  if (perColour.size >= MAX_COLOURS_PER_FRAME) perColour.delete(perColour.keys().next().value as number);
   perColour.set(key, surface);
   return surface;
 }
