@@ -49,6 +49,18 @@ describe("Gallery", () => {
     expect(faults).toEqual([]);
   });
 
+  it("writes each card's path under it at a readable size", () => {
+    const { g } = open();
+    const unreadable = g.cards.filter((c) => {
+      const [folder, name] = ["folder", "name"].map((k) => c.node.getChildByName(k)!.getComponent(Label)!);
+      return (
+        folder.string + name.string !== c.report.path ||
+        Math.min(folder.actualFontSize, name.actualFontSize) < 12
+      );
+    });
+    expect(unreadable.map((c) => c.report.path)).toEqual([]);
+  });
+
   it("shows a missing picture and a missing clip as faults, not as loaded", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const fixture = [PICTURES[0], { path: "flowerImgs/bigFlower/99", group: "flowers", w: 120, h: 120 }];

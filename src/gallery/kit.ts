@@ -2,7 +2,7 @@
 import { Color, type Graphics, HorizontalTextAlignment, Label, Node, Overflow } from "../engine";
 
 export const INK = new Color(112, 46, 78);
-export const MUTED = new Color(178, 132, 146);
+export const MUTED = new Color(158, 110, 126);
 export const ACCENT = new Color(236, 96, 140);
 export const CREAM = new Color(253, 243, 231);
 export const WHITE = new Color(255, 255, 255);
@@ -33,9 +33,10 @@ export function text(parent: Node, name: string, s: string, x: number, y: number
   lab.bold = o.bold ?? false;
   lab.horizontalAlign = o.align ?? HorizontalTextAlignment.CENTER;
   if (o.width) {
-    n.setContentSize(o.width, o.size * 1.3);
-    lab.enableWrapText = false;
+    // Overflow first: while it is NONE every change sizes the node to its text.
     lab.overflow = Overflow.SHRINK;
+    lab.enableWrapText = false;
+    n.setContentSize(o.width, o.size * 1.3);
   }
   lab.string = s;
   return lab;

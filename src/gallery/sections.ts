@@ -15,7 +15,7 @@ export interface GroupStyle {
 }
 
 const STYLES: Record<string, GroupStyle> = {
-  flowers: { title: "花朵", columns: 5, box: 100 },
+  flowers: { title: "花朵", columns: 4, box: 120 },
   bouquets: { title: "花束", columns: 4, box: 140 },
   images: { title: "基础图", columns: 4, box: 120 },
   "flowerImgs/ui": { title: "关卡与道具", columns: 4, box: 120 },
@@ -59,12 +59,13 @@ const MAX_ZOOM = 2;
 /** The cell of a picture: one column, or as many as a wide picture needs to read well. */
 export function planCell(p: CatalogPicture, style: GroupStyle): Cell {
   const col = (CONTENT_WIDTH - GAP * (style.columns - 1)) / style.columns;
-  const aspect = p.w / p.h;
-  const want = aspect * style.box;
   const across = (span: number) => col * span + GAP * (span - 1);
-  const span = want <= across(1) - 16 ? 1 : want <= across(2) - 16 ? 2 : style.columns;
+  const tall = Math.min(style.box / p.h, MAX_ZOOM);
+  // The narrowest cell in which the width costs the picture at most a quarter of its size.
+  const roomy = (span: number) => (across(span) - 16) / p.w >= 0.75 * tall;
+  const span = roomy(1) ? 1 : roomy(2) ? 2 : style.columns;
   const width = across(span);
-  const zoom = Math.min((width - 16) / p.w, style.box / p.h, MAX_ZOOM);
+  const zoom = Math.min((width - 16) / p.w, tall);
   return { width, drawW: p.w * zoom, drawH: p.h * zoom };
 }
 
