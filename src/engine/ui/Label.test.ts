@@ -129,3 +129,19 @@ describe("Label drawing", () => {
     expect(rc.ops("lineWidth=")).toContainEqual([4]);
   });
 });
+
+describe("Label overflow chosen after the text", () => {
+  it.each([Overflow.RESIZE_HEIGHT, Overflow.CLAMP, Overflow.SHRINK])(
+    "switching to overflow %s keeps the width the node was given",
+    (mode) => {
+      const node = new Node("lab");
+      node.setContentSize(100, 30);
+      const lab = node.addComponent(Label);
+      lab.fontSize = 20;
+      lab.string = "";
+      lab.overflow = mode;
+      lab.string = "花店消消乐沙盒";
+      expect(node.width).toBe(100);
+    },
+  );
+});

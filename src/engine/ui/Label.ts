@@ -62,6 +62,7 @@ export class Label extends Component {
   private _dirty = true;
   private _generation = -1;
   private _sizing = false;
+  private _sizeBeforeText: { width: number; height: number } | null = null;
   private _watching = false;
   private _cssKey = -1;
   private _css = "";
@@ -151,6 +152,14 @@ export class Label extends Component {
   }
   set overflow(v: Overflow) {
     if (v === this._overflow) return;
+    // Leaving NONE gives the node back the size it had before the text took it over, so a builder
+    // that sets the string before the overflow keeps the width it chose.
+    if (this._overflow === Overflow.NONE && this._sizeBeforeText && this.node) {
+      this._sizing = true;
+      this.node.setContentSize(this._sizeBeforeText.width, this._sizeBeforeText.height);
+      this._sizing = false;
+    }
+    this._sizeBeforeText = null;
     this._overflow = v;
     this._changed();
   }
@@ -213,7 +222,9 @@ export class Label extends Component {
   }
 
   private _onSizeChanged(): void {
-    if (this._sizing || this._overflow === Overflow.NONE) return;
+    if (this._sizing) return;
+    this._sizeBeforeText = null;
+    if (this._overflow === Overflow.NONE) return;
     this._dirty = true;
     this._ensureLayout();
   }
@@ -259,8 +270,10 @@ export class Label extends Component {
     this._font = fontString(size, this._fontFamily, this._bold);
     const textH = laid.lines.length * this._lineStep(size);
     this._sizing = true;
-    if (mode === Overflow.NONE) n.setContentSize(laid.width + 2 * this._outlineWidth, textH);
-    else if (mode === Overflow.RESIZE_HEIGHT) n.setContentSize(n.width, textH);
+    if (mode === Overflow.NONE) {
+      this._sizeBeforeText ??= { width: n.width, height: n.height };
+      n.setContentSize(laid.width + 2 * this._outlineWidth, textH);
+    } else if (mode === Overflow.RESIZE_HEIGHT) n.setContentSize(n.width, textH);
     this._sizing = false;
   }
 
