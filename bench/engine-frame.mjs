@@ -1,9 +1,8 @@
 // engine-frame: the same scene drawn by our engine, a bare Canvas2D loop and PixiJS's canvas
 // renderer in one headless Chromium page, plus our engine's update alone in Node.
-import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { delimiter, extname, join, normalize } from "node:path";
 import { chromium } from "playwright-core";
 import { build, createServer as createViteServer } from "vite";
 
@@ -13,13 +12,9 @@ const NAME = "engine-frame";
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // Not installed under this name.
-    }
+    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
   }
   throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
 }

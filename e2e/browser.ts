@@ -1,10 +1,9 @@
 // Browser-test helpers: the Chromium on this machine driven by playwright-core, and a small static
 // server for the built dist/ folder on a free port.
-import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize, resolve } from "node:path";
+import { delimiter, extname, join, normalize, resolve } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
@@ -16,12 +15,11 @@ export function findChromium(): string {
     if (!existsSync(set)) throw new Error(`CHROMIUM_PATH points at a missing file: ${set}`);
     return set;
   }
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
   for (const name of CANDIDATES) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // Not this one; try the next name.
+    for (const dir of dirs) {
+      const file = join(dir, name);
+      if (existsSync(file)) return file;
     }
   }
   throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
