@@ -4,7 +4,7 @@ import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Node, NodeEventType } from "../engine/Node";
 import { BlockInputEvents } from "../engine/ui/BlockInputEvents";
 import type { Label } from "../engine/ui/Label";
-import { Mask } from "../engine/ui/Mask";
+import { Mask, MaskType } from "../engine/ui/Mask";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
 import { BasePrefab } from "../framework/BasePrefab";
 import { GUIDE_TYPE } from "./GUIDE_TYPE";
@@ -90,7 +90,9 @@ export class GuidePrefabView extends BasePrefab {
     mask.setAnchorPoint(target.anchorX, target.anchorY);
     mask.setPosition(at.x, at.y);
     mask.addComponent(Sprite).sizeMode = SpriteSizeMode.CUSTOM;
-    mask.addComponent(Mask).inverted = true;
+    const hole = mask.addComponent(Mask);
+    hole.type = MaskType.ELLIPSE;
+    hole.inverted = true;
     this.node.insertChild(mask, 0);
     const cover = this.blackRect;
     if (cover) {

@@ -87,7 +87,6 @@ export function buildPropView(): Node {
   view.descLabel = desc;
   const get = K.node("getBtn", panel, 300, 100, 0, -150);
   view.btnSp = blankSprite(get);
-  K.sprite(K.node("videoIcon", get, 52, 40, -110, 4), "flowerImgs/ui/videoIcon");
   view.btnSpriteFrame = ["flowerImgs/ui/btn_revive", "flowerImgs/ui/btn_use"];
   view.shareBtnNode = K.node("shareBtn", panel, 300, 100, 0, -265);
   K.sprite(view.shareBtnNode, "flowerImgs/ui/btn_share");

@@ -89,24 +89,27 @@ function buildTop(view: GameView, root: Node): void {
 }
 
 function buildRewardBox(view: GameView, parent: Node): void {
-  const box = K.node("rewardBox", parent, 280, 320, 300, 80);
-  box.scale = 0.5;
-  K.sprite(K.node("frame", box, 280, 320), "flowerImgs/ui/rewardBox");
-  const shade = K.node("rw", box, 230, 230, 0, 22);
+  // The box pulses to scale 1, so it is laid out at its shown size; the bouquet pictures and the
+  // reveal mask keep their full-size measures under half-scale nodes.
+  const box = K.node("rewardBox", parent, 140, 160, 300, 80);
+  K.sprite(K.node("frame", box, 140, 160), "flowerImgs/ui/rewardBox");
+  const shade = K.node("rw", box, 230, 230, 0, 11);
+  shade.scale = 0.5;
   blankSprite(shade);
   shade.color = new Color(120, 110, 110);
   shade.opacity = 150;
-  const mask = K.node("maskRectRw", box, 250, 0, 0, -93);
+  const mask = K.node("maskRectRw", box, 250, 0, 0, -46);
+  mask.scale = 0.5;
   mask.anchorY = 0;
   mask.addComponent(Mask);
-  blankSprite(K.node("rw", mask, 230, 230, 0, 115));
-  K.label(K.node("rewardPerecent", box, 0, 0, 0, -70), "0%", {
-    size: 44,
+  blankSprite(K.node("rw", mask, 230, 230, 0, 114));
+  K.label(K.node("rewardPerecent", box, 0, 0, 0, -35), "0%", {
+    size: 24,
     bold: true,
     outline: EDGE,
-    outlineWidth: 5,
+    outlineWidth: 3,
   });
-  K.label(K.node("nameLabel", box, 0, 0, 0, -128), "", { size: 34, bold: true, color: INK });
+  K.label(K.node("nameLabel", box, 0, 0, 0, -64), "", { size: 18, bold: true, color: INK });
   view.rewardBox = box;
   view.maskRectRw = mask;
 }

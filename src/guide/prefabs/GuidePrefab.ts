@@ -35,10 +35,10 @@ export function buildGuidePrefabView(): Node {
     .repeatForever()
     .start();
 
-  const box = K.node("tipBox", finger, 440, 170, -60, 150);
+  const box = K.node("tipBox", finger, 360, 140, -20, 140);
   box.anchorX = 0;
   K.sprite(box, "flowerImgs/guide/bubble");
-  const text = K.label(K.node("guideLabel", box, 380, 0, 220, 8), "", {
+  const text = K.label(K.node("guideLabel", box, 310, 0, 180, 8), "", {
     size: 30,
     bold: true,
     color: "#5A3626",
