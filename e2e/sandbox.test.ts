@@ -6,6 +6,8 @@ import { launchBrowser, type StaticServer, serveDist } from "./browser";
 interface SandboxHook {
   clicks: number;
   buttonPoint(): { x: number; y: number };
+  editText: string;
+  editPoint(): { x: number; y: number };
 }
 
 let server: StaticServer;
@@ -32,25 +34,38 @@ afterAll(async () => {
   await server?.close();
 });
 
-const clicks = () =>
-  page.evaluate(() => (globalThis as unknown as { __sandbox: SandboxHook }).__sandbox.clicks);
+/** Reads the page's sandbox hook. */
+function hook<T>(read: (s: SandboxHook) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(globalThis.__sandbox)`) as Promise<T>;
+}
+
+/** Clicks the game canvas at a point given in its CSS pixels. */
+async function clickCanvas(p: { x: number; y: number }): Promise<void> {
+  const box = (await page.locator("#game-canvas").boundingBox())!;
+  await page.mouse.click(box.x + p.x, box.y + p.y);
+}
 
 describe("sandbox page", () => {
   it("counts a tap on the button", async () => {
-    const before = await clicks();
-    const p = await page.evaluate(() =>
-      (globalThis as unknown as { __sandbox: SandboxHook }).__sandbox.buttonPoint(),
-    );
-    const box = (await page.locator("canvas").boundingBox())!;
-    await page.mouse.click(box.x + p.x, box.y + p.y);
-    await expect.poll(clicks).toBe(before + 1);
+    const before = await hook((s) => s.clicks);
+    await clickCanvas(await hook((s) => s.buttonPoint()));
+    await expect.poll(() => hook((s) => s.clicks)).toBe(before + 1);
+  });
+
+  it("types Chinese text into the edit box through a real text field", async () => {
+    await clickCanvas(await hook((s) => s.editPoint()));
+    const input = page.locator("input");
+    await input.waitFor({ state: "visible" });
+    await page.keyboard.insertText("花店abc");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => hook((s) => s.editText)).toBe("花店abc");
+    expect(await input.isVisible()).toBe(false);
   });
 
   it("draws a canvas that is not blank and has no page errors", async () => {
     const colours = await page.evaluate(() => {
-      const c = document.querySelector("canvas")!;
-      const g = c.getContext("2d")!;
-      const { data } = g.getImageData(0, 0, c.width, c.height);
+      const c = document.querySelector<HTMLCanvasElement>("#game-canvas")!;
+      const { data } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
       const seen = new Set<number>();
       // Every 7th pixel is plenty to tell a drawn scene from a flat fill.
       for (let i = 0; i < data.length; i += 28) seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);

@@ -6,6 +6,7 @@ import {
   Color,
   Component,
   director,
+  EditBox,
   Graphics,
   HorizontalTextAlignment,
   Label,
@@ -59,6 +60,7 @@ export class Sandbox extends Component {
   clicks = 0;
   button: Node | null = null;
   counter: Label | null = null;
+  edit: EditBox | null = null;
 
   /** A scene holding the sandbox on its canvas. */
   static createScene(): Scene {
@@ -89,7 +91,8 @@ export class Sandbox extends Component {
     this._masks(root, 70);
     this._fills(root, -150);
     this._button(root, -345);
-    pagesSection(root, -530);
+    this._editBox(root, -430);
+    pagesSection(root, -565);
   }
 
   private _background(root: Node): void {
@@ -216,6 +219,18 @@ export class Sandbox extends Component {
     text(root, "coveredCaption", "被遮挡", 160, y - 132, 22);
   }
 
+  private _editBox(root: Node, y: number): void {
+    const n = place("edit", root, 0, y, 420, 60);
+    sprite(n, panelPicture("#ffffff", "#f3b6c8"), SpriteType.SLICED);
+    const edit = n.addComponent(EditBox);
+    edit.fontSize = 28;
+    edit.fontColor = INK;
+    edit.placeholder = "点这里输入花店名字";
+    edit.placeholderFontColor = new Color(190, 150, 165);
+    edit.maxLength = 12;
+    this.edit = edit;
+  }
+
   private _button(root: Node, y: number): void {
     const btn = place("button", root, -150, y, 300, 100);
     sprite(btn, panelPicture("#f06a94", "#c23c6a"), SpriteType.SLICED);
@@ -293,6 +308,10 @@ export function start(): void {
         return sandbox.clicks;
       },
       buttonPoint: () => screenPointOf(sandbox.button!),
+      get editText() {
+        return sandbox.edit!.string;
+      },
+      editPoint: () => screenPointOf(sandbox.edit!.node),
     },
   });
 }
