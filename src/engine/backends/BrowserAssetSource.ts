@@ -10,11 +10,31 @@ const URLS = import.meta.glob("/assets/**/*", { query: "?url", import: "default"
   string
 >;
 
+const isSvg = (url: string) => url.startsWith("data:image/svg+xml") || /\.svg([?#]|$)/i.test(url);
+
+/**
+ * An SVG picture drawn once at its own size. Browsers rasterise a vector picture again on every
+ * drawImage (milliseconds for a detailed one); a bitmap draws in a fraction of that.
+ */
+function rasterised(img: HTMLImageElement): CanvasImageSource {
+  const w = img.naturalWidth;
+  const h = img.naturalHeight;
+  if (w <= 0 || h <= 0 || typeof OffscreenCanvas === "undefined") return img;
+  const surface = new OffscreenCanvas(w, h);
+  const g = surface.getContext("2d");
+  if (!g) return img;
+  g.drawImage(img, 0, 0, w, h);
+  return surface;
+}
+
 function loadImage(url: string, name: string, crossOrigin: boolean): Promise<SpriteFrame> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     if (crossOrigin) img.crossOrigin = "anonymous";
-    img.onload = () => resolve(new SpriteFrame(img, img.naturalWidth, img.naturalHeight, name));
+    img.onload = () => {
+      const image = isSvg(url) ? rasterised(img) : img;
+      resolve(new SpriteFrame(image, img.naturalWidth, img.naturalHeight, name));
+    };
     img.onerror = () => reject(new Error(`"${url}" is not a picture this browser can show`));
     img.src = url;
   });
