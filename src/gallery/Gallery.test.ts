@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Harness, Label, type Node } from "../engine";
 import { type CatalogPicture, CLIP_NAMES, PICTURES } from "./catalog";
 import { Gallery, SOUNDS } from "./Gallery";
+import type { PictureCard } from "./PictureCard";
 
 function open(pictures: readonly CatalogPicture[] = PICTURES, clips: readonly string[] = CLIP_NAMES) {
   const h = new Harness();
@@ -52,7 +53,7 @@ describe("Gallery", () => {
   it("writes each card's path under it at a readable size", () => {
     const { g } = open();
     const unreadable = g.cards.filter((c) => {
-      const [folder, name] = ["folder", "name"].map((k) => c.node.getChildByName(k)!.getComponent(Label)!);
+      const [folder, name] = ["folder", "name"].map((k) => c.face.getChildByName(k)!.getComponent(Label)!);
       return (
         folder.string + name.string !== c.report.path ||
         Math.min(folder.actualFontSize, name.actualFontSize) < 12
@@ -103,6 +104,11 @@ describe("Gallery", () => {
     h.tap(h.find("Canvas/header/chip_bouquets"));
     h.advance(500);
     expect(g.scroll!.getScrollOffset().y).toBeCloseTo(g.sectionOffset("bouquets"), 3);
+    // Cards in sight draw; those a screen away and more do not.
+    const v = g.scroll!.node.getBoundingBoxToWorld();
+    const seen = (c: PictureCard) => c.node.getBoundingBoxToWorld().intersects(v);
+    expect(g.cards.filter((c) => seen(c) && !c.face.active)).toEqual([]);
+    expect(g.cards.find((c) => c.report.path === "flowerImgs/bigFlower/1")!.face.active).toBe(false);
     h.tap(h.find(`Canvas/header/chip_${SOUNDS}`));
     h.advance(500);
     // The last section cannot reach the top; the view stops at the end of the list.

@@ -85,7 +85,7 @@ export class Gallery extends Component {
     this._soundSection(content);
     content.getComponent(Layout)!.updateLayout();
     this._header();
-    this._highlight();
+    this._onScroll();
   }
 
   start(): void {
@@ -151,7 +151,7 @@ export class Gallery extends Component {
     const sv = v.addComponent(ScrollView);
     sv.content = content;
     sv.horizontal = false;
-    v.on(ScrollView.EventType.SCROLLING, this._highlight, this);
+    v.on(ScrollView.EventType.SCROLLING, this._onScroll, this);
     this.scroll = sv;
     return content;
   }
@@ -187,7 +187,7 @@ export class Gallery extends Component {
   private _pictureSection(content: Node, group: string, pics: CatalogPicture[]): void {
     const style = groupStyle(group);
     const grid = this._section(content, group, style.title, `${pics.length} 张`);
-    for (const p of pics) this.cards.push(PictureCard.create(grid, p, planCell(p, style), style.box));
+    for (const p of pics) this.cards.push(PictureCard.create(grid, p, planCell(p, style), style.dark));
   }
 
   private _soundSection(content: Node): void {
@@ -227,6 +227,21 @@ export class Gallery extends Component {
       n.on("click", () => this.scrollToSection(group, 0.35));
       this._chips.push({ group, node: n });
     });
+  }
+
+  private _onScroll(): void {
+    this._highlight();
+    this._cull();
+  }
+
+  /** Only cards near the view draw: the page holds far more than one screen shows. */
+  private _cull(): void {
+    const v = this.scroll!.node.getBoundingBoxToWorld();
+    const margin = v.height / 2;
+    for (const c of this.cards) {
+      const b = c.node.getBoundingBoxToWorld();
+      c.face.active = b.yMax >= v.y - margin && b.y <= v.yMax + margin;
+    }
   }
 
   /** Lights the shortcut of the section now at the top of the view. */

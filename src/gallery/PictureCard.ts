@@ -30,21 +30,24 @@ const FOLDER_LINE = 20;
 const NAME_LINE = 28;
 const SHADOW = new Color(232, 196, 206, 150);
 const TILE = new Color(250, 238, 229);
+const NIGHT = new Color(96, 72, 98);
 
 export class PictureCard extends Component {
   report: PictureReport = { path: "", group: "", loaded: false, width: 0, height: 0, error: null };
   /** Called once the load has settled either way. */
   onSettled: (() => void) | null = null;
+  /** Everything drawn; off while the card is far outside the view. */
+  face!: Node;
   private _name: Label | null = null;
   private _tile: Node | null = null;
 
   /** A card node for the picture, sized for its cell; call load() once it is in the scene. */
-  static create(parent: Node, picture: CatalogPicture, cell: Cell, box: number): PictureCard {
-    const h = PAD + box + 16 + 6 + FOLDER_LINE + NAME_LINE + PAD;
+  static create(parent: Node, picture: CatalogPicture, cell: Cell, dark = false): PictureCard {
+    const h = PAD + cell.box + 16 + 6 + FOLDER_LINE + NAME_LINE + PAD;
     const node = place(picture.path, parent, 0, 0, cell.width, h);
     const card = node.addComponent(PictureCard);
     card.report = { ...card.report, path: picture.path, group: picture.group };
-    card._build(cell, box);
+    card._build(cell, dark);
     return card;
   }
 
@@ -57,14 +60,16 @@ export class PictureCard extends Component {
     });
   }
 
-  private _build(cell: Cell, box: number): void {
-    const n = this.node;
-    const w = n.width;
+  private _build(cell: Cell, dark: boolean): void {
+    const box = cell.box;
+    const w = this.node.width;
+    const n = place("face", this.node, 0, 0, w, this.node.height);
+    this.face = n;
     const top = n.height / 2;
     roundBox(place("bg", n, 0, 0).addComponent(Graphics), w, n.height, 18, WHITE, SHADOW);
     const tileY = top - PAD - (box + 16) / 2;
     const tile = place("tile", n, 0, tileY, w - 12, box + 16);
-    roundBox(tile.addComponent(Graphics), tile.width, tile.height, 12, TILE);
+    roundBox(tile.addComponent(Graphics), tile.width, tile.height, 12, dark ? NIGHT : TILE);
     this._tile = tile;
     const pic = place("pic", tile, 0, 0, cell.drawW, cell.drawH);
     const sp = pic.addComponent(Sprite);

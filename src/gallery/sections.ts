@@ -12,6 +12,8 @@ export interface GroupStyle {
   columns: number;
   /** Height of the picture box of one cell. */
   box: number;
+  /** Pictures meant to glow on the screen get a dark box to show up on. */
+  dark?: boolean;
 }
 
 const STYLES: Record<string, GroupStyle> = {
@@ -23,8 +25,8 @@ const STYLES: Record<string, GroupStyle> = {
   "flowerImgs/end": { title: "结算", columns: 4, box: 130 },
   "flowerImgs/common": { title: "通用控件", columns: 4, box: 120 },
   "flowerImgs/guide": { title: "新手引导", columns: 4, box: 130 },
-  "flowerImgs/loading": { title: "加载", columns: 4, box: 150 },
-  "flowerImgs/fx": { title: "特效", columns: 4, box: 110 },
+  "flowerImgs/loading": { title: "加载", columns: 4, box: 240 },
+  "flowerImgs/fx": { title: "特效", columns: 4, box: 110, dark: true },
   "flowerImgs/set": { title: "设置", columns: 4, box: 90 },
   "flowerImgs/rank": { title: "排行", columns: 4, box: 110 },
 };
@@ -48,7 +50,9 @@ export function groupPictures(pictures: readonly CatalogPicture[]): Map<string, 
 export interface Cell {
   /** Cell width on the grid. */
   width: number;
-  /** Picture size inside the cell's box, keeping its proportions. */
+  /** Height of the cell's picture box. */
+  box: number;
+  /** Picture size inside the box, keeping its proportions. */
   drawW: number;
   drawH: number;
 }
@@ -66,7 +70,10 @@ export function planCell(p: CatalogPicture, style: GroupStyle): Cell {
   const span = roomy(1) ? 1 : roomy(2) ? 2 : style.columns;
   const width = across(span);
   const zoom = Math.min((width - 16) / p.w, tall);
-  return { width, drawW: p.w * zoom, drawH: p.h * zoom };
+  const drawH = p.h * zoom;
+  // A row to itself needs no more height than its picture.
+  const box = span === style.columns && span > 1 ? Math.max(drawH, 48) : style.box;
+  return { width, box, drawW: p.w * zoom, drawH };
 }
 
 /** A path split for two lines under its picture: the folder, then the name. */
