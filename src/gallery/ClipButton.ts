@@ -123,7 +123,7 @@ export class ClipButton extends Component {
     const kind = this.loops ? "循环" : "音效";
     if (this.report.error) this._info.string = "无法解码";
     else if (this.report.decoded) {
-      const state = this.playing ? (this.loops ? "播放中 · 再点停止" : "播放中") : kind;
+      const state = this.playing ? (this.loops ? "循环播放中" : "播放中") : kind;
       this._info.string = `${this.report.duration.toFixed(2)} 秒 · ${state}`;
     }
   }
