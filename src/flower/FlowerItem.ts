@@ -4,7 +4,7 @@ import { type Node, NodeEventType } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
 import { BasePrefab } from "../framework/BasePrefab";
 import { GC } from "../framework/GameControl";
-import type { GameView } from "./GameView";
+import type { GameBoard } from "./GameBoard";
 import { TweenStateManager } from "./TweenStateManager";
 
 const COVERED = new Color(85, 85, 85);
@@ -16,7 +16,7 @@ export class FlowerItem extends BasePrefab {
   flowerID = 0;
   inMap = true;
   indexOnList = -1;
-  gameView: GameView | null = null;
+  gameView: GameBoard | null = null;
   tweenState: TweenStateManager | null = null;
   private _isMask = false;
 
@@ -36,7 +36,7 @@ export class FlowerItem extends BasePrefab {
     this.node.on(NodeEventType.TOUCH_CANCEL, this.onMouseUp, this);
   }
 
-  onCreate(gameView: GameView, index: number, kind: number): void {
+  onCreate(gameView: GameBoard, index: number, kind: number): void {
     this.tweenState = this.node.addComponent(TweenStateManager);
     this.gameView = gameView;
     this.indexOnList = index;
@@ -45,7 +45,7 @@ export class FlowerItem extends BasePrefab {
   }
 
   /** The copy of a packed kind that flies to the progress box. */
-  onCreateEffect(gameView: GameView, kind: number): void {
+  onCreateEffect(gameView: GameBoard, kind: number): void {
     this.tweenState = this.node.addComponent(TweenStateManager);
     this.gameView = gameView;
     this.changeTargetSkin(kind);

@@ -4,7 +4,7 @@ import type { Node } from "../engine/Node";
 import type { Sprite } from "../engine/ui/Sprite";
 import { BasePrefab } from "../framework/BasePrefab";
 import { type FlowerItem, flowerPicture } from "./FlowerItem";
-import type { GameView } from "./GameView";
+import type { GameBoard } from "./GameBoard";
 import { SkeletonManager } from "./SkeletonManager";
 import { TweenStateManager } from "./TweenStateManager";
 
@@ -12,11 +12,11 @@ export class FlowerPotItem extends BasePrefab {
   targetID = 0;
   flowerNodeList: FlowerItem[] = [];
   targetSp: Sprite | null = null;
-  gameView: GameView | null = null;
+  gameView: GameBoard | null = null;
   tweenState: TweenStateManager | null = null;
   mergeSkeleton: SkeletonManager | null = null;
 
-  onCreate(gameView: GameView, kind: number): void {
+  onCreate(gameView: GameBoard, kind: number): void {
     this.tweenState = this.node.addComponent(TweenStateManager);
     const spine = this.node.getChildByName("mergeSpine");
     this.mergeSkeleton = spine ? spine.addComponent(SkeletonManager) : null;

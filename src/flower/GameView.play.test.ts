@@ -120,8 +120,10 @@ describe("random play", () => {
           check();
         }
       }
-      kit.h.advance(2000);
-      check();
+      for (let i = 0; i < 120; i++) {
+        kit.h.frame();
+        check();
+      }
       expect(ended || win.mock.calls.length === 1).toBe(true);
     },
   );

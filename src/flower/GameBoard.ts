@@ -1,0 +1,420 @@
+// The board half of the level screen: start-up and the deal, the board rules (taps, pots, the
+// waiting row, win and lose) and slot unlocking. The screen half (props, progress, top bar, end of
+// wave, tutorial) is GameView, which answers the hooks declared here.
+import type { DifficultyRow } from "../config/GameDataConfig";
+import type { Prefab } from "../engine/assets/Prefab";
+import { TextAsset } from "../engine/assets/TextAsset";
+import type { Vec2 } from "../engine/math";
+import type { Node } from "../engine/Node";
+import { Widget } from "../engine/ui/Widget";
+import { BaseDialog } from "../framework/BaseDialog";
+import { GC } from "../framework/GameControl";
+import { Random } from "../framework/Random";
+import { Utils } from "../framework/Utils";
+import { EVideoType, SDKType } from "../platform/SDKType";
+import { WXApi } from "../platform/WXApi";
+import { BoardRules, POT_CAPACITY } from "./BoardRules";
+import { CoverRule } from "./CoverRule";
+import { FlowerDeal } from "./FlowerDeal";
+import { FlowerItem } from "./FlowerItem";
+import { FlowerPotItem } from "./FlowerPotItem";
+import { LevelMap, type Point } from "./LevelMap";
+import { PROP_TYPE } from "./PROP_TYPE";
+import { TweenState_Key } from "./TweenState_Key";
+
+const FLY_SCALE = 0.5;
+const FLY_TIME = 0.4;
+const WAIT_SCALE = 0.6;
+const WAIT_TIME = 0.3;
+const PACK_SCALE = 0.1;
+const PACK_TIME = 0.3;
+const FLYING_Z = 10000;
+const TUTORIAL_ROW = 0;
+
+export abstract class GameBoard extends BaseDialog {
+  protected abstract bindButtons(): void;
+  abstract initGamePropData(): void;
+  abstract initGameProgressView(): void;
+  abstract freshGameProgress(): void;
+  abstract initTopProgress(): void;
+  abstract updateDabaoToolNum(): void;
+  abstract showPropPopUp(event: unknown, kind: PROP_TYPE): void;
+  abstract effectToTargetBox(kind: number, from: Vec2, to: Vec2): void;
+  abstract onGameWin(): void;
+  protected abstract showGuidePot(): void;
+
+  // Bound by the layout.
+  flowerPrefab_: Prefab | null = null;
+  flowerPotPrefab_Array: Prefab[] = [];
+  uiNodeLayer: Node | null = null;
+  effectNode_: Node | null = null;
+  lockArea_: Node | null = null;
+  targetArea_: Node | null = null;
+  waitArea_: Node | null = null;
+  topUIBox: Node | null = null;
+  bottom_: Node | null = null;
+  top: Node | null = null;
+  uiLayer: Node | null = null;
+  rewardBox: Node | null = null;
+
+  firstUpdate = true;
+  protected _playWave = 0;
+  _isReverse = false;
+  curWaveConfig: DifficultyRow | null = null;
+  curWaveFlowerIDList: number[] = [];
+  flowerNodeList: (FlowerItem | null)[] = [];
+  targetOrderList: number[] = [];
+  curTargetNodeList: (FlowerPotItem | null)[] = [];
+  curWaitNodeList: FlowerItem[] = [];
+  unlockPot = 0;
+  gameOver = false;
+
+  protected get record() {
+    return GC.data.game.mod.data;
+  }
+
+  protected get flowerData() {
+    return GC.data.game.flowerGameData;
+  }
+
+  // ---- life ----------------------------------------------------------
+
+  override onLoad(): void {
+    super.onLoad();
+    this.setActive(this.lockArea_, false);
+    this.setActive(this.targetArea_, false);
+    this.setActive(this.waitArea_, false);
+    this.adapterUi();
+    this.bindButtons();
+  }
+
+  adapterUi(): void {
+    const platform = GC.sdk.sdkPlatform;
+    if ((platform !== SDKType.wx && platform !== SDKType.tt) || !WXApi.enable) return;
+    const off = WXApi.getOffHeight();
+    for (const n of [this.top, this.uiLayer]) {
+      const widget = n?.getComponent(Widget);
+      if (widget) {
+        widget.top += off;
+        widget.updateAlignment();
+      } else if (n) n.y -= off;
+    }
+  }
+
+  override start(): void {
+    super.start();
+    this.initWave();
+  }
+
+  lateUpdate(): void {
+    if (!this.firstUpdate) return;
+    this.firstUpdate = false;
+    this.scheduleOnce(() => this.loadMap(), 0);
+  }
+
+  override onDestroy(): void {
+    if (GC.sdk.sdkPlatform === SDKType.tt) GC.recorder.recordStop();
+    super.onDestroy();
+  }
+
+  // ---- start-up and the deal ----------------------------------------
+
+  initWave(): void {
+    const wave = this.record.waveID;
+    this._playWave = wave;
+    GC.sdk.sendStageStartLog(String(wave));
+    const choice = FlowerDeal.pickWaveRow(wave, this.record.waveID_difficultyID, this.flowerData);
+    if (!choice) return;
+    this.curWaveConfig = choice.row;
+    if (choice.save !== null) {
+      this.record.waveID_difficultyID = choice.save;
+      GC.data.game.saveNow();
+    }
+  }
+
+  loadMap(): void {
+    const row = this.curWaveConfig;
+    if (!row) return;
+    GC.res.loadResFromBundleName("data", `json/level/${row.mapID}`, TextAsset, (asset: TextAsset) => {
+      if (!this.node.isValid) return;
+      const layout = LevelMap.layout(LevelMap.read(asset.text), {
+        layerWidth: this.uiNodeLayer?.width ?? 0,
+        layerHeight: this.uiNodeLayer?.height ?? 0,
+        topHeight: this.topUIBox?.height ?? 0,
+        bottomHeight: this.bottom_?.height ?? 0,
+      });
+      if (!layout) return;
+      this._isReverse = layout.isReversed;
+      this.initGame(layout.points);
+    });
+  }
+
+  initGame(points: Point[]): void {
+    this.initMap(points);
+    this.unlockPot = this.curWaveConfig?.unlockPot ?? 0;
+    this.initView();
+    this.initGamePropData();
+  }
+
+  initMap(points: Point[]): void {
+    const row = this.curWaveConfig;
+    if (!row) return;
+    const deal = new FlowerDeal(row, Random.next).deal(points, (n) => this.flowerData.getFlowerArray(n));
+    this.curWaveFlowerIDList = deal.curWaveFlowerIDList;
+    this.targetOrderList = deal.targetOrderList;
+    deal.points.forEach((p, i) => {
+      this.createFlower(p, deal.flowerKinds[i]);
+    });
+    this.freshMapByCheckHit();
+  }
+
+  createFlower(point: Point, kind: number): void {
+    const layer = this.uiNodeLayer;
+    if (!this.flowerPrefab_ || !layer) return;
+    const node = this.flowerPrefab_.instantiate();
+    const item = node.getComponent(FlowerItem);
+    if (!item) return;
+    const index = this.flowerNodeList.length;
+    this.flowerNodeList.push(item);
+    const p = LevelMap.toBoard(layer.convertToNodeSpaceAR(point), this._isReverse);
+    node.setPosition(p.x, p.y);
+    item.onCreate(this, index, kind);
+    layer.addChild(node);
+  }
+
+  createPot(point: Point, kind: number): FlowerPotItem | null {
+    GC.audio.playSound("UI_PotShow");
+    const layer = this.uiNodeLayer;
+    if (this.flowerPotPrefab_Array.length === 0 || !layer) return null;
+    const node = Utils.randomElement(this.flowerPotPrefab_Array).instantiate();
+    const pot = node.getComponent(FlowerPotItem);
+    if (!pot) return null;
+    node.position = layer.convertToNodeSpaceAR(point);
+    pot.onCreate(this, kind);
+    layer.addChild(node);
+    node.setSiblingIndex(0);
+    return pot;
+  }
+
+  freshMapByCheckHit(): void {
+    const pieces = this.flowerNodeList.map((f) =>
+      f ? { x: f.node.x, y: f.node.y, width: f.node.width } : null,
+    );
+    CoverRule.coveredFlags(pieces).forEach((covered, i) => {
+      const f = this.flowerNodeList[i];
+      if (f) f.isMask = covered;
+    });
+  }
+
+  initView(): void {
+    this.setActive(this.lockArea_, true);
+    this.setActive(this.targetArea_, true);
+    this.setActive(this.waitArea_, true);
+    this.freshLockArea();
+    for (const n of [...(this.targetArea_?.children ?? []), ...(this.waitArea_?.children ?? [])])
+      n.opacity = 0;
+    this.freshTargetView();
+    this.initGameProgressView();
+    this.freshGameProgress();
+    this.initTopProgress();
+    if (this.curWaveConfig?.id === TUTORIAL_ROW) this.showGuidePot();
+    this.updateDabaoToolNum();
+  }
+
+  // ---- board rules ---------------------------------------------------
+
+  flyToTargetOrWait(flower: FlowerItem): void {
+    const slot = BoardRules.choosePot(
+      this.curTargetNodeList.map((p) => p && { targetID: p.targetID, count: p.flowerNodeList.length }),
+      flower.flowerID,
+    );
+    const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
+    if (pot) {
+      const dest = this.sendToPot(pot, flower);
+      this.removeToMap(flower);
+      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full));
+      return;
+    }
+    const place = this.curWaitNodeList.length;
+    if (this.checkLose()) return;
+    this.curWaitNodeList.push(flower);
+    const spot = this.waitArea_?.children[place] ?? null;
+    this.removeToMap(flower);
+    this.flyTo(flower, spot, () => {
+      flower.setFlyEffect(false);
+      this.checkLose();
+    });
+  }
+
+  removeToMap(flower: FlowerItem): void {
+    flower.inMap = false;
+    flower.isMask = false;
+    if (flower.indexOnList >= 0 && this.flowerNodeList[flower.indexOnList] === flower) {
+      this.flowerNodeList[flower.indexOnList] = null;
+    }
+    flower.indexOnList = -1;
+    this.freshMapByCheckHit();
+  }
+
+  checkLose(): boolean {
+    const capacity = this.waitArea_?.childrenCount ?? 0;
+    if (this.curWaitNodeList.length < capacity) return false;
+    if (!this.gameOver) {
+      this.gameOver = true;
+      const kind = this.unlockPot < this.slotCount ? PROP_TYPE.FU_HUO_JIE_SUO : PROP_TYPE.FU_HUO_QING_KONG;
+      this.showPropPopUp(null, kind);
+    }
+    return true;
+  }
+
+  /** Pulls flowers of the pot's kind out of the waiting row or the board, latest / topmost first. */
+  checkNewTargetGetByNodeList(pot: FlowerPotItem, source: readonly (FlowerItem | null)[]): void {
+    const fromBoard = source === this.flowerNodeList;
+    for (let i = source.length - 1; i >= 0; i--) {
+      const f = source[i];
+      if (!f || f.flowerID !== pot.targetID || pot.flowerNodeList.length >= POT_CAPACITY) continue;
+      f.node.setSiblingIndex(-1);
+      const dest = this.sendToPot(pot, f);
+      if (fromBoard) this.removeToMap(f);
+      else this.curWaitNodeList.splice(i, 1);
+      f.setFlyEffect(true);
+      f.tweenState?.setNextState(
+        TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
+        this.screenPos(dest.spot),
+        FLY_SCALE,
+        FLY_TIME,
+        0,
+        () => this.landInPot(f, pot, dest.full),
+      );
+    }
+    this.freshWaitView();
+  }
+
+  freshWaitView(): void {
+    this.curWaitNodeList.forEach((f, i) => {
+      f.tweenState?.setNextState(
+        TweenState_Key.TWEEN_PLAY_MOVE,
+        this.screenPos(this.waitArea_?.children[i] ?? null),
+        WAIT_SCALE,
+        WAIT_TIME,
+      );
+    });
+  }
+
+  potFull(pot: FlowerPotItem): void {
+    if (pot.flowerNodeList.length !== POT_CAPACITY) return;
+    GC.audio.playSound("UI_Hecheng");
+    const pack = () => {
+      if (!pot.node.isValid) return;
+      const at = pot.node.getWorldPosition();
+      for (const f of pot.flowerNodeList)
+        f.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, at, PACK_SCALE, PACK_TIME);
+      this.effectToTargetBox(pot.targetID, at, this.screenPos(this.rewardBox));
+      pot.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, at, PACK_SCALE, PACK_TIME, 0, () => {
+        const slot = this.curTargetNodeList.indexOf(pot);
+        if (slot >= 0) this.curTargetNodeList[slot] = null;
+        pot.recover();
+        this.freshTargetView();
+        this.checkWin();
+        this.freshGameProgress();
+      });
+    };
+    if (pot.mergeSkeleton) pot.mergeSkeleton.playOnceEffect(pack);
+    else pack();
+  }
+
+  freshTargetView(): void {
+    while (this.curTargetNodeList.length < this.unlockPot) this.curTargetNodeList.push(null);
+    for (let e = 0; e < this.unlockPot; e++) {
+      if (this.curTargetNodeList[e] || this.targetOrderList.length === 0) continue;
+      const kind = this.targetOrderList.shift() as number;
+      const pot = this.createPot(this.screenPos(this.targetArea_?.children[e] ?? null), kind);
+      if (!pot) continue;
+      this.curTargetNodeList[e] = pot;
+      this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
+    }
+  }
+
+  checkWin(): void {
+    if (this.gameOver || this.targetOrderList.length > 0 || this.curTargetNodeList.some((p) => p)) return;
+    this.gameOver = true;
+    this.onGameWin();
+  }
+
+  clickToUnlockPot(): void {
+    GC.audio.playSound("UI_click_btn");
+    this.showRewardedVideoAdById(EVideoType.unlock_pot, () => this.successUnlockPot());
+  }
+
+  successUnlockPot(): void {
+    // The layout has a fixed number of slots; there is nothing beyond the last one to open.
+    if (this.unlockPot >= this.slotCount) return;
+    GC.audio.playSound("UI_unlock");
+    this.unlockPot++;
+    this.getTargetByWaitAreaWhenUnlock();
+    this.freshLockArea();
+    this.freshTargetView();
+  }
+
+  showRewardedVideoAdById(placement: string | number, action: () => void): void {
+    GC.sdk.showVideo(placement, (ok) => {
+      if (ok && this.node.isValid) action();
+    });
+  }
+
+  getTargetByWaitAreaWhenUnlock(): void {
+    const kind = BoardRules.commonestKind(this.curWaitNodeList.map((f) => f.flowerID));
+    if (kind !== null) BoardRules.bringToFront(this.targetOrderList, kind);
+  }
+
+  freshLockArea(): void {
+    this.lockArea_?.children.forEach((cover, i) => {
+      if (i < this.unlockPot) cover.active = false;
+    });
+  }
+
+  // ---- helpers -------------------------------------------------------
+
+  protected get slotCount(): number {
+    return this.targetArea_?.childrenCount ?? 0;
+  }
+
+  /** Flowers still on the board, topmost first. */
+  protected boardFromTop(): FlowerItem[] {
+    const out: FlowerItem[] = [];
+    for (let i = this.flowerNodeList.length - 1; i >= 0; i--) {
+      const f = this.flowerNodeList[i];
+      if (f) out.push(f);
+    }
+    return out;
+  }
+
+  protected sendToPot(pot: FlowerPotItem, flower: FlowerItem): { spot: Node | null; full: boolean } {
+    pot.flowerNodeList.push(flower);
+    const n = pot.flowerNodeList.length;
+    return { spot: pot.landingSpot(n), full: n === POT_CAPACITY };
+  }
+
+  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void): void {
+    flower.node.zIndex = FLYING_Z;
+    flower.setFlyEffect(true);
+    flower.tweenState?.setNextState(
+      TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
+      this.screenPos(spot),
+      FLY_SCALE,
+      FLY_TIME,
+      0,
+      land,
+    );
+  }
+
+  protected landInPot(flower: FlowerItem, pot: FlowerPotItem, full: boolean): void {
+    GC.audio.playSound("UI_ArrivePot");
+    flower.setFlyEffect(false);
+    if (full) this.potFull(pot);
+  }
+
+  protected screenPos(node: Node | null): Vec2 {
+    return node ? node.getWorldPosition() : (this.node.getWorldPosition() as Vec2);
+  }
+}
