@@ -1,4 +1,5 @@
 // A flower piece: its kind, whether it is still on the board and covered, and the tap that sends it.
+import { ParticleSystem } from "../engine/anim/ParticleSystem";
 import { Color } from "../engine/math";
 import { type Node, NodeEventType } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
@@ -86,6 +87,8 @@ export class FlowerItem extends BasePrefab {
 
   private setChildOn(name: string, on: boolean): void {
     const child: Node | null = this.node.getChildByName(name);
-    if (child) child.active = on;
+    if (!child || child.active === on) return;
+    child.active = on;
+    if (on) child.getComponent(ParticleSystem)?.resetSystem();
   }
 }

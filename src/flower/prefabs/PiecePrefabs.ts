@@ -1,11 +1,14 @@
 // Templates of the board pieces: the flower (content width 100, as the covering rule expects) with
 // its flight sparkle, trail and packed-kind glow, and the four pots with their landing spots and
 // packing burst.
+
+import { MotionStreak } from "../../engine/anim/MotionStreak";
+import { ParticleShape, ParticleSystem } from "../../engine/anim/ParticleSystem";
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonData } from "../../engine/anim/SkeletonData";
 import { Prefab } from "../../engine/assets/Prefab";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import { tween } from "../../engine/Tween";
 import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { FlowerItem } from "../FlowerItem";
@@ -56,24 +59,39 @@ export function blankSprite(node: Node): Sprite {
   return sprite;
 }
 
-/** A slowly turning glow, for the sparkle of a flight and the packed-kind copy. */
-function glow(name: string, parent: Node, picture: string, size: number): Node {
-  const n = K.node(name, parent, size, size);
-  K.sprite(n, picture);
+/** Star sparkles, lit while the piece flies (or, on the packed-kind copy, while it lives). */
+function sparkles(name: string, parent: Node, rate: number, colour: Color): Node {
+  const n = K.node(name, parent);
+  const ps = n.addComponent(ParticleSystem);
+  ps.shape = ParticleShape.STAR;
+  ps.emissionRate = rate;
+  ps.totalParticles = 40;
+  ps.life = 0.45;
+  ps.lifeVar = 0.15;
+  ps.angleVar = 180;
+  ps.speed = 70;
+  ps.speedVar = 30;
+  ps.posVar = { x: 30, y: 30 };
+  ps.startSize = 22;
+  ps.startSizeVar = 8;
+  ps.endSize = 4;
+  ps.startColor = colour;
+  ps.endColor = new Color(colour.r, colour.g, colour.b, 0);
   n.active = false;
-  tween(n).by(1, { angle: 360 }).repeatForever().start();
   return n;
 }
 
 function buildFlower(): Node {
   const root = K.node("flower", null, FLOWER_SIZE, FLOWER_SIZE);
-  const trail = K.node("tuowei", root, 40, 150, 0, -70);
-  K.sprite(trail, "flowerImgs/fx/trail");
-  trail.opacity = 170;
+  const trail = K.node("tuowei", root);
+  const streak = trail.addComponent(MotionStreak);
+  streak.fadeTime = 0.25;
+  streak.stroke = 46;
+  streak.color = new Color(255, 214, 230);
   trail.active = false;
-  glow("effect", root, "flowerImgs/fx/sparkle", 150);
+  sparkles("effect", root, 45, new Color(255, 226, 122));
   blankSprite(K.node("sp", root, FLOWER_SIZE, FLOWER_SIZE));
-  glow("ending", root, "flowerImgs/fx/sparkle", 130);
+  sparkles("ending", root, 30, new Color(255, 246, 200));
   root.addComponent(FlowerItem);
   return root;
 }
