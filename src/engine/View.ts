@@ -92,6 +92,13 @@ export class View extends EventTarget {
     return new Vec2((this._frame.width - v.width * s) / 2, (this._frame.height - v.height * s) / 2);
   }
 
+  /** World coordinates (y up) to the CSS pixel position on the canvas (y down). */
+  worldToScreen(x: number, y: number): Vec2 {
+    const s = this.getScaleX();
+    const o = this.getViewportOffset();
+    return new Vec2(o.x + x * s, o.y + (this.getVisibleSize().height - y) * s);
+  }
+
   /** CSS pixel position on the canvas (y down) to world coordinates (y up). */
   screenToWorld(px: number, py: number): Vec2 {
     const s = this.getScaleX();

@@ -10,8 +10,8 @@ import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
 import { BaseScene } from "../framework/BaseScene";
+import { bootGame } from "../framework/bootGame";
 import { GC } from "../framework/currentGC";
-import { createGC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
 
@@ -60,6 +60,8 @@ function buildSampleDialog(): Node {
 export class FrameworkDemo extends BaseScene {
   readonly buttons = new Map<string, Node>();
   soundsPlayed = 0;
+  /** Rewards granted by the video button: only a video watched to the end counts. */
+  rewards = 0;
 
   static createScene(): Scene {
     const scene = new Scene("FrameworkDemo");
@@ -97,6 +99,13 @@ export class FrameworkDemo extends BaseScene {
     this._button("sound", "播放音效", "flowerImgs/common/btn_green", -210, () => {
       GC.audio.playSound("UI_get_reward", () => this.soundsPlayed++);
     });
+    this._button("video", "看视频领花", "flowerImgs/common/btn_pink", -360, () => {
+      GC.sdk.showVideo("demo_reward", (ok) => {
+        if (!ok) return;
+        this.rewards++;
+        GC.dialog.comTextTips(`获得一朵花（共 ${this.rewards} 朵）`);
+      });
+    });
   }
 
   private _button(name: string, caption: string, picture: string, y: number, onClick: () => void): void {
@@ -119,14 +128,11 @@ export class FrameworkDemo extends BaseScene {
 /** CSS pixels on the canvas of a node's centre, for the browser test to tap. */
 function screenPointOf(node: Node): { x: number; y: number } {
   const c = node.getBoundingBoxToWorld().center;
-  const s = view.getScaleX();
-  const o = view.getViewportOffset();
-  return { x: o.x + c.x * s, y: o.y + (view.getVisibleSize().height - c.y) * s };
+  return view.worldToScreen(c.x, c.y);
 }
 
-export function start(): void {
-  const gc = createGC();
-  gc.init();
+export async function start(params: URLSearchParams): Promise<void> {
+  const gc = await bootGame(`?${params.toString()}`);
   CommonPrefabs.register();
   registerPrefab(SAMPLE_DIALOG, buildSampleDialog);
   const scene = FrameworkDemo.createScene();
@@ -146,6 +152,9 @@ export function start(): void {
       tips: () => demo.tipsLayer!.children.length,
       get soundsPlayed() {
         return demo.soundsPlayed;
+      },
+      get rewards() {
+        return demo.rewards;
       },
     },
   });

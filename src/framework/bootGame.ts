@@ -1,0 +1,16 @@
+// Brings the game's services up in the order the host layer needs: locator, then (in development)
+// the simulated host, then init, which starts the host wrapper and the recorder inside a host.
+import { ParticleSystem } from "../engine/anim/ParticleSystem";
+import { installDevHost } from "../platform/devHost";
+import type { GameControl } from "./GameControl";
+import { createGC } from "./GameControl";
+import { Random } from "./Random";
+
+export async function bootGame(search: string): Promise<GameControl> {
+  const gc = createGC();
+  await installDevHost(search);
+  gc.init();
+  // Effects draw from the game's one random source too.
+  ParticleSystem.random = () => Random.next();
+  return gc;
+}
