@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Node } from "../engine/Node";
+import { LevelTestKit } from "../flower/LevelTestKit";
+import { GUIDE_TYPE } from "./GUIDE_TYPE";
+import { GuideInstance } from "./GuideInstance";
+import { GuidePrefabView } from "./GuidePrefabView";
+
+let kit: LevelTestKit;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  kit = new LevelTestKit();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function target(w: number, h: number, ax = 0.5, ay = 0.5): Node {
+  const n = new Node("target");
+  n.setContentSize(w, h);
+  n.setAnchorPoint(ax, ay);
+  n.setPosition(100, -200);
+  kit.fixture.scene.mapLayer!.addChild(n);
+  return n;
+}
+
+function show(t: Node, kind: GUIDE_TYPE, done = vi.fn(), dx = 0): GuidePrefabView {
+  GuideInstance.getInstance().createUI(kit.fixture.scene, t, done, "me", "看这里", kind, dx);
+  kit.frames(4);
+  const view = kit.fixture.scene.guideLayer!.children.at(-1)!.getComponent(GuidePrefabView)!;
+  return view;
+}
+
+const inView = (v: GuidePrefabView, n: Node) => v.node.convertToNodeSpaceAR(n.getWorldPosition());
+
+describe("first-wave hints", () => {
+  it.each([
+    [0.5, 0.5, 0, { x: 100, y: -200 }],
+    [0, 0, 0, { x: 125, y: -180 }],
+    [1, 1, 0, { x: 75, y: -220 }],
+    [0.5, 0.5, 30, { x: 130, y: -200 }],
+  ])("anchor (%f, %f), offset %i: the hand points at %o", (ax, ay, dx, at) => {
+    const v = show(target(50, 40, ax, ay), GUIDE_TYPE.STRONG_CLICK, vi.fn(), dx);
+    expect(inView(v, v.fingerBox!)).toEqual(at);
+  });
+
+  it("a strong click swallows touches off the target and finishes on a touch on it, once", () => {
+    const t = target(80, 80);
+    const hit = vi.fn();
+    t.on(Node.EventType.TOUCH_START, hit);
+    const done = vi.fn();
+    const v = show(t, GUIDE_TYPE.STRONG_CLICK, done);
+    kit.h.tap({ x: 50, y: 1200 });
+    expect(done).not.toHaveBeenCalled();
+    kit.h.tap(t);
+    expect(done).toHaveBeenCalledExactlyOnceWith("me");
+    expect(hit).not.toHaveBeenCalled();
+    kit.frames(2);
+    expect(v.node.isValid).toBe(false);
+  });
+
+  it("a strong show finishes by itself after 3.5 s", () => {
+    const done = vi.fn();
+    show(target(80, 80), GUIDE_TYPE.STRONG_SHOW, done);
+    kit.h.advance(3400);
+    expect(done).not.toHaveBeenCalled();
+    kit.h.advance(200);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [120, 1, 1],
+    [200, 0.4, -1],
+  ])("a target %i wide: the picture copy at scale %f, the speech box flipped %i", (w, copyScale, flip) => {
+    const v = show(target(w, 80), GUIDE_TYPE.STRONG_SHOW);
+    expect(v.tipBox!.scaleY).toBe(flip);
+    expect(v.guideLabel!.node.scaleY).toBe(flip);
+    expect(v.targetSp!.node.scale).toBe(copyScale);
+  });
+});
