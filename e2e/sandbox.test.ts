@@ -62,6 +62,20 @@ describe("sandbox page", () => {
     expect(await input.isVisible()).toBe(false);
   });
 
+  it("fits a wide window with a centred portrait canvas and follows resizes", async () => {
+    const size = () =>
+      page.evaluate(() => {
+        const c = document.querySelector<HTMLCanvasElement>("#game-canvas")!;
+        const r = c.getBoundingClientRect();
+        return [r.left, r.width, r.height, c.width, c.height];
+      });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(size).toEqual([415, 449, 800, 449, 800]);
+    await page.setViewportSize({ width: 540, height: 960 });
+    await expect.poll(size).toEqual([0, 539, 960, 539, 960]);
+    await page.waitForTimeout(100);
+  });
+
   it("draws a canvas that is not blank and has no page errors", async () => {
     const colours = await page.evaluate(() => {
       const c = document.querySelector<HTMLCanvasElement>("#game-canvas")!;
