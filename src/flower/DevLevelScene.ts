@@ -1,15 +1,16 @@
-// Development entry /?wave=N: a plain scene with the seven layers that opens the level screen for
-// wave N, reopens it on NEXT_WAVE and shows itself again on backToMain. It also leaves a small hook
-// on the page for the browser test.
+// Development entry /?wave=N (with &host=wechat or &host=douyin under the simulated host): a plain
+// scene with the seven layers that opens the level screen for wave N, reopens it on NEXT_WAVE and
+// shows itself again on backToMain. It also leaves a small hook on the page for the browser test.
 import { Canvas } from "../engine/Canvas";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { view } from "../engine/View";
 import { BaseScene } from "../framework/BaseScene";
+import { bootGame } from "../framework/bootGame";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
-import { createGC, GC } from "../framework/GameControl";
+import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
 import { EndView } from "./EndView";
@@ -113,9 +114,8 @@ const testHook = {
   },
 };
 
-export function start(params: URLSearchParams): void {
-  const gc = createGC();
-  gc.init();
+export async function start(params: URLSearchParams): Promise<void> {
+  const gc = await bootGame(`?${params.toString()}`);
   gc.data.game.initData({});
   const wave = Number.parseInt(params.get("wave") ?? "", 10);
   const record = gc.data.game.mod.data;
