@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Harness, Node } from "../engine";
+import type { Harness } from "../engine/headless/Harness";
+import { Node } from "../engine/Node";
+import { TestGame } from "../framework/TestGame";
 import { TweenState_Key as K } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 
@@ -9,7 +11,7 @@ describe("TweenStateManager", () => {
   let piece: Node;
   let tsm: TweenStateManager;
   beforeEach(() => {
-    h = new Harness();
+    h = new TestGame().h;
     const canvas = h.runEmptyScene();
     // The parent is offset so screen and parent coordinates differ.
     parent = new Node("layer");

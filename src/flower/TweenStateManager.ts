@@ -1,6 +1,8 @@
 // One motion at a time per piece. A new motion cuts the running one short: the piece jumps to
 // that motion's end and its end action runs first, so the board rules always see every landing.
-import { Component, Tween, tween, Vec2 } from "../engine";
+import { Vec2 } from "../engine/math";
+import { Tween, tween } from "../engine/Tween";
+import { BasePrefab } from "../framework/BasePrefab";
 import { TweenState_Key } from "./TweenState_Key";
 
 export interface TweenTargetData {
@@ -16,7 +18,7 @@ const SPIN_ANGLE = 1080;
 const HEART_STEP = 0.2;
 const HEART_SWELL = 0.1;
 
-export class TweenStateManager extends Component {
+export class TweenStateManager extends BasePrefab {
   curState = TweenState_Key.IDLE;
   targetData: TweenTargetData = {
     stateName: TweenState_Key.IDLE,
