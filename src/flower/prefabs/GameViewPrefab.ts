@@ -8,6 +8,7 @@ import { Mask } from "../../engine/ui/Mask";
 import { type Sprite, SpriteFillType, SpriteType } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { PrefabKit as K, type TextStyle } from "../../framework/prefabs/PrefabKit";
+import { ResPath } from "../../framework/ResPath";
 import { GameView } from "../GameView";
 import type { PROP_TYPE } from "../PROP_TYPE";
 import { blankSprite, PiecePrefabs, POT_HEIGHT, POT_WIDTH } from "./PiecePrefabs";
@@ -60,6 +61,10 @@ function levelCaption(parent: Node): Label {
 function buildTop(view: GameView, root: Node): void {
   const top = pinned(K.node("top", root, 750, TOP_HEIGHT), true);
   const box = K.node("topUIBox", top, 750, TOP_HEIGHT);
+  // Above the bar, off screen unless a host's status bar pushes the top area down.
+  const fill = K.node("topFill", box, 750, 200, 0, 264);
+  K.sprite(fill, ResPath.DefaultSp);
+  fill.color = Color.fromHex("#FFD9C4");
   K.sprite(K.node("topBar", box, 750, 150, 0, 90), "flowerImgs/ui/topBar");
   K.sprite(K.node("settingBtn", box, 72, 72, -325, 105), "flowerImgs/ui/settingBtn");
   K.sprite(K.node("skipBtn", box, 72, 72, -242, 105), "flowerImgs/ui/skipBtn");
