@@ -71,6 +71,19 @@ describe("taps and pots", () => {
   });
 });
 
+describe("placement", () => {
+  it.each([
+    [false, 100],
+    [true, -550],
+  ])("reversed %s: a flower whose board-layer y is 100 lands at %i", (reversed, y) => {
+    const v = kit.view;
+    v._isReverse = reversed;
+    const centre = v.uiNodeLayer!.getWorldPosition();
+    v.createFlower({ x: centre.x + 20, y: centre.y + 100 }, A);
+    expect(v.flowerNodeList[0]!.node.position).toEqual({ x: 20, y });
+  });
+});
+
 describe("the waiting row and the loss", () => {
   const fillRow = (n: number) => {
     for (let i = 0; i < n; i++) tapKind(C);
