@@ -1,3 +1,5 @@
+// The level screen of one wave (its board rules are GameBoard): props and revival, progress with
+// its gold bonus, the top bar, the end of the wave, skip and settings, and the first-wave tutorial.
 import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
