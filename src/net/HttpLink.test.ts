@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { PlayerRecord } from "../data/GameModel";
+import { NodeHttpRequest } from "../engine/backends/NodeHttpRequest";
 import type { HttpRequest } from "../engine/backends/types";
 import { sys } from "../engine/sys";
 import { BaseData } from "../framework/BaseData";
@@ -9,12 +10,23 @@ import { timeUtils } from "../framework/timeUtils";
 import { LoginCall } from "./LoginCall";
 import { ProtocolName } from "./ProtocolName";
 import { RequestEnvelope } from "./RequestEnvelope";
-import { NodeHttpRequest, type ReceivedRequest, TestHttpServer, type TestReply } from "./TestHttpServer";
+import { type ReceivedRequest, TestHttpServer, type TestReply } from "./TestHttpServer";
 
 const KEY = "S3cretSigningKey0123456789abcdef";
 
+// Real sockets answer on the wall clock; give a loaded machine time enough.
+/** Remembers where it was sent, so tests can tell the queue's order. */
+class SeenRequest extends NodeHttpRequest {
+  url = "";
+  override open(method: string, url: string, async = true): void {
+    this.url = url;
+    super.open(method, url, async);
+  }
+}
+
 async function until(cond: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  const deadline = Date.now() + 10_000;
+  while (!cond() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
   expect(cond()).toBe(true);
 }
 
@@ -26,7 +38,7 @@ describe("HttpLink against a local server", () => {
   let game: TestGame;
   let server: TestHttpServer;
   let reply: (r: ReceivedRequest) => TestReply;
-  let made: NodeHttpRequest[];
+  let made: SeenRequest[];
   let posted: [string, unknown][];
   let requester: BaseData;
   let cover: { showLoading: Mock<(withBg?: boolean) => void>; hideLoading: Mock<() => void> };
@@ -45,7 +57,7 @@ describe("HttpLink against a local server", () => {
     });
     made = [];
     sys.createHttpRequest = () => {
-      const r = new NodeHttpRequest();
+      const r = new SeenRequest();
       made.push(r);
       return r;
     };

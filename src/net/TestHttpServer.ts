@@ -1,7 +1,6 @@
-// A real HTTP server on 127.0.0.1 and an XMLHttpRequest-shaped client over node:http, for request tests.
-import { type ClientRequest, createServer, request, type Server } from "node:http";
+// A real HTTP server on 127.0.0.1 for request tests.
+import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { HttpRequest } from "../engine/backends/types";
 
 export interface ReceivedRequest {
   method: string;
@@ -50,61 +49,5 @@ export class TestHttpServer {
 
   close(): Promise<void> {
     return new Promise((resolve) => this._server.close(() => resolve()));
-  }
-}
-
-/** Behaves like the browser's request object: on a failure ready state 4 with status 0 comes first. */
-export class NodeHttpRequest implements HttpRequest {
-  readyState = 0;
-  status = 0;
-  responseText = "";
-  timeout = 0;
-  onreadystatechange: (() => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  ontimeout: ((e: unknown) => void) | null = null;
-  method = "";
-  url = "";
-  readonly headers: Record<string, string> = {};
-  private _req: ClientRequest | null = null;
-  private _aborted = false;
-
-  open(method: string, url: string): void {
-    this.method = method;
-    this.url = url;
-    this.readyState = 1;
-  }
-
-  setRequestHeader(name: string, value: string): void {
-    this.headers[name] = value;
-  }
-
-  send(body?: string | null): void {
-    const req = request(this.url, { method: this.method, headers: this.headers }, (res) => {
-      let text = "";
-      res.on("data", (c) => {
-        text += c;
-      });
-      res.on("end", () => {
-        this.status = res.statusCode ?? 0;
-        this.responseText = text;
-        this.readyState = 4;
-        this.onreadystatechange?.();
-      });
-    });
-    req.on("error", (e) => {
-      if (this._aborted) return;
-      this.readyState = 4;
-      this.status = 0;
-      this.onreadystatechange?.();
-      this.onerror?.(e);
-    });
-    if (body) req.write(body);
-    req.end();
-    this._req = req;
-  }
-
-  abort(): void {
-    this._aborted = true;
-    this._req?.destroy();
   }
 }
