@@ -69,9 +69,7 @@ export class DevLevelScene extends BaseScene {
 /** CSS pixels on the canvas of a node's centre. */
 function screenPointOf(node: Node): { x: number; y: number } {
   const c = node.getBoundingBoxToWorld().center;
-  const s = view.getScaleX();
-  const o = view.getViewportOffset();
-  return { x: o.x + c.x * s, y: o.y + (view.getVisibleSize().height - c.y) * s };
+  return view.worldToScreen(c.x, c.y);
 }
 
 const level = (): GameView | null =>

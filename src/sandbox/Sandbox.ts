@@ -293,9 +293,7 @@ function pagesSection(root: Node, y: number): void {
 /** CSS pixels on the canvas of a node's centre, for the browser test to tap. */
 function screenPointOf(node: Node): { x: number; y: number } {
   const c = node.getBoundingBoxToWorld().center;
-  const s = view.getScaleX();
-  const o = view.getViewportOffset();
-  return { x: o.x + c.x * s, y: o.y + (view.getVisibleSize().height - c.y) * s };
+  return view.worldToScreen(c.x, c.y);
 }
 
 export function start(): void {

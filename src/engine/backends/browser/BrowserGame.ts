@@ -6,13 +6,11 @@ import { director } from "../../Director";
 import { Canvas2DRenderer } from "../../render/Canvas2DRenderer";
 import { sys } from "../../sys";
 import { type TouchPhase, touchDispatcher } from "../../Touch";
-import { EditBox } from "../../ui/EditBox";
 import { view } from "../../View";
 import { BrowserAssetSource } from "../BrowserAssetSource";
 import { BrowserStorage } from "../BrowserStorage";
 import type { HttpRequest } from "../types";
 import { WebAudioBackend } from "../WebAudioBackend";
-import { DomEditField } from "./DomEditField";
 import { EditBoxInput } from "./EditBoxInput";
 
 export interface BrowserGameOptions {
@@ -65,7 +63,6 @@ export class BrowserGame {
     this.renderer = new Canvas2DRenderer(canvas);
     this.renderer.clearColor = background;
     director.setRenderer(this.renderer);
-    EditBox.fieldFactory = (box) => new DomEditField(box, canvas);
 
     this._fit();
     window.addEventListener("resize", () => this._fit());
