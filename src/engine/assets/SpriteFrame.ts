@@ -9,6 +9,8 @@ export class SpriteFrame {
     readonly width: number,
     readonly height: number,
     readonly name = "",
+    /** Image pixels per frame pixel: vector pictures are rasterised finer for sharp screens. */
+    readonly pixelScale = 1,
   ) {}
 
   getOriginalSize(): { width: number; height: number } {

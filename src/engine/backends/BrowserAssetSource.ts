@@ -4,6 +4,7 @@
 import type { AssetKind, AssetKindResult, AssetSource, SourceCallback } from "../assets/AssetSource";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { audioEngine } from "../audio/AudioEngine";
+import { view } from "../View";
 
 const URLS = import.meta.glob("/assets/**/*", { query: "?url", import: "default", eager: true }) as Record<
   string,
@@ -12,19 +13,24 @@ const URLS = import.meta.glob("/assets/**/*", { query: "?url", import: "default"
 
 const isSvg = (url: string) => url.startsWith("data:image/svg+xml") || /\.svg([?#]|$)/i.test(url);
 
+/** Rasterising finer than the screen shows a picture at its own size buys nothing but memory. */
+const MAX_PIXEL_SCALE = 2;
+
 /**
- * An SVG picture drawn once at its own size. Browsers rasterise a vector picture again on every
- * drawImage (milliseconds for a detailed one); a bitmap draws in a fraction of that.
+ * An SVG picture drawn once into a bitmap, as fine as the screen shows it. Browsers rasterise a
+ * vector picture again on every drawImage (milliseconds for a detailed one); a bitmap draws in a
+ * fraction of that.
  */
-function rasterised(img: HTMLImageElement): CanvasImageSource {
+function rasterised(img: HTMLImageElement, name: string): SpriteFrame {
   const w = img.naturalWidth;
   const h = img.naturalHeight;
-  if (w <= 0 || h <= 0 || typeof OffscreenCanvas === "undefined") return img;
-  const surface = new OffscreenCanvas(w, h);
+  const k = Math.min(MAX_PIXEL_SCALE, Math.max(1, view.getScaleX() * view.getDevicePixelRatio()));
+  if (w <= 0 || h <= 0 || typeof OffscreenCanvas === "undefined") return new SpriteFrame(img, w, h, name);
+  const surface = new OffscreenCanvas(Math.ceil(w * k), Math.ceil(h * k));
   const g = surface.getContext("2d");
-  if (!g) return img;
-  g.drawImage(img, 0, 0, w, h);
-  return surface;
+  if (!g) return new SpriteFrame(img, w, h, name);
+  g.drawImage(img, 0, 0, surface.width, surface.height);
+  return new SpriteFrame(surface, w, h, name, surface.width / w);
 }
 
 function loadImage(url: string, name: string, crossOrigin: boolean): Promise<SpriteFrame> {
@@ -32,8 +38,9 @@ function loadImage(url: string, name: string, crossOrigin: boolean): Promise<Spr
     const img = new Image();
     if (crossOrigin) img.crossOrigin = "anonymous";
     img.onload = () => {
-      const image = isSvg(url) ? rasterised(img) : img;
-      resolve(new SpriteFrame(image, img.naturalWidth, img.naturalHeight, name));
+      resolve(
+        isSvg(url) ? rasterised(img, name) : new SpriteFrame(img, img.naturalWidth, img.naturalHeight, name),
+      );
     };
     img.onerror = () => reject(new Error(`"${url}" is not a picture this browser can show`));
     img.src = url;

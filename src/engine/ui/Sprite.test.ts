@@ -163,6 +163,21 @@ describe("Sprite drawing", () => {
     expect(draws[8].slice(1)).toEqual([180, 70, 20, 10, 130, 50, 20, 10]);
   });
 
+  it("reads a finer-rasterised picture in image pixels, borders and regions alike", () => {
+    const { h, sp, rc } = spriteOnCanvas({ w: 300, h: 120 });
+    const f = new SpriteFrame(image, 200, 80, "", 2);
+    f.rect = { x: 10, y: 20, width: 100, height: 40 };
+    sp.spriteFrame = f;
+    sp.type = SpriteType.SLICED;
+    sp.insetLeft = sp.insetRight = 20;
+    sp.insetTop = sp.insetBottom = 10;
+    h.frame();
+    const draws = rc.ops("drawImage") as number[][];
+    // Source in image pixels (twice the frame's), destination in node units as before.
+    expect(draws[0].slice(1)).toEqual([20, 40, 40, 20, -150, -60, 20, 10]);
+    expect(draws[8].slice(1)).toEqual([180, 100, 40, 20, 130, 50, 20, 10]);
+  });
+
   it("shrinks nine-slice borders together on a node smaller than them", () => {
     const { h, sp, rc } = spriteOnCanvas({ w: 20, h: 40 });
     sp.type = SpriteType.SLICED;

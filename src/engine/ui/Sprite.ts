@@ -126,10 +126,11 @@ export class Sprite extends Component {
     if (w <= 0 || h <= 0) return;
     let img: CanvasImageSource = f.image;
     const rect = f.rect;
-    let sx = rect ? rect.x : 0;
-    let sy = rect ? rect.y : 0;
-    const sw = rect ? rect.width : f.width;
-    const sh = rect ? rect.height : f.height;
+    const k = f.pixelScale;
+    let sx = (rect ? rect.x : 0) * k;
+    let sy = (rect ? rect.y : 0) * k;
+    const sw = (rect ? rect.width : f.width) * k;
+    const sh = (rect ? rect.height : f.height) * k;
     const col = n._colorRef;
     if (col.r !== 255 || col.g !== 255 || col.b !== 255) {
       const t = tintedImage(f, col);
@@ -144,15 +145,16 @@ export class Sprite extends Component {
     const y0 = -(1 - n.anchorY) * h;
     if (this.type === SpriteType.SIMPLE) {
       // The short form is the browser's fast path for whole pictures.
-      if (sx === 0 && sy === 0 && sw === f.width && sh === f.height) ctx.drawImage(img, x0, y0, w, h);
+      if (sx === 0 && sy === 0 && sw === f.width * k && sh === f.height * k) ctx.drawImage(img, x0, y0, w, h);
       else ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
-    } else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    } else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
     else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
   }
 
   private _drawSliced(
     ctx: CanvasRenderingContext2D,
     img: CanvasImageSource,
+    k: number,
     sx: number,
     sy: number,
     sw: number,
@@ -162,17 +164,18 @@ export class Sprite extends Component {
     w: number,
     h: number,
   ): void {
-    const l = clamp(this.insetLeft, 0, sw);
-    const r = clamp(this.insetRight, 0, sw - l);
-    const t = clamp(this.insetTop, 0, sh);
-    const b = clamp(this.insetBottom, 0, sh - t);
+    // Insets are in frame pixels; the source is k image pixels to each.
+    const l = clamp(this.insetLeft, 0, sw / k);
+    const r = clamp(this.insetRight, 0, sw / k - l);
+    const t = clamp(this.insetTop, 0, sh / k);
+    const b = clamp(this.insetBottom, 0, sh / k - t);
     // Borders keep their pixel size; on a node smaller than the borders they shrink together.
     const kx = l + r > w ? w / (l + r) : 1;
     const ky = t + b > h ? h / (t + b) : 1;
-    fill3(SXS, sx, sx + l, sx + sw - r);
-    fill3(SWS, l, sw - l - r, r);
-    fill3(SYS, sy, sy + t, sy + sh - b);
-    fill3(SHS, t, sh - t - b, b);
+    fill3(SXS, sx, sx + l * k, sx + sw - r * k);
+    fill3(SWS, l * k, sw - (l + r) * k, r * k);
+    fill3(SYS, sy, sy + t * k, sy + sh - b * k);
+    fill3(SHS, t * k, sh - (t + b) * k, b * k);
     fill3(DXS, x0, x0 + l * kx, x0 + w - r * kx);
     fill3(DWS, l * kx, w - (l + r) * kx, r * kx);
     fill3(DYS, y0, y0 + t * ky, y0 + h - b * ky);

@@ -15,7 +15,10 @@ export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource
   const hit = perColour?.get(key);
   if (hit) return hit;
   if (!frame.image || typeof OffscreenCanvas === "undefined") return null;
-  const src = frame.rect ?? { x: 0, y: 0, width: frame.width, height: frame.height };
+  const k = frame.pixelScale;
+  const r = frame.rect ?? { x: 0, y: 0, width: frame.width, height: frame.height };
+  // The copy keeps the frame's pixel scale, so callers read it like the original image.
+  const src = { x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k };
   const w = Math.max(1, Math.ceil(src.width));
   const h = Math.max(1, Math.ceil(src.height));
   const surface = new OffscreenCanvas(w, h);
