@@ -13,7 +13,8 @@ const routes: Record<string, () => Promise<Route>> = {
   wave: () => import("./flower/DevLevelScene"),
 };
 
-const DEFAULT_ROUTE = "sandbox";
+// Until the home screen exists, the game opens on the level screen at the saved wave.
+const DEFAULT_ROUTE = "wave";
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(window.location.search);
