@@ -22,7 +22,7 @@ export interface Spot {
 }
 
 export type HeapKind =
-  "pyramid" | "stagger" | "bricks" | "diamond" | "ring" | "heart" | "blossom" | "towers" | "hedge";
+  "pyramid" | "stagger" | "bricks" | "diamond" | "ring" | "heart" | "cross" | "blossom" | "towers" | "hedge";
 
 /** One heap: its kind, a size (its meaning depends on the kind) and how many layers it stacks. */
 export interface HeapSpec {
@@ -61,11 +61,31 @@ function circle(radius: number, n: number, turn: number): Spot[] {
   });
 }
 
-const heartInside = (scale: number) => (dx: number, dy: number) => {
-  const x = dx / scale;
-  const y = -(dy + scale * 0.15) / scale;
-  return (x * x + y * y - 1) ** 3 - x * x * y * y * y <= 0;
-};
+/** Flowers per row of a heart, top down: two lobes of `lobe` flowers, then rows one narrower each. */
+const HEART_ROWS = [
+  [2, 6, 5, 4, 3, 2, 1],
+  [1, 5, 4, 3, 2, 1],
+];
+const HEART_PITCH = 80;
+
+/** A heart in rows 80 apart, the rows set half a flower across from each other; the odd layers
+ * fill the gaps, and every second layer pulls in by a flower at each end of its rows. */
+function heart(k: number): Spot[] {
+  const rows = HEART_ROWS[k % 2];
+  const inset = Math.floor(k / 2);
+  const top = 60 + (k % 2) * (HEART_PITCH / 2);
+  return rows.flatMap((n, j) => {
+    const y = top + j * HEART_PITCH;
+    if (j > 0) return grid(n - 2 * inset, 1).map((s) => ({ cx: s.cx, cy: y }));
+    // The lobes: n flowers each side of the notch in the middle.
+    const lobe = grid(n - inset, 1).map((s) => s.cx - CX);
+    const gap = (n + 1) * HALF + inset * HALF;
+    return lobe.flatMap((dx) => [
+      { cx: CX - gap + dx, cy: y },
+      { cx: CX + gap - dx, cy: y },
+    ]);
+  });
+}
 
 /** Layer k of a heap, or an empty list when the heap has no such layer. */
 function layer(spec: HeapSpec, k: number): Spot[] {
@@ -86,7 +106,10 @@ function layer(spec: HeapSpec, k: number): Spot[] {
       return radii.flatMap((r) => circle(r, Math.floor((2 * Math.PI * r) / 105), k % 2 === 0 ? 0 : 0.5));
     }
     case "heart":
-      return lattice(k, heartInside(size * FLOWER - k * 40));
+      return heart(k);
+    case "cross":
+      // A plus sign of arms `size` flowers wide.
+      return lattice(k, (dx, dy) => Math.min(Math.abs(dx), Math.abs(dy)) <= (size * FLOWER) / 2 - k * 20);
     case "blossom": {
       // A heart of flowers with petals around it; the petals turn half a petal on every layer.
       const petals = 6;
@@ -107,9 +130,9 @@ function layer(spec: HeapSpec, k: number): Spot[] {
     }
     case "hedge": {
       // A low hedge for the reversed maps: two rows, the odd layers set half a flower across and down.
-      const rows = k % 2 === 0 ? [REVERSED_ROWS.top, REVERSED_ROWS.top + FLOWER] : [REVERSED_ROWS.bottom];
-      const cols = k % 2 === 0 ? size : size - 1;
-      return rows.flatMap((cy) => grid(cols, 1).map((s) => ({ cx: s.cx, cy })));
+      const top = REVERSED_ROWS.top + (k % 2) * HALF;
+      const cols = size - (k % 2);
+      return [top, top + FLOWER].flatMap((cy) => grid(cols, 1).map((s) => ({ cx: s.cx, cy })));
     }
   }
 }

@@ -1,6 +1,8 @@
-// Picks each difficulty row's heap: plays every candidate heap under each kind of row with the level
-// bot, then gives every row the candidate whose win rate is nearest the curve we want, and writes
-// tools/maps/recipes.json. Run: node tools/art/run.mjs tools/maps/tune.ts [deals]
+// Picks each difficulty row's heap with the level bot. First every candidate heap is played under
+// each kind of row; then, row by row, the few candidates nearest the curve we want are played on
+// the row itself and the nearest one is kept. Writes tools/maps/recipes.json.
+// Its deals are seeded apart from the level check's, so the check measures afresh.
+// Run: node tools/art/run.mjs tools/maps/tune.ts [deals]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,18 +10,21 @@ import { GameDataConfig } from "../../src/config/GameDataConfig";
 import { LevelPool } from "../levels/LevelPool";
 import { LevelTargets } from "../levels/LevelTargets";
 import { type HeapKind, type HeapSpec, Heaps } from "./Heaps";
-import { MapBuilder } from "./MapBuilder";
+import { MAP_IDS, MapBuilder } from "./MapBuilder";
 
-const DEALS = Number(process.argv[3] ?? 60);
+const DEALS = Number(process.argv[3] ?? 80);
+const SEED = 1_000_000;
+const SHORTLIST = 6;
 const rows = GameDataConfig._gameJsonConfig.game_difficultly;
+const ROW_IDS = MAP_IDS.slice(1);
 
 /** Rows deal alike when their shares, windows and repeated kinds agree. */
 const classOf = (id: number): string => {
   const r = rows[id];
   return JSON.stringify([r.percent, r.targetBirth, new Set(r.typeIDList).size < r.typeIDList.length]);
 };
-const classes = [...new Set(rows.slice(1).map((r) => classOf(r.id)))];
-const representative = classes.map((c) => rows.slice(1).find((r) => classOf(r.id) === c)!.id);
+const classes = [...new Set(ROW_IDS.map(classOf))];
+const representative = classes.map((c) => ROW_IDS.find((id) => classOf(id) === c)!);
 
 const SIZES: Record<HeapKind, number[]> = {
   pyramid: [4, 5, 6],
@@ -27,10 +32,11 @@ const SIZES: Record<HeapKind, number[]> = {
   bricks: [4, 5, 6, 7],
   diamond: [3],
   ring: [1, 2, 3],
-  heart: [2.5, 3],
+  heart: [1],
+  cross: [2, 3],
   blossom: [1, 2],
   towers: [2, 3],
-  hedge: [6, 7],
+  hedge: [5, 6, 7],
 };
 const candidates: HeapSpec[] = [];
 for (const [kind, sizes] of Object.entries(SIZES) as [HeapKind, number[]][])
@@ -40,53 +46,74 @@ for (const [kind, sizes] of Object.entries(SIZES) as [HeapKind, number[]][])
       const dup = candidates.some((c) => c.kind === kind && Heaps.count(Heaps.build(c)) === n);
       if (n >= 24 && n <= 135 && !dup) candidates.push({ kind, size, layers });
     }
+const counts = candidates.map((c) => Heaps.count(Heaps.build(c)));
 
 const work = mkdtempSync(join(tmpdir(), "tune-"));
+const rootOf = (cand: number) => join(work, String(cand));
 candidates.forEach((c, i) => {
-  const dir = join(work, String(i), "data", "json", "level");
+  const dir = join(rootOf(i), "data", "json", "level");
   mkdirSync(dir, { recursive: true });
   const text = MapBuilder.fileText(MapBuilder.fromRecipe(c));
-  for (const id of representative) writeFileSync(join(dir, `${id}.txt`), text);
+  for (const id of ROW_IDS) writeFileSync(join(dir, `${id}.txt`), text);
 });
 
 const pool = new LevelPool();
-const tasks = candidates.flatMap((_, i) =>
-  representative.map((rowId) => ({ rowId, seed: 1, count: DEALS, root: join(work, String(i)) })),
-);
-const t0 = performance.now();
-const tallies = await pool.run(tasks);
-await pool.close();
-rmSync(work, { recursive: true, force: true });
-console.log(
-  `tune: ${tasks.length} tasks x ${DEALS} deals in ${((performance.now() - t0) / 1000).toFixed(0)} s`,
-);
-
-const rate = (cand: number, id: number): number => {
-  const t = tallies[cand * representative.length + classes.indexOf(classOf(id))];
-  return t.wins / t.deals;
+const play = async (pairs: [number, number][]): Promise<number[]> => {
+  const tallies = await pool.run(
+    pairs.map(([cand, rowId]) => ({ rowId, seed: SEED + rowId * 1000, count: DEALS, root: rootOf(cand) })),
+  );
+  return tallies.map((t) => t.wins / t.deals);
 };
 
+const t0 = performance.now();
+const byClass = await play(
+  candidates.flatMap((_, i) => representative.map((id): [number, number] => [i, id])),
+);
+const estimate = (cand: number, id: number) => byClass[cand * classes.length + classes.indexOf(classOf(id))];
+
+/** How far a candidate's rate and count lie from the row's aim, and from the hard limits. */
+const cost = (cand: number, id: number, r: number, chosen: (HeapSpec | null)[]): number => {
+  const c = candidates[cand];
+  let v =
+    Math.abs(r - LevelTargets.winRate(id)) * 100 + Math.abs(counts[cand] - LevelTargets.flowers(id)) / 4;
+  if (id <= LevelTargets.EARLY_LAST && r < LevelTargets.EARLY_WIN + 0.04) v += 50;
+  if (r < LevelTargets.FLOOR + 0.07) v += 50;
+  const prev = chosen[id - 1];
+  if (prev && prev.kind === c.kind) v += 4;
+  if (chosen.slice(-4).some((p) => p && p.kind === c.kind && p.size === c.size && p.layers === c.layers))
+    v += 6;
+  return v;
+};
+const fits = (cand: number, id: number) => (candidates[cand].kind === "hedge") === LevelTargets.reversed(id);
+
+// The shortlists only look at rate and count, so they are played on their rows all at once.
+const shortlists = ROW_IDS.map((id) =>
+  candidates
+    .map((_, i) => i)
+    .filter((i) => fits(i, id))
+    .sort((a, b) => cost(a, id, estimate(a, id), []) - cost(b, id, estimate(b, id), []))
+    .slice(0, SHORTLIST),
+);
+const direct = await play(
+  shortlists.flatMap((list, r) => list.map((cand): [number, number] => [cand, ROW_IDS[r]])),
+);
+await pool.close();
+rmSync(work, { recursive: true, force: true });
+
 const recipes: (HeapSpec | null)[] = [null];
-for (let id = 1; id <= 100; id++) {
-  const want = LevelTargets.winRate(id);
-  const reversed = LevelTargets.reversed(id);
-  const prev = recipes[id - 1];
-  let best = -1;
-  let bestCost = Number.POSITIVE_INFINITY;
-  candidates.forEach((c, i) => {
-    if ((c.kind === "hedge") !== reversed) return;
-    const n = Heaps.count(Heaps.build(c));
-    let cost = Math.abs(rate(i, id) - want) * 100 + Math.abs(n - LevelTargets.flowers(id)) / 4;
-    if (prev && prev.kind === c.kind) cost += 4;
-    if (cost < bestCost) {
-      bestCost = cost;
-      best = i;
-    }
-  });
-  recipes.push(candidates[best]);
-  const n = Heaps.count(Heaps.build(candidates[best]));
-  console.log(
-    `${id}: ${candidates[best].kind} ${candidates[best].size}x${candidates[best].layers} n=${n} want ${Math.round(want * 100)} got ${Math.round(rate(best, id) * 100)}`,
+let at = 0;
+ROW_IDS.forEach((id, r) => {
+  const scored = shortlists[r].map((cand) => ({ cand, rate: direct[at++] }));
+  const best = scored.reduce((a, b) =>
+    cost(b.cand, id, b.rate, recipes) < cost(a.cand, id, a.rate, recipes) ? b : a,
   );
-}
+  const c = candidates[best.cand];
+  recipes.push(c);
+  console.log(
+    `${id}: ${c.kind} ${c.size}x${c.layers} n=${counts[best.cand]} want ${Math.round(LevelTargets.winRate(id) * 100)} got ${Math.round(best.rate * 100)}`,
+  );
+});
+console.log(
+  `tune: ${candidates.length} candidates, ${DEALS} deals a try, ${((performance.now() - t0) / 1000).toFixed(0)} s`,
+);
 writeFileSync(join(import.meta.dirname, "recipes.json"), `${JSON.stringify(recipes)}\n`);
