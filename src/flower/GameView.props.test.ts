@@ -191,6 +191,17 @@ describe("revival", () => {
     expect(v.curWaitNodeList).toEqual([]);
   });
 
+  it("a loss that lands while a prop's offer is open turns that offer into the revival offer", () => {
+    const v = kit.lay({ kinds: [...Array(7).fill(C), X, X, X], targets: [X], unlockPot: 1 });
+    for (let i = 0; i < 7; i++) tapKind(C);
+    v.showPropPopUp(null, PROP_TYPE.QING_KONG);
+    kit.frames(2);
+    kit.h.advance(600);
+    const offer = kit.propView!;
+    expect(offer.kind).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    expect([offer.descLabel!.string, offer.shareBtnNode!.active]).toEqual(["复活并解锁一个花盆", true]);
+  });
+
   it("declining shows the lost end view", () => {
     loseWith(2);
     kit.propView!.cancelHandle();

@@ -68,6 +68,8 @@ export class PropView extends BaseDialog {
     this.kind = kind;
     this._confirm = confirm;
     this._decline = decline;
+    // A revival can land on an offer that is already open: it takes that offer over.
+    if (this._started) this.freshView();
   }
 
   override onLoad(): void {
@@ -79,6 +81,10 @@ export class PropView extends BaseDialog {
 
   override start(): void {
     super.start();
+    this.freshView();
+  }
+
+  private freshView(): void {
     const face = FACES[this.kind];
     this.setText(this.descLabel, face.desc);
     this.setSprite(this.icon, face.icon);
