@@ -42,17 +42,3 @@ describe("CoverRule.coveredFlags", () => {
     expect(CoverRule.coveredFlags([null, at(0, 0), null, at(500, 0)])).toEqual([false, false, false, false]);
   });
 });
-
-describe("CoverRule.uncoveredBy", () => {
-  // A at the bottom, B on it, C over both.
-  const board = [at(0, 0), at(60, 0), at(30, 50)];
-
-  it("frees nothing while another flower still covers", () => {
-    expect(CoverRule.uncoveredBy(board, 1)).toEqual([]);
-  });
-
-  it("frees every flower whose last cover leaves", () => {
-    expect(CoverRule.uncoveredBy(board, 2)).toEqual([1]);
-    expect(CoverRule.uncoveredBy([board[0], null, board[2]], 2)).toEqual([0]);
-  });
-});

@@ -36,14 +36,4 @@ export class CoverRule {
   static coveredFlags(pieces: CoverList): boolean[] {
     return pieces.map((_, i) => CoverRule.isCovered(pieces, i));
   }
-
-  /** Indices that become tappable when the flower at `removed` leaves the board. */
-  static uncoveredBy(pieces: CoverList, removed: number): number[] {
-    const after = pieces.map((p, i) => (i === removed ? null : p));
-    const out: number[] = [];
-    for (let i = 0; i < removed; i++) {
-      if (CoverRule.isCovered(pieces, i) && !CoverRule.isCovered(after, i)) out.push(i);
-    }
-    return out;
-  }
 }

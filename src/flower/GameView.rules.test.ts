@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Color } from "../engine/math";
 import type { FlowerItem } from "./FlowerItem";
 import { LevelTestKit } from "./LevelTestKit";
 import { PROP_TYPE } from "./PROP_TYPE";
@@ -68,6 +69,7 @@ describe("taps and pots", () => {
     kit.tap(over);
     expect(potCounts()[0]).toBe(1);
     expect(under.isMask).toBe(false);
+    expect(under.node.getChildByName("sp")!.color).toEqual(new Color(255, 255, 255));
   });
 });
 
