@@ -162,10 +162,12 @@ describe("GameData", () => {
     it.each([
       [undefined, true],
       [null, true],
+      ["ok", true],
+      [0, true],
       [{}, false],
     ])("a login reply with data %j shows the data error tip: %s", (data, tip) => {
       const tips = vi.spyOn(game.gc.dialog, "comTextTips");
-      gd.notify(ProtocolName.LOGIN, data);
+      expect(() => gd.notify(ProtocolName.LOGIN, data)).not.toThrow();
       expect(tips.mock.calls.some(([t]) => t === "数据异常")).toBe(tip);
       expect(Object.keys(gd.mod.data).length > 0).toBe(!tip);
     });

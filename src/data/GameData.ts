@@ -87,7 +87,8 @@ export class GameData extends Base {
 
   notify(protocolName: string, data?: unknown): void {
     if (protocolName !== ProtocolName.LOGIN) return;
-    if (data === null || data === undefined) {
+    // A plain value is no login message either; building the record on it would throw.
+    if (data === null || typeof data !== "object") {
       GC.dialog.comTextTips("数据异常");
       return;
     }
