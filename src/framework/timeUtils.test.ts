@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sys } from "../engine/sys";
 import { TimeUtils } from "./timeUtils";
 
@@ -34,8 +34,14 @@ describe("TimeUtils server clock", () => {
   });
 
   it("follows the device calendar until a server time is known", () => {
-    const d = new Date();
-    expect(t.getCurTime()).toEqual([d.getFullYear(), d.getMonth() + 1, d.getDate()]);
+    // A pinned device clock, so the day cannot change between the two readings.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date(2026, 6, 4, 23, 59, 59, 999));
+      expect(t.getCurTime()).toEqual([2026, 7, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives the date of the server clock in local time", () => {
