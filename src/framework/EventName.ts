@@ -38,5 +38,3 @@ export const EventName = {
   FS_QUIT_GAME: "FS_QUIT_GAME",
   startselect_fishgame: "startselect_fishgame",
 } as const;
-
-export type EventNameValue = (typeof EventName)[keyof typeof EventName];
