@@ -14,7 +14,6 @@ import { type ReceivedRequest, TestHttpServer, type TestReply } from "./TestHttp
 
 const KEY = "S3cretSigningKey0123456789abcdef";
 
-// Real sockets answer on the wall clock; give a loaded machine time enough.
 /** Remembers where it was sent, so tests can tell the queue's order. */
 class SeenRequest extends NodeHttpRequest {
   url = "";
@@ -24,6 +23,7 @@ class SeenRequest extends NodeHttpRequest {
   }
 }
 
+// Real sockets answer on the wall clock; give a loaded machine time enough.
 async function until(cond: () => boolean): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (!cond() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
@@ -194,9 +194,11 @@ describe("HttpLink against a local server", () => {
 
   it("logs a transport error once and hides the loading cover", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    await server.close();
+    // The spare server binds before the first one closes, so it cannot take over the closed port.
+    const closed = server;
     server = new TestHttpServer(() => ok("x", {}));
     await server.start();
+    await closed.close();
     requester.reqServeGet("x", {});
     game.h.frame();
     await until(() => error.mock.calls.length > 0);
