@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Node } from "../engine/Node";
+import { Sprite } from "../engine/ui/Sprite";
 import { LevelTestKit } from "../flower/LevelTestKit";
 import { GUIDE_TYPE } from "./GUIDE_TYPE";
 import { GuideInstance } from "./GuideInstance";
@@ -75,5 +77,25 @@ describe("first-wave hints", () => {
     expect(v.tipBox!.scaleY).toBe(flip);
     expect(v.guideLabel!.node.scaleY).toBe(flip);
     expect(v.targetSp!.node.scale).toBe(copyScale);
+  });
+
+  it.each([
+    ["flowerImgs/pot/huapen1", true],
+    ["flowerImgs/bigFlower/3", false],
+  ])("the copy of %s carries the pictures on the target; highlight %s", (name, lit) => {
+    const t = target(150, 105);
+    t.addComponent(Sprite).spriteFrame = new SpriteFrame(null, 150, 105, name);
+    const badge = new Node("targetSp");
+    badge.setContentSize(52, 52);
+    badge.setPosition(0, -14);
+    const kind = new SpriteFrame(null, 52, 52, "flowerImgs/bigFlower/7");
+    badge.addComponent(Sprite).spriteFrame = kind;
+    t.addChild(badge);
+    const copy = show(t, GUIDE_TYPE.STRONG_SHOW).targetSp!.node;
+    expect(copy.active).toBe(true);
+    const [highlight, part] = copy.children;
+    expect(highlight.active).toBe(lit);
+    expect(part.getComponent(Sprite)!.spriteFrame).toBe(kind);
+    expect([part.x, part.y, part.width, part.height]).toEqual([0, -14, 52, 52]);
   });
 });

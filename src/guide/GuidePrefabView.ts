@@ -124,6 +124,18 @@ export class GuidePrefabView extends BasePrefab {
     sp.node.active = true;
     const highlight = sp.node.children[0];
     if (highlight) highlight.active = frame.name.includes("huapen");
+    // The copy lies over the target, so pictures on the target (a pot's wanted kind) go on it too.
+    for (const child of target.children) {
+      const picture = child.activeInHierarchy ? child.getComponent(Sprite)?.spriteFrame : null;
+      if (!picture) continue;
+      const part = new Node(child.name);
+      part.setContentSize(child.width, child.height);
+      part.setPosition(child.x, child.y);
+      const copy = part.addComponent(Sprite);
+      copy.sizeMode = SpriteSizeMode.CUSTOM;
+      copy.spriteFrame = picture;
+      sp.node.addChild(part);
+    }
   }
 
   private finish(done: (thisObj: unknown) => void, thisObj: unknown): void {

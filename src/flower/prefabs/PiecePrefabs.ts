@@ -98,8 +98,10 @@ function buildFlower(): Node {
 
 function buildPot(picture: string): Node {
   const root = K.node("pot", null, POT_WIDTH, POT_HEIGHT);
-  K.sprite(K.node("sp", root, POT_WIDTH, POT_HEIGHT), picture);
-  const wanted = K.node("targetSp", root, 52, 52, 0, -14);
+  const sp = K.node("sp", root, POT_WIDTH, POT_HEIGHT);
+  K.sprite(sp, picture);
+  // On the pot picture, so the first-wave hint that copies the picture shows the wanted kind too.
+  const wanted = K.node("targetSp", sp, 52, 52, 0, -14);
   LANDING.forEach(([x, y], i) => {
     K.node(`targetP${i + 1}`, root, 0, 0, x, y);
   });
