@@ -75,6 +75,8 @@ describe("HttpLink against a local server", () => {
   });
 
   afterEach(async () => {
+    // A reply still on its way would be posted on the next test's bus.
+    await until(() => made.every((r) => r.readyState === 4));
     sys.createHttpRequest = realCreate;
     vi.restoreAllMocks();
     await server.close();
