@@ -6,7 +6,7 @@ import { timeUtils } from "../framework/timeUtils";
 import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";
 import type { GameData } from "./GameData";
-import type { PlayerRecord } from "./GameModel";
+import type { LoginMessage, PlayerRecord } from "./GameModel";
 
 const TODAY = new Date(2026, 11, 22, 12, 0).getTime();
 
@@ -141,12 +141,20 @@ describe("GameData", () => {
         false,
       ],
       ["no server copy uses the local one", { waveID: 4, gold: 9 }, null, { waveID: 4, gold: 9 }, true],
+      [
+        "a server copy that is not a map counts as none",
+        { waveID: 12, gold: 40 },
+        '{"waveID":3}',
+        { waveID: 12, gold: 40 },
+        true,
+      ],
       ["no local copy uses the server one", null, { waveID: 6, gold: 7 }, { waveID: 6, gold: 7 }, false],
       ["neither uses the defaults", null, {}, { waveID: 1, gold: 5 }, false],
     ])("%s", (_what, local, server, expected, syncedLocal) => {
       if (local) game.store("", local);
       const sync = vi.spyOn(gd, "syncData");
-      gd.initData({ user_ext: server });
+      // The server sends what it holds; a text copy is not the map the type promises.
+      gd.initData({ user_ext: server } as LoginMessage);
       expect(gd.mod.data).toMatchObject(expected);
       expect(saved()).toMatchObject(expected);
       const sent = sync.mock.calls.map(([arg]) => JSON.stringify(arg));

@@ -126,7 +126,9 @@ export class GameData extends Base {
     const local = this.getLocal();
     if (!Utils.isNull(local)) {
       const server = msg.user_ext as Partial<PlayerRecord> | null | undefined;
-      if (Utils.isNull(server)) {
+      // A copy that is not a map (say, a JSON text) holds no fields: building on it would save the
+      // defaults over the local progress.
+      if (Utils.isNull(server) || typeof server !== "object") {
         MyLog.log("服务器数据为空  使用本地数据 并更新到服务器");
         msg.user_ext = local;
         this.syncData(local);
