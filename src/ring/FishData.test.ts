@@ -57,6 +57,17 @@ describe("FishData", () => {
     expect(saved().guideInfo).toEqual({ level3: false });
   });
 
+  it.each([
+    ["a number", 5],
+    ["a text", "level3"],
+    ["a list", [1]],
+  ])("builds the default record when the stored one is %s, not a map", (_what, stored) => {
+    game.store("", { waveID: 2, fish: stored });
+    game.gc.data.game.initData({});
+    expect(fish.getCurrentLvl()).toBe(0);
+    expect(game.gc.data.game.mod.data.fish?.lvInfo).toBe(fish.getLvlData());
+  });
+
   it("takes a stored record as it is, sharing it with the player record", () => {
     const stored = { lvInfo: { curLv: 3, completeMax: 2, maxLv: 4 }, guideInfo: { level1: false } };
     game.store("", { waveID: 2, fish: stored });

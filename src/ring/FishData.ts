@@ -23,9 +23,9 @@ export interface FishRecord {
 export class FishData extends BaseData {
   private _data = {} as FishRecord;
 
-  /** A stored map becomes the record as it is, shared with the player record. */
+  /** A stored map becomes the record as it is, shared with the player record; anything else gets the default. */
   initGamedata(stored?: FishRecord | null): void {
-    if (!Utils.isNull(stored)) {
+    if (typeof stored === "object" && !Array.isArray(stored) && !Utils.isNull(stored)) {
       this._data = stored as FishRecord;
       return;
     }
