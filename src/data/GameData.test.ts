@@ -142,9 +142,16 @@ describe("GameData", () => {
       ],
       ["no server copy uses the local one", { waveID: 4, gold: 9 }, null, { waveID: 4, gold: 9 }, true],
       [
-        "a server copy that is not a map counts as none",
+        "a server copy that is a text counts as none",
         { waveID: 12, gold: 40 },
         '{"waveID":3}',
+        { waveID: 12, gold: 40 },
+        true,
+      ],
+      [
+        "a server copy that is a list counts as none",
+        { waveID: 12, gold: 40 },
+        [3],
         { waveID: 12, gold: 40 },
         true,
       ],

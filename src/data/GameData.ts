@@ -128,7 +128,7 @@ export class GameData extends Base {
       const server = msg.user_ext as Partial<PlayerRecord> | null | undefined;
       // A copy that is not a map (say, a JSON text) holds no fields: building on it would save the
       // defaults over the local progress.
-      if (Utils.isNull(server) || typeof server !== "object") {
+      if (Utils.isNull(server) || typeof server !== "object" || Array.isArray(server)) {
         MyLog.log("服务器数据为空  使用本地数据 并更新到服务器");
         msg.user_ext = local;
         this.syncData(local);
