@@ -1,37 +1,21 @@
 import { describe, expect, it, vi } from "vitest";
-import { TestGame } from "../../src/framework/TestGame";
 import { LevelBot } from "./LevelBot";
 import { BOARD_BAND, LevelScreen } from "./LevelScreen";
 import { LevelTargets } from "./LevelTargets";
 
-// The bare layout has no end-of-wave dialogs or effects to load.
+// The screen's own console lines (assets, dialogs) are not what these tests look at.
 for (const k of ["log", "warn"] as const) vi.spyOn(console, k).mockImplementation(() => {});
 
-const game = new TestGame();
-game.gc.data.game.initData({});
-const canvas = game.h.runEmptyScene();
-const record = game.gc.data.game.mod.data;
-const bot = new LevelBot(game.h, canvas, record);
+const screen = new LevelScreen();
+const bot = new LevelBot(screen);
 
 const sample = (rowId: number, deals: number) =>
   Array.from({ length: deals }, (_, s) => bot.play(rowId, 1000 + s));
 const winRate = (results: { won: boolean }[]) => results.filter((r) => r.won).length / results.length;
 
-const open = (rowId: number): LevelScreen => {
-  record.waveID = rowId + 1;
-  record.waveID_difficultyID = `${rowId + 1}_${rowId}`;
-  const screen = new LevelScreen(canvas);
-  expect(screen.settle(game.h)).toBe(true);
-  return screen;
-};
-const close = (screen: LevelScreen): void => {
-  screen.view.node.destroy();
-  game.h.frame();
-};
-
 describe("shipped maps on the real level screen", () => {
   it.each([15, 35, 50])("row %i lays every flower between the bars", (rowId) => {
-    const screen = open(rowId);
+    expect(screen.open(rowId)).toBe(true);
     for (const f of screen.view.flowerNodeList) {
       const box = f!.node.getBoundingBoxToWorld();
       expect(box.yMin).toBeGreaterThanOrEqual(BOARD_BAND.bottomHeight);
@@ -39,21 +23,21 @@ describe("shipped maps on the real level screen", () => {
       expect(box.xMin).toBeGreaterThanOrEqual(0);
       expect(box.xMax).toBeLessThanOrEqual(BOARD_BAND.layerWidth);
     }
-    close(screen);
+    screen.close();
   });
-});
 
-describe("level bot on the shipped maps", () => {
-  it("fills the tutorial's first pot with its three scripted taps", () => {
-    const screen = open(0);
+  it("fill the tutorial's first pot with its three scripted taps", () => {
+    expect(screen.open(0)).toBe(true);
     const view = screen.view;
     const pot = view.curTargetNodeList[0];
     for (const f of view.flowerNodeList.slice(-3).reverse()) f?.onMouseDown();
     expect(pot?.flowerNodeList.length).toBe(3);
     expect(view.curWaitNodeList).toEqual([]);
-    close(screen);
+    screen.close();
   });
+});
 
+describe("level bot on the shipped maps", () => {
   it("wins the tutorial wave in every deal", () => {
     expect(winRate(sample(0, 10))).toBe(1);
   });

@@ -1,12 +1,11 @@
 // A patient greedy player on the real level screen: no props, no revival. It taps the free flower
 // that fits a pot, or else parks the flower that does the least harm, and waits for each full pot
 // to pack before it looks again.
-import type { Harness } from "../../src/engine/headless/Harness";
 import { CoverRule } from "../../src/flower/CoverRule";
 import type { FlowerItem } from "../../src/flower/FlowerItem";
 import type { GameView } from "../../src/flower/GameView";
 import { Random } from "../../src/framework/Random";
-import { LevelScreen } from "./LevelScreen";
+import type { LevelScreen } from "./LevelScreen";
 
 export interface WaveResult {
   won: boolean;
@@ -16,52 +15,58 @@ export interface WaveResult {
   left: number;
 }
 
-/** The wave that plays a difficulty row: the tutorial is wave 1, rows from 91 on come in the endless cycle. */
-export const waveOfRow = (id: number): number => (id <= 90 ? id + 1 : 91 + id);
-
 const POT_FULL = 3;
 const TUTORIAL_TAPS = 3;
+/** Longer than any pack takes. */
+const MAX_WAIT_FRAMES = 600;
 
 export class LevelBot {
-  constructor(
-    private readonly h: Harness,
-    private readonly canvas: import("../../src/engine/Node").Node,
-    private readonly record: { waveID: number; waveID_difficultyID: string },
-  ) {}
+  constructor(private readonly screen: LevelScreen) {}
 
-  /** Plays one fresh deal of the row's wave. */
+  /** Plays one fresh deal of the row. */
   play(rowId: number, seed: number): WaveResult {
     Random.seed(seed);
-    const wave = waveOfRow(rowId);
-    this.record.waveID = wave;
-    // Pins the row, as a replay of the wave in progress would.
-    this.record.waveID_difficultyID = `${wave}_${rowId}`;
-    const screen = new LevelScreen(this.canvas);
     try {
-      if (!screen.settle(this.h)) throw new Error(`row ${rowId}: no board`);
-      return this.run(screen, rowId === 0);
+      if (!this.screen.open(rowId)) throw new Error(`row ${rowId}: no board`);
+      return this.run(rowId === 0);
     } finally {
-      screen.view.node.destroy();
-      this.h.frame();
+      this.screen.close();
     }
   }
 
-  private run(screen: LevelScreen, tutorial: boolean): WaveResult {
+  private run(tutorial: boolean): WaveResult {
+    const { screen } = this;
     const view = screen.view;
     const total = view.flowerNodeList.length;
     // The tutorial's script taps the three topmost flowers first.
     const scripted = tutorial ? view.flowerNodeList.slice(-TUTORIAL_TAPS).reverse() : [];
     for (let taps = 0; !view.gameOver && taps <= total; taps++) {
-      const flower = scripted.shift() ?? LevelBot.choose(view);
+      let flower = scripted.shift() ?? LevelBot.choose(view);
+      // Flowers for the other pots go on while a full pot packs; a flower to park waits for its
+      // new pot, which may want it.
+      if (flower && !LevelBot.fitsAPot(view, flower) && LevelBot.packing(view)) {
+        for (let f = 0; f < MAX_WAIT_FRAMES && LevelBot.packing(view); f++) screen.h.frame();
+        flower = LevelBot.choose(view);
+      }
       if (!flower) break;
       flower.onMouseDown();
-      if (view.curTargetNodeList.some((p) => p && p.flowerNodeList.length >= POT_FULL)) screen.settle(this.h);
+      screen.h.frame();
     }
-    screen.settle(this.h);
+    screen.settle();
     const onBoard = view.flowerNodeList.filter((f) => f).length;
     const inPots = view.curTargetNodeList.reduce((n, p) => n + (p ? p.flowerNodeList.length : 0), 0);
     const won = view.gameOver && view.targetOrderList.length === 0 && !view.curTargetNodeList.some((p) => p);
     return { won, total, left: onBoard + view.curWaitNodeList.length + inPots };
+  }
+
+  static fitsAPot(view: GameView, flower: FlowerItem): boolean {
+    return view.curTargetNodeList.some(
+      (p) => p && p.targetID === flower.flowerID && p.flowerNodeList.length < POT_FULL,
+    );
+  }
+
+  static packing(view: GameView): boolean {
+    return view.curTargetNodeList.some((p) => p && p.flowerNodeList.length >= POT_FULL);
   }
 
   /** The free flower to tap next: one that a pot wants, else the least harmful one to park. */
@@ -74,14 +79,18 @@ export class LevelBot {
     );
     const waiting = new Map<number, number>();
     for (const f of view.curWaitNodeList) waiting.set(f.flowerID, (waiting.get(f.flowerID) ?? 0) + 1);
-    const pieces = board.map((f) => (f ? { x: f.node.x, y: f.node.y, width: f.node.width } : null));
     const freeKinds = new Map<number, number>();
     for (const f of free) freeKinds.set(f.flowerID, (freeKinds.get(f.flowerID) ?? 0) + 1);
+    // Who covers whom does not change while flowers stay put, so it is worked out once a look.
+    const coverers = LevelBot.coverers(board);
 
     let best: FlowerItem | null = null;
     let bestScore = Number.NEGATIVE_INFINITY;
     for (const f of free) {
-      const opened = CoverRule.uncoveredBy(pieces, f.indexOnList).map((i) => board[i]?.flowerID ?? 0);
+      const opened: number[] = [];
+      coverers.forEach((by, i) => {
+        if (by.length === 1 && by[0] === f.indexOnList) opened.push(board[i]?.flowerID ?? 0);
+      });
       let score = opened.filter((k) => wanted.has(k)).length * 4 + opened.length;
       if (wanted.has(f.flowerID)) score += 1000;
       else {
@@ -94,5 +103,16 @@ export class LevelBot {
       }
     }
     return best;
+  }
+
+  /** For each board index, the higher flowers that cover it (the game's covering rule). */
+  private static coverers(board: readonly (FlowerItem | null)[]): number[][] {
+    const at = board.map((f) => (f ? { x: f.node.x, y: f.node.y, width: f.node.width } : null));
+    return at.map((lower, i) => {
+      const by: number[] = [];
+      if (lower)
+        for (let j = i + 1; j < at.length; j++) if (at[j] && CoverRule.covers(lower, at[j]!)) by.push(j);
+      return by;
+    });
   }
 }

@@ -40,6 +40,7 @@ describe("level check of one map", () => {
     ],
     ["a flower off the side", text([[...row6.slice(1), { cx: 20, cy: 300 }]]), "leaves the board"],
     ["a reversed heap that drops under the bottom bar", text([row6], true), "runs under the bottom bar"],
+    ["a flower above the map", text([[...row6.slice(1), { cx: 350, cy: -10 }]]), "runs under the top bar"],
     ["a flower count that is not a multiple of three", text([row6.slice(0, 5)]), "not a multiple of three"],
   ])("finds %s", (_, fileText, expected) => {
     expect(problems(fileText).join("; ")).toContain(expected);
@@ -51,7 +52,7 @@ describe("level check of one map", () => {
   });
 
   it("passes a reversed heap kept to the strip that lands on the board", () => {
-    const strip = row6.map((s) => ({ cx: s.cx, cy: 450 }));
+    const strip = row6.map((s) => ({ cx: s.cx, cy: 500 }));
     expect(problems(text([strip], true))).toEqual([]);
   });
 

@@ -9,7 +9,8 @@ const ENTRY = join(import.meta.dirname, "worker.mjs");
 export class LevelPool {
   private readonly workers: Promise<Worker>[];
 
-  constructor(size = Math.max(1, cpus().length - 1)) {
+  /** One thread a core: the main thread only hands out tasks. */
+  constructor(size = cpus().length) {
     this.workers = Array.from(
       { length: size },
       () =>

@@ -1,17 +1,15 @@
-// Plays batches of deals in one headless game: the unit of work of the level check's threads.
-
-import { assetManager } from "../../src/engine/assets/AssetManager";
-import { FsAssetSource } from "../../src/engine/assets/FsAssetSource";
-import type { Node } from "../../src/engine/Node";
-import { TestGame } from "../../src/framework/TestGame";
+// Plays batches of deals on one headless level screen: the unit of work of the level check's threads.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { LevelBot } from "./LevelBot";
+import { LevelScreen } from "./LevelScreen";
 
-/** Deals `count` fresh deals of a row, seeded from `seed` on; `root` is another assets folder. */
+/** Deals `count` fresh deals of a row, seeded from `seed` on; `maps` is a folder of other map files. */
 export interface PlayTask {
   rowId: number;
   seed: number;
   count: number;
-  root?: string;
+  maps?: string;
 }
 
 export interface Tally {
@@ -21,22 +19,17 @@ export interface Tally {
   leftWhenLost: number;
 }
 
-export class LevelWorker {
-  private readonly game = new TestGame();
-  private readonly canvas: Node;
-  private readonly bot: LevelBot;
-  private root: string | undefined;
+const readMaps = (dir: string): Map<string, string> =>
+  new Map(readdirSync(dir).map((f) => [`json/level/${f}`, readFileSync(join(dir, f), "utf8")]));
 
-  constructor() {
-    this.game.gc.data.game.initData({});
-    this.canvas = this.game.h.runEmptyScene();
-    this.bot = new LevelBot(this.game.h, this.canvas, this.game.gc.data.game.mod.data);
-  }
+export class LevelWorker {
+  private bot: LevelBot | null = null;
+  private maps: string | undefined;
 
   run(task: PlayTask): Tally {
-    if (task.root !== this.root) {
-      assetManager.setSource(task.root ? new FsAssetSource(task.root) : new FsAssetSource());
-      this.root = task.root;
+    if (!this.bot || task.maps !== this.maps) {
+      this.bot = new LevelBot(new LevelScreen(task.maps ? readMaps(task.maps) : null));
+      this.maps = task.maps;
     }
     const tally: Tally = { deals: 0, wins: 0, leftWhenLost: 0 };
     for (let s = 0; s < task.count; s++) {

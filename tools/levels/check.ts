@@ -13,7 +13,7 @@ import { LevelTargets } from "./LevelTargets";
 const ROOT = join(import.meta.dirname, "..", "..");
 const args = process.argv.slice(3);
 const dealsAt = args.indexOf("--deals");
-const DEALS = dealsAt >= 0 ? Number(args[dealsAt + 1]) : 200;
+const DEALS = dealsAt >= 0 ? Number(args[dealsAt + 1]) : 150;
 const DRY = args.includes("--dry");
 /** Deals per task: small enough to share the rows out evenly over the threads. */
 const CHUNK = 25;

@@ -8,8 +8,9 @@ export const TILE = 50;
 export const MAP_TILES = { width: 14, height: 12 } as const;
 export const MAP_W = MAP_TILES.width * TILE;
 export const MAP_H = MAP_TILES.height * TILE;
-/** Reversed maps are mirrored and dropped on the board, so only this strip of the map lands in the band. */
-export const REVERSED_ROWS = { top: 400, bottom: 550 } as const;
+/** Reversed maps are mirrored and dropped on the board: only this strip at the foot of the map
+ * lands between the level screen's bars (the level check holds every map to the band). */
+export const REVERSED_ROWS = { top: 500, bottom: 550 } as const;
 
 const CX = MAP_W / 2;
 const CY = MAP_H / 2;
@@ -129,10 +130,10 @@ function layer(spec: HeapSpec, k: number): Spot[] {
       );
     }
     case "hedge": {
-      // A low hedge for the reversed maps: two rows, the odd layers set half a flower across and down.
-      const top = REVERSED_ROWS.top + (k % 2) * HALF;
-      const cols = size - (k % 2);
-      return [top, top + FLOWER].flatMap((cy) => grid(cols, 1).map((s) => ({ cx: s.cx, cy })));
+      // A low hedge for the reversed maps: one row a layer, every other row half a flower across
+      // and down.
+      const cy = k % 2 === 0 ? REVERSED_ROWS.top : REVERSED_ROWS.bottom;
+      return grid(size - (k % 2), 1).map((s) => ({ cx: s.cx, cy }));
     }
   }
 }

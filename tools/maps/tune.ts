@@ -41,7 +41,7 @@ const SIZES: Record<HeapKind, number[]> = {
 const candidates: HeapSpec[] = [];
 for (const [kind, sizes] of Object.entries(SIZES) as [HeapKind, number[]][])
   for (const size of sizes)
-    for (let layers = 2; layers <= 6; layers++) {
+    for (let layers = 2; layers <= (kind === "hedge" ? 10 : 6); layers++) {
       const n = Heaps.count(Heaps.build({ kind, size, layers }));
       const dup = candidates.some((c) => c.kind === kind && Heaps.count(Heaps.build(c)) === n);
       if (n >= 24 && n <= 135 && !dup) candidates.push({ kind, size, layers });
@@ -49,9 +49,9 @@ for (const [kind, sizes] of Object.entries(SIZES) as [HeapKind, number[]][])
 const counts = candidates.map((c) => Heaps.count(Heaps.build(c)));
 
 const work = mkdtempSync(join(tmpdir(), "tune-"));
-const rootOf = (cand: number) => join(work, String(cand));
+const mapsOf = (cand: number) => join(work, String(cand));
 candidates.forEach((c, i) => {
-  const dir = join(rootOf(i), "data", "json", "level");
+  const dir = mapsOf(i);
   mkdirSync(dir, { recursive: true });
   const text = MapBuilder.fileText(MapBuilder.fromRecipe(c));
   for (const id of ROW_IDS) writeFileSync(join(dir, `${id}.txt`), text);
@@ -60,7 +60,7 @@ candidates.forEach((c, i) => {
 const pool = new LevelPool();
 const play = async (pairs: [number, number][]): Promise<number[]> => {
   const tallies = await pool.run(
-    pairs.map(([cand, rowId]) => ({ rowId, seed: SEED + rowId * 1000, count: DEALS, root: rootOf(cand) })),
+    pairs.map(([cand, rowId]) => ({ rowId, seed: SEED + rowId * 1000, count: DEALS, maps: mapsOf(cand) })),
   );
   return tallies.map((t) => t.wins / t.deals);
 };
