@@ -74,7 +74,7 @@ export class LevelTargets {
   static describe(rates: readonly number[]): string[] {
     const tens = Array.from({ length: 9 }, (_, b) => {
       const ids = rates.slice(Math.max(1, b * 10), b * 10 + 10);
-      return `${b * 10 + 1}-${b * 10 + 10}: ${pct(mean(ids))}`;
+      return `${b === 0 ? 2 : b * 10 + 1}-${b * 10 + 10}: ${pct(mean(ids))}`;
     });
     const hard = rates.slice(10).filter((_, i) => (i + 10) % STRETCH === 4);
     const easy = rates.slice(10).filter((_, i) => (i + 10) % STRETCH === 0);
