@@ -14,7 +14,14 @@ const sample = (rowId: number, deals: number) =>
 const winRate = (results: { won: boolean }[]) => results.filter((r) => r.won).length / results.length;
 
 describe("shipped maps on the real level screen", () => {
-  it.each([15, 35, 50])("row %i lays every flower between the bars", (rowId) => {
+  // Two reversed maps, mirrored and dropped by the screen, and a plain one.
+  const rows = [
+    ...Array.from({ length: 101 }, (_, id) => id)
+      .filter(LevelTargets.reversed)
+      .slice(0, 2),
+    50,
+  ];
+  it.each(rows)("row %i lays every flower between the bars", (rowId) => {
     expect(screen.open(rowId)).toBe(true);
     for (const f of screen.view.flowerNodeList) {
       const box = f!.node.getBoundingBoxToWorld();

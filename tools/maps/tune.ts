@@ -1,7 +1,8 @@
 // Picks each difficulty row's heap with the level bot. First every candidate heap is played under
 // each kind of row; then, row by row, the few candidates nearest the curve we want are played on
 // the row itself and the nearest one is kept. Writes tools/maps/recipes.json.
-// Its deals are seeded apart from the level check's, so the check measures afresh.
+// Its deals are seeded apart from the level check's, so the check measures afresh; a row that the
+// check still finds off its mark gets another candidate from this log by hand.
 // Run: node tools/art/run.mjs tools/maps/tune.ts [deals]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
