@@ -1,6 +1,6 @@
-// A patient greedy player on the real level screen: no props, no revival. It taps the free flower
-// that fits a pot, or else parks the flower that does the least harm, and waits for each full pot
-// to pack before it looks again.
+// A greedy player on the real level screen: no props, no revival. It taps the free flower that
+// fits a pot, or else parks the flower that does the least harm, but first lets a full pot pack,
+// since the pot that comes next may want that flower.
 import { CoverRule } from "../../src/flower/CoverRule";
 import type { FlowerItem } from "../../src/flower/FlowerItem";
 import type { GameView } from "../../src/flower/GameView";
@@ -42,8 +42,6 @@ export class LevelBot {
     const scripted = tutorial ? view.flowerNodeList.slice(-TUTORIAL_TAPS).reverse() : [];
     for (let taps = 0; !view.gameOver && taps <= total; taps++) {
       let flower = scripted.shift() ?? LevelBot.choose(view);
-      // Flowers for the other pots go on while a full pot packs; a flower to park waits for its
-      // new pot, which may want it.
       if (flower && !LevelBot.fitsAPot(view, flower) && LevelBot.packing(view)) {
         for (let f = 0; f < MAX_WAIT_FRAMES && LevelBot.packing(view); f++) screen.h.frame();
         flower = LevelBot.choose(view);
@@ -55,8 +53,7 @@ export class LevelBot {
     screen.settle();
     const onBoard = view.flowerNodeList.filter((f) => f).length;
     const inPots = view.curTargetNodeList.reduce((n, p) => n + (p ? p.flowerNodeList.length : 0), 0);
-    const won = view.gameOver && view.targetOrderList.length === 0 && !view.curTargetNodeList.some((p) => p);
-    return { won, total, left: onBoard + view.curWaitNodeList.length + inPots };
+    return { won: screen.won, total, left: onBoard + view.curWaitNodeList.length + inPots };
   }
 
   static fitsAPot(view: GameView, flower: FlowerItem): boolean {

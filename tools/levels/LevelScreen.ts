@@ -48,6 +48,11 @@ export class LevelScreen {
     return this.settle();
   }
 
+  /** The game's own verdict: a won wave clears the record's wave-in-progress mark. */
+  get won(): boolean {
+    return this.kit.record.waveID_difficultyID === "";
+  }
+
   /** Closes the level screen and whatever the end of the wave opened over it. */
   close(): void {
     this.kit.gc.dialog.closeAlldialog();
