@@ -355,7 +355,10 @@ export class Node extends EventTarget {
 
   /** True when the world point lies on the node's content and inside every masking ancestor. */
   hitTest(worldPt: { x: number; y: number }): boolean {
-    const p = this.convertToNodeSpaceAR(worldPt);
+    const m = this.getWorldMatrix();
+    // Squashed to nothing (scale 0, as a button before it pops up): it covers no screen at all.
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    const p = m.invert().apply(worldPt.x, worldPt.y);
     const x0 = -this._anchorX * this._width;
     const y0 = -this._anchorY * this._height;
     if (p.x < x0 || p.x > x0 + this._width || p.y < y0 || p.y > y0 + this._height) return false;

@@ -134,6 +134,20 @@ describe("the end view", () => {
     expect(kit.endView).toBeNull();
   });
 
+  it("a tap on the win face before its buttons have popped up does nothing; the popped-up next button works", () => {
+    winSmallWave(85);
+    const post = vi.spyOn(kit.gc.notify, "post");
+    const face = kit.endView!.winView!;
+    kit.h.tap({ x: 375, y: 566 });
+    kit.h.tap(face.getChildByName("tip")!);
+    kit.frames(2);
+    expect(post).not.toHaveBeenCalledWith(EventName.backToMain);
+    expect(post).not.toHaveBeenCalledWith(EventName.NEXT_WAVE);
+    kit.h.advance(1000);
+    kit.h.tap(face.getChildByName("nextBtn")!);
+    expect(post).toHaveBeenCalledWith(EventName.NEXT_WAVE);
+  });
+
   it("back closes the end view and the level screen and tells the home screen", () => {
     winSmallWave(85);
     const post = vi.spyOn(kit.gc.notify, "post");
