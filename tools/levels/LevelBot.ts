@@ -1,6 +1,7 @@
 // A greedy player on the real level screen: no props, no revival. It taps the free flower that
 // fits a pot, or else parks the flower that does the least harm, but first lets a full pot pack,
 // since the pot that comes next may want that flower.
+import { BoardRules } from "../../src/flower/BoardRules";
 import { CoverRule } from "../../src/flower/CoverRule";
 import type { FlowerItem } from "../../src/flower/FlowerItem";
 import type { GameView } from "../../src/flower/GameView";
@@ -42,7 +43,7 @@ export class LevelBot {
     const scripted = tutorial ? view.flowerNodeList.slice(-TUTORIAL_TAPS).reverse() : [];
     for (let taps = 0; !view.gameOver && taps <= total; taps++) {
       let flower = scripted.shift() ?? LevelBot.choose(view);
-      if (flower && !LevelBot.fitsAPot(view, flower) && LevelBot.packing(view)) {
+      if (flower && !LevelBot.wantedKinds(view).has(flower.flowerID) && LevelBot.packing(view)) {
         for (let f = 0; f < MAX_WAIT_FRAMES && LevelBot.packing(view); f++) screen.h.frame();
         flower = LevelBot.choose(view);
       }
@@ -56,9 +57,13 @@ export class LevelBot {
     return { won: screen.won, total, left: onBoard + view.curWaitNodeList.length + inPots };
   }
 
-  static fitsAPot(view: GameView, flower: FlowerItem): boolean {
-    return view.curTargetNodeList.some(
-      (p) => p && p.targetID === flower.flowerID && p.flowerNodeList.length < POT_FULL,
+  /** The kinds that the game's pot choice would send to a pot now. */
+  static wantedKinds(view: GameView): Set<number> {
+    const slots = view.curTargetNodeList.map(
+      (p) => p && { targetID: p.targetID, count: p.flowerNodeList.length },
+    );
+    return new Set(
+      slots.flatMap((p) => (p && BoardRules.choosePot(slots, p.targetID) >= 0 ? [p.targetID] : [])),
     );
   }
 
@@ -71,9 +76,7 @@ export class LevelBot {
     const board = view.flowerNodeList;
     const free = board.filter((f): f is FlowerItem => !!f && f.inMap && !f.isMask);
     if (free.length === 0) return null;
-    const wanted = new Set(
-      view.curTargetNodeList.filter((p) => p && p.flowerNodeList.length < POT_FULL).map((p) => p?.targetID),
-    );
+    const wanted = LevelBot.wantedKinds(view);
     const waiting = new Map<number, number>();
     for (const f of view.curWaitNodeList) waiting.set(f.flowerID, (waiting.get(f.flowerID) ?? 0) + 1);
     const freeKinds = new Map<number, number>();
