@@ -17,6 +17,10 @@ abstract class Action {
   abstract step(dt: number): number;
 }
 
+/** The run being stepped, so a step can see that a callback of the same tween stopped it. */
+let stepping: { stopped: boolean } | null = null;
+const halted = (): boolean => stepping !== null && stepping.stopped;
+
 interface Channel {
   key: string;
   from: number[];
@@ -134,7 +138,7 @@ class SequenceAction extends Action {
   step(dt: number): number {
     while (this._index < this._list.length) {
       const left = this._list[this._index].step(dt);
-      if (left < 0) return -1;
+      if (left < 0 || halted()) return -1;
       dt = left;
       this._index++;
       if (this._index < this._list.length) this._list[this._index].reset(this._target);
@@ -157,7 +161,7 @@ class ParallelAction extends Action {
   step(dt: number): number {
     let running = false;
     this._list.forEach((a, i) => {
-      if (this._left[i] >= 0) return;
+      if (this._left[i] >= 0 || halted()) return;
       this._left[i] = a.step(dt);
       if (this._left[i] < 0) running = true;
     });
@@ -184,7 +188,7 @@ class RepeatAction extends Action {
   step(dt: number): number {
     for (;;) {
       const left = this._inner.step(dt);
-      if (left < 0) return -1;
+      if (left < 0 || halted()) return -1;
       this._count++;
       if (this._count >= this._times) return left;
       this._inner.reset(this._target);
@@ -229,7 +233,12 @@ export class TweenManager {
         continue;
       }
       if (n && !n.activeInHierarchy) continue;
-      if (r.action.step(dt) >= 0) r.stopped = true;
+      stepping = r;
+      try {
+        if (r.action.step(dt) >= 0) r.stopped = true;
+      } finally {
+        stepping = null;
+      }
     }
     this._running = this._running.filter((r) => !r.stopped);
   }

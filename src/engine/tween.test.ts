@@ -89,6 +89,27 @@ describe("tweens", () => {
     expect(called).toBe(false);
   });
 
+  it.each([
+    ["stopAllByTarget", (t: Tween, n: Node) => Tween.stopAllByTarget(n)],
+    ["stop", (t: Tween) => t.stop()],
+  ])("a callback that ends its own tween with %s runs nothing after it", (_name, end) => {
+    const log: string[] = [];
+    const t: Tween = tween(node)
+      .to(0.1, { x: 10 })
+      .call(() => {
+        log.push("a");
+        end(t, node);
+      })
+      .parallel(
+        tween().call(() => log.push("b")),
+        tween().to(0.1, { x: 50 }),
+      )
+      .start();
+    h.advance(500);
+    expect(log).toEqual(["a"]);
+    expect(node.x).toBe(10);
+  });
+
   it("pauses on an inactive node and drops tweens of a destroyed one", () => {
     tween(node).to(0.2, { x: 100 }).start();
     node.active = false;
