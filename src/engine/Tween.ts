@@ -363,6 +363,8 @@ export class Tween<T = AnyTarget> {
 
   start(): this {
     if (this._target === null) throw new Error("Tween has no target");
+    // The steps are shared, so a second start restarts the run instead of stepping them twice.
+    tweenManager.stop(this);
     const action = this._asAction();
     action.reset(this._target);
     tweenManager.add({ target: this._target, action, tween: this, stopped: false });

@@ -110,6 +110,16 @@ describe("tweens", () => {
     expect(node.x).toBe(10);
   });
 
+  it("starting a running tween again restarts it from the current values", () => {
+    const t = tween(node).to(1, { x: 100 });
+    t.start();
+    h.advance(500);
+    const at = node.x;
+    t.start();
+    h.advance(500);
+    expect(node.x).toBeCloseTo(at + (100 - at) / 2, 0);
+  });
+
   it("pauses on an inactive node and drops tweens of a destroyed one", () => {
     tween(node).to(0.2, { x: 100 }).start();
     node.active = false;
