@@ -19,7 +19,7 @@ abstract class Action {
 
 /** The run being stepped, so a step can see that a callback of the same tween stopped it. */
 let stepping: { stopped: boolean } | null = null;
-const halted = (): boolean => stepping !== null && stepping.stopped;
+const halted = (): boolean => stepping?.stopped === true;
 
 interface Channel {
   key: string;

@@ -90,7 +90,7 @@ describe("tweens", () => {
   });
 
   it.each([
-    ["stopAllByTarget", (t: Tween, n: Node) => Tween.stopAllByTarget(n)],
+    ["stopAllByTarget", (_t: Tween, n: Node) => Tween.stopAllByTarget(n)],
     ["stop", (t: Tween) => t.stop()],
   ])("a callback that ends its own tween with %s runs nothing after it", (_name, end) => {
     const log: string[] = [];
