@@ -39,7 +39,7 @@ export class Scheduler {
   ): void {
     const existing = this._timers.find((t) => !t.removed && t.cb === cb && t.target === target);
     // Rescheduling the same callback replaces its settings, as the common engines do.
-    if (existing) existing.removed = true;
+    if (existing) this._remove(existing);
     this._timers.push(new Timer(target, cb, Math.max(0, interval), Math.max(0, repeat), Math.max(0, delay)));
   }
 

@@ -3,6 +3,7 @@ import { Component } from "./Component";
 import { director } from "./Director";
 import { Harness } from "./headless/Harness";
 import { Node } from "./Node";
+import { scheduler } from "./Scheduler";
 
 const log: string[] = [];
 
@@ -176,6 +177,19 @@ describe("timers", () => {
     comp.schedule(cbB, 0.2);
     h.advance(1000);
     expect([a, b]).toEqual([1, 0]);
+  });
+
+  it("a timer pushed back every frame fires once, after the quiet spell, and leaves no dead timers", () => {
+    let n = 0;
+    const cb = () => n++;
+    for (let i = 0; i < 100; i++) {
+      comp.scheduleOnce(cb, 0.2);
+      h.frame();
+    }
+    expect(n).toBe(0);
+    expect((scheduler as unknown as { _timers: unknown[] })._timers).toHaveLength(1);
+    h.advance(400);
+    expect(n).toBe(1);
   });
 
   it("unscheduleAllCallbacks stops everything of the component", () => {
