@@ -25,6 +25,8 @@ interface Channel {
   key: string;
   from: number[];
   to: number[];
+  /** Reused every step, so a running tween allocates nothing for plain numbers. */
+  now: number[];
   build: (v: number[], template: unknown) => unknown;
 }
 
@@ -80,7 +82,13 @@ class PropAction extends Action {
       // Keep the target's own type (Vec2, Color …) when writing back.
       const template = target[key];
       const build = typeof template === "number" ? goal.build : start.build;
-      this._channels.push({ key, from: start.nums, to, build: (v) => build(v, template) });
+      this._channels.push({
+        key,
+        from: start.nums,
+        to,
+        now: start.nums.slice(),
+        build: (v) => build(v, template),
+      });
     }
   }
   step(dt: number): number {
@@ -88,7 +96,8 @@ class PropAction extends Action {
     const done = this._elapsed >= this.duration;
     const t = done ? 1 : this._ease(this._elapsed / this.duration);
     for (const ch of this._channels) {
-      const v = ch.from.map((f, i) => f + (ch.to[i] - f) * t);
+      const v = ch.now;
+      for (let i = 0; i < v.length; i++) v[i] = ch.from[i] + (ch.to[i] - ch.from[i]) * t;
       this._target[ch.key] = ch.build(v, null);
     }
     this._opts.onUpdate?.(this._target, done ? 1 : this._elapsed / this.duration);
@@ -224,12 +233,19 @@ export class TweenManager {
   }
 
   update(dt: number): void {
-    const list = this._running.slice();
-    for (const r of list) {
-      if (r.stopped) continue;
+    // Tweens started by callbacks are pushed past the end and wait for the next frame.
+    const list = this._running;
+    const count = list.length;
+    let ended = false;
+    for (let i = 0; i < count; i++) {
+      const r = list[i];
+      if (r.stopped) {
+        ended = true;
+        continue;
+      }
       const n = nodeOf(r.target);
       if (n && !n.isValid) {
-        r.stopped = true;
+        r.stopped = ended = true;
         continue;
       }
       if (n && !n.activeInHierarchy) continue;
@@ -239,8 +255,9 @@ export class TweenManager {
       } finally {
         stepping = null;
       }
+      if (r.stopped) ended = true;
     }
-    this._running = this._running.filter((r) => !r.stopped);
+    if (ended) this._running = this._running.filter((r) => !r.stopped);
   }
 
   stop(tween: Tween): void {
