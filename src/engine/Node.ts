@@ -606,7 +606,8 @@ export class Node extends EventTarget {
   }
 
   destroyAllChildren(): void {
-    for (const c of this._children) c.destroy();
+    // A child's onDisable may take it off this node, so walk a copy.
+    for (const c of this._children.slice()) c.destroy();
   }
 
   /** @internal */
@@ -617,7 +618,7 @@ export class Node extends EventTarget {
   }
 
   private _destroyTree(): void {
-    for (const c of this._children) c._destroyTree();
+    for (const c of this._children.slice()) c._destroyTree();
     for (const comp of this._components) comp._destroyImmediate(true);
     this._components = [];
     this._destroyed = true;
@@ -658,7 +659,8 @@ export function deactivateTree(root: Node): void {
     n._activeInHierarchy = false;
     nodes.push(n);
     for (const c of n._components.slice()) c._disableInHierarchy();
-    for (const ch of n._children) walk(ch);
+    // onDisable may take a child off this node, so walk a copy.
+    for (const ch of n._children.slice()) walk(ch);
   };
   walk(root);
   for (const n of nodes) n.emit(NodeEventType.ACTIVE_CHANGED, false);

@@ -93,6 +93,42 @@ describe("component lifecycle", () => {
     expect(canvas.children).not.toContain(a);
   });
 
+  // Children that take themselves off their parent while it is being torn down, as a recycled
+  // piece does; every one of them must still be reached.
+  class Leaver extends Probe {
+    static when: "onDisable" | "onDestroy" = "onDisable";
+    override onDisable() {
+      super.onDisable();
+      if (Leaver.when === "onDisable") this.node.removeFromParent();
+    }
+    override onDestroy() {
+      super.onDestroy();
+      if (Leaver.when === "onDestroy") this.node.removeFromParent();
+    }
+  }
+
+  it.each([
+    ["destroyAllChildren", "onDisable", (p: Node) => p.destroyAllChildren(), "onDestroy"],
+    ["destroying the parent", "onDestroy", (p: Node) => p.destroy(), "onDestroy"],
+    ["deactivating the parent", "onDisable", (p: Node) => (p.active = false), "onDisable"],
+  ] as const)("%s reaches every child even when each leaves in %s", (_name, when, act, expected) => {
+    Leaver.when = when;
+    const p = new Node("p");
+    canvas.addChild(p);
+    const kids = ["k0", "k1", "k2", "k3"].map((name) => {
+      const k = new Node(name);
+      k.addComponent(Leaver);
+      p.addChild(k);
+      return k;
+    });
+    h.frame();
+    log.length = 0;
+    act(p);
+    h.frame();
+    expect(log.filter((e) => e.endsWith(`.${expected}`))).toEqual(kids.map((k) => `${k.name}.${expected}`));
+    expect(kids.filter((k) => k.activeInHierarchy)).toEqual([]);
+  });
+
   it("a node destroyed before it ever loaded gets no onDestroy", () => {
     const a = probe("a");
     a.destroy();
