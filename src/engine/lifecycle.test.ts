@@ -108,9 +108,16 @@ describe("component lifecycle", () => {
   }
 
   it.each([
-    ["destroyAllChildren", "onDisable", (p: Node) => p.destroyAllChildren(), "onDestroy"],
-    ["destroying the parent", "onDestroy", (p: Node) => p.destroy(), "onDestroy"],
-    ["deactivating the parent", "onDisable", (p: Node) => (p.active = false), "onDisable"],
+    ["destroyAllChildren", "onDisable", (p: Node): void => p.destroyAllChildren(), "onDestroy"],
+    ["destroying the parent", "onDestroy", (p: Node): void => void p.destroy(), "onDestroy"],
+    [
+      "deactivating the parent",
+      "onDisable",
+      (p: Node): void => {
+        p.active = false;
+      },
+      "onDisable",
+    ],
   ] as const)("%s reaches every child even when each leaves in %s", (_name, when, act, expected) => {
     Leaver.when = when;
     const p = new Node("p");
