@@ -20,17 +20,20 @@ export class EventTarget {
       list = [];
       this._listeners.set(type, list);
     }
-    if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
-      list.push({ cb, target, once: false, removed: false });
-    }
+    if (!this._find(type, cb, target)) list.push({ cb, target, once: false, removed: false });
     return cb;
   }
 
+  /** A callback already listening for the type keeps listening as it was. */
   once<T extends Listener>(type: string, cb: T, target?: unknown): T {
+    if (this._find(type, cb, target)) return cb;
     this.on(type, cb, target);
-    const list = this._listeners!.get(type)!;
-    list[list.length - 1].once = true;
+    this._find(type, cb, target)!.once = true;
     return cb;
+  }
+
+  private _find(type: string, cb: Listener, target: unknown): Entry | undefined {
+    return this._listeners?.get(type)?.find((e) => !e.removed && e.cb === cb && e.target === target);
   }
 
   /** Without a callback, removes every listener of the type (of the target when given). */
@@ -67,7 +70,7 @@ export class EventTarget {
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
-      if (e.once) this.off(type, e.cb, e.target);
+      if (e.once) this._drop(type, e);
       e.cb.apply(e.target, args);
     }
   }
@@ -78,10 +81,21 @@ export class EventTarget {
     if (!list || list.length === 0) return;
     for (const e of list.slice()) {
       if (e.removed) continue;
-      if (e.once) this.off(type, e.cb, e.target);
+      if (e.once) this._drop(type, e);
       e.cb.call(e.target, arg);
       if (stop()) return;
     }
+  }
+
+  /** Removes just this entry: off() without a target would take the same callback's other targets too. */
+  private _drop(type: string, entry: Entry): void {
+    entry.removed = true;
+    const list = this._listeners?.get(type);
+    if (list)
+      this._listeners!.set(
+        type,
+        list.filter((e) => e !== entry),
+      );
   }
 
   removeAllListeners(): void {

@@ -181,3 +181,32 @@ describe("touch", () => {
     expect(log).toEqual(["under:touchstart", "under:touchend"]);
   });
 });
+
+describe("events", () => {
+  it("a once listener goes after its first call and takes no other listener of the same callback with it", () => {
+    const n = new Node();
+    const calls: unknown[] = [];
+    const owner = { name: "owner" };
+    function cb(this: unknown) {
+      calls.push(this);
+    }
+    n.once("ping", cb);
+    n.on("ping", cb, owner);
+    n.emit("ping");
+    n.emit("ping");
+    expect(calls).toEqual([undefined, owner, owner]);
+  });
+
+  it("once leaves the other listeners alone, and a callback already listening as it was", () => {
+    const n = new Node();
+    const seen: string[] = [];
+    const first = () => seen.push("first");
+    const other = () => seen.push("other");
+    n.on("ping", first);
+    n.on("ping", other);
+    n.once("ping", first);
+    n.emit("ping");
+    n.emit("ping");
+    expect(seen).toEqual(["first", "other", "first", "other"]);
+  });
+});
