@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, extname, join, normalize, resolve } from "node:path";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type ConsoleMessage, chromium, type Page } from "playwright-core";
 
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -81,5 +81,47 @@ export async function serveDist(dir = "dist"): Promise<StaticServer> {
   return {
     url: `http://127.0.0.1:${port}`,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+export interface GamePage {
+  readonly page: Page;
+  /** Page errors, and the console lines the opener counts as errors, seen so far. */
+  readonly errors: string[];
+  /** Clicks a point given in CSS pixels on the canvas. */
+  tapAt(p: { x: number; y: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  viewport: { width: number; height: number };
+  /** Which console lines count as errors; by default those of type "error". */
+  isError?: (m: ConsoleMessage) => boolean;
+}
+
+/** Serves dist/, opens the address in a fresh Chromium page and waits for the page's test hook. */
+export async function openGamePage(address: string, hook: string, opts: OpenOptions): Promise<GamePage> {
+  const server = await serveDist();
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: opts.viewport, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  const isError = opts.isError ?? ((m: ConsoleMessage) => m.type() === "error");
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (isError(m)) errors.push(m.text());
+  });
+  await page.goto(`${server.url}${address}`);
+  await page.waitForFunction((name) => name in globalThis, hook);
+  return {
+    page,
+    errors,
+    async tapAt(p) {
+      const box = (await page.locator("canvas").boundingBox())!;
+      await page.mouse.click(box.x + p.x, box.y + p.y);
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
   };
 }

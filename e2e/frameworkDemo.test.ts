@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import { type GamePage, openGamePage } from "./browser";
 
 interface DemoHook {
   point(name: string): { x: number; y: number };
@@ -11,43 +11,27 @@ interface DemoHook {
   soundsPlayed: number;
 }
 
-let server: StaticServer;
-let browser: Browser;
+let game: GamePage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${server.url}/?demo=framework`);
-  await page.waitForFunction(() => "__frameworkDemo" in globalThis);
+  game = await openGamePage("/?demo=framework", "__frameworkDemo", { viewport: { width: 450, height: 800 } });
+  ({ page, errors } = game);
   await page.waitForTimeout(500);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => game?.close());
 
 type Demo = { __frameworkDemo: DemoHook };
 const dialogNum = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.dialogNum());
 const tips = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.tips());
 const sounds = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.soundsPlayed);
 
-async function tapAt(p: { x: number; y: number } | null): Promise<void> {
-  const box = (await page.locator("canvas").boundingBox())!;
-  await page.mouse.click(box.x + p!.x, box.y + p!.y);
-}
-
 const tapButton = async (name: string) =>
-  tapAt(await page.evaluate((n) => (globalThis as unknown as Demo).__frameworkDemo.point(n), name));
+  game.tapAt(await page.evaluate((n) => (globalThis as unknown as Demo).__frameworkDemo.point(n), name));
 const tapNode = async (path: string) =>
-  tapAt(await page.evaluate((p) => (globalThis as unknown as Demo).__frameworkDemo.pointOf(p), path));
+  game.tapAt((await page.evaluate((p) => (globalThis as unknown as Demo).__frameworkDemo.pointOf(p), path))!);
 
 describe("framework demo page", () => {
   it("opens a dialog by path and closes it from its own button", async () => {

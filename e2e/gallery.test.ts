@@ -1,12 +1,12 @@
 import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameDataConfig } from "../src/config/GameDataConfig";
 import { AudioPath } from "../src/framework/AudioPath";
 import { CLIP_NAMES, PICTURES } from "../src/gallery/catalog";
 import type { GalleryHook } from "../src/gallery/Gallery";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import { type GamePage, openGamePage } from "./browser";
 
 // ---- what the game's code asks for ------------------------------------------------------------
 
@@ -59,18 +59,12 @@ function references(): References {
 
 // ---- the page -----------------------------------------------------------------------------------
 
-let server: StaticServer;
-let browser: Browser;
+let game: GamePage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 const hook = <T>(fn: (g: GalleryHook) => T): Promise<T> =>
   page.evaluate(`(${fn.toString()})(globalThis.__gallery)`) as Promise<T>;
-
-async function tapAt(p: { x: number; y: number }): Promise<void> {
-  const box = (await page.locator("canvas").boundingBox())!;
-  await page.mouse.click(box.x + p.x, box.y + p.y);
-}
 
 /** Distinct colours on the canvas, sampled; a blank or flat canvas has a handful. */
 function colourCount(): Promise<number> {
@@ -84,16 +78,13 @@ function colourCount(): Promise<number> {
 }
 
 beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // The gallery warns about each picture or clip that fails to load.
-    if (m.type() === "error" || m.text().startsWith("gallery:")) errors.push(m.text());
+  game = await openGamePage("/?gallery", "__gallery", {
+    viewport: { width: 540, height: 960 },
+    isError: (m) =>
+      // The gallery warns about each picture or clip that fails to load.
+      m.type() === "error" || m.text().startsWith("gallery:"),
   });
-  await page.goto(`${server.url}/?gallery`);
-  await page.waitForFunction(() => "__gallery" in globalThis);
+  ({ page, errors } = game);
   await page.waitForFunction(
     () => (globalThis as unknown as { __gallery: GalleryHook }).__gallery.ready,
     undefined,
@@ -101,10 +92,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => game?.close());
 
 describe("gallery page", () => {
   it("shows every picture the game code asks for, and each decodes at its listed size", async () => {
@@ -143,16 +131,16 @@ describe("gallery page", () => {
   });
 
   it("jumps to the sounds from the header and plays a clip per button", async () => {
-    await tapAt(await hook((g) => g.chipPoint("sounds")));
+    await game.tapAt(await hook((g) => g.chipPoint("sounds")));
     await expect.poll(() => hook((g) => g.scroll().y)).toBeCloseTo(await hook((g) => g.scroll().max), 0);
-    await tapAt(await hook((g) => g.clipPoint("UI_win")));
+    await game.tapAt(await hook((g) => g.clipPoint("UI_win")));
     await expect.poll(() => hook((g) => g.playing())).toContain("UI_win");
     const tune = await hook((g) => g.clipPoint("beijing"));
-    await tapAt(tune);
+    await game.tapAt(tune);
     await expect.poll(() => hook((g) => g.playing())).toContain("beijing");
     mkdirSync("test-results", { recursive: true });
     await page.screenshot({ path: "test-results/gallery-sounds.png" });
-    await tapAt(tune);
+    await game.tapAt(tune);
     await expect.poll(() => hook((g) => g.playing())).not.toContain("beijing");
   });
 

@@ -1,8 +1,8 @@
 // The rewarded video under the simulated Douyin host: the reward comes only for a video watched to
 // the end, never for a skipped or failed one.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import { type GamePage, openGamePage } from "./browser";
 
 interface DemoHook {
   point(name: string): { x: number; y: number };
@@ -10,32 +10,26 @@ interface DemoHook {
 }
 type Demo = { __frameworkDemo: DemoHook };
 
-let server: StaticServer;
-let browser: Browser;
+let game: GamePage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(`${server.url}/?demo=framework&host=douyin`);
-  await page.waitForFunction(() => "__frameworkDemo" in globalThis);
+  game = await openGamePage("/?demo=framework&host=douyin", "__frameworkDemo", {
+    viewport: { width: 450, height: 800 },
+    isError: () => false,
+  });
+  ({ page, errors } = game);
   await page.waitForTimeout(500);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => game?.close());
 
 const rewards = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.rewards);
 
 async function tapVideoButton(): Promise<void> {
   const p = await page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.point("video"));
-  const box = (await page.locator("canvas").boundingBox())!;
-  await page.mouse.click(box.x + p.x, box.y + p.y);
+  await game.tapAt(p);
   await page.locator("[data-sim-ad]").waitFor({ state: "visible" });
 }
 

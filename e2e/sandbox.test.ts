@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import { type GamePage, openGamePage } from "./browser";
 
 interface SandboxHook {
   clicks: number;
@@ -10,50 +10,33 @@ interface SandboxHook {
   editPoint(): { x: number; y: number };
 }
 
-let server: StaticServer;
-let browser: Browser;
+let game: GamePage;
 let page: Page;
-const errors: string[] = [];
+let errors: string[];
 
 beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto(`${server.url}/?sandbox`);
-  await page.waitForFunction(() => "__sandbox" in globalThis);
+  game = await openGamePage("/?sandbox", "__sandbox", { viewport: { width: 540, height: 960 } });
+  ({ page, errors } = game);
   // Let a few frames run so tweens and fills are under way.
   await page.waitForTimeout(600);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+afterAll(() => game?.close());
 
 /** Reads the page's sandbox hook. */
 function hook<T>(read: (s: SandboxHook) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(globalThis.__sandbox)`) as Promise<T>;
 }
 
-/** Clicks the game canvas at a point given in its CSS pixels. */
-async function clickCanvas(p: { x: number; y: number }): Promise<void> {
-  const box = (await page.locator("#game-canvas").boundingBox())!;
-  await page.mouse.click(box.x + p.x, box.y + p.y);
-}
-
 describe("sandbox page", () => {
   it("counts a tap on the button", async () => {
     const before = await hook((s) => s.clicks);
-    await clickCanvas(await hook((s) => s.buttonPoint()));
+    await game.tapAt(await hook((s) => s.buttonPoint()));
     await expect.poll(() => hook((s) => s.clicks)).toBe(before + 1);
   });
 
   it("types Chinese text into the edit box through a real text field", async () => {
-    await clickCanvas(await hook((s) => s.editPoint()));
+    await game.tapAt(await hook((s) => s.editPoint()));
     const input = page.locator("input");
     await input.waitFor({ state: "visible" });
     await page.keyboard.insertText("花店abc");
