@@ -56,8 +56,8 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built folder (dist/ by default) on a free localhost port. */
-export async function serveDist(dir = "dist"): Promise<StaticServer> {
+/** Serves a built folder (E2E_DIST, else dist/) on a free localhost port. */
+export async function serveDist(dir = process.env.E2E_DIST ?? "dist"): Promise<StaticServer> {
   const root = resolve(dir);
   if (!existsSync(join(root, "index.html")))
     throw new Error(`${root} has no index.html; run vite build first`);
