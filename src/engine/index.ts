@@ -52,5 +52,6 @@ export { ScrollView } from "./ui/ScrollView";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./ui/Sprite";
 export { Toggle } from "./ui/Toggle";
 export { DEFAULT_FONT_FAMILY, measureText } from "./ui/textMetrics";
+export { VirtualList } from "./ui/VirtualList";
 export { Widget } from "./ui/Widget";
 export { ResolutionPolicy, View, view } from "./View";
