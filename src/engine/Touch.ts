@@ -156,6 +156,25 @@ export class TouchDispatcher {
   }
 }
 
+/**
+ * Whether a touch starting at the point now would reach the node: the front-most touchable node
+ * there is the node or lies inside it. Something drawn over the node since (a dialog's background)
+ * keeps it from being reached.
+ */
+export function touchReaches(node: Node, at: { x: number; y: number }): boolean {
+  let root = node;
+  while (root._parent) root = root._parent;
+  const candidates: Node[] = [];
+  collectTouchable(root, candidates);
+  for (let i = candidates.length - 1; i >= 0; i--) {
+    const n = candidates[i];
+    if (!n._activeInHierarchy || !n._hasTouchListener || !n.hitTest(at)) continue;
+    for (let p: Node | null = n; p; p = p._parent) if (p === node) return true;
+    if (n.swallowTouches) return false;
+  }
+  return false;
+}
+
 /** Nodes in drawing order, so the last is the front-most. */
 function collectTouchable(n: Node, out: Node[]): void {
   if (!n._active) return;

@@ -191,7 +191,7 @@ describe("revival", () => {
     expect(v.curWaitNodeList).toEqual([]);
   });
 
-  it("a loss that lands while a prop's offer is open turns that offer into the revival offer", () => {
+  it("a loss that lands while a prop's offer is open cancels that offer and opens the revival offer", () => {
     const v = kit.lay({ kinds: [...Array(7).fill(C), X, X, X], targets: [X], unlockPot: 1 });
     for (let i = 0; i < 7; i++) tapKind(C);
     v.showPropPopUp(null, PROP_TYPE.QING_KONG);

@@ -18,7 +18,8 @@ import type { EndReward } from "./EndView";
 import { FlowerItem } from "./FlowerItem";
 import { FlyGold } from "./FlyGold";
 import { GameBoard } from "./GameBoard";
-import { PROP_TYPE, propButtonName } from "./PROP_TYPE";
+import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
+import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 
@@ -48,6 +49,8 @@ export class GameView extends GameBoard {
   dabaoToolNumNode: Node | null = null;
 
   _showGold = false;
+  /** From the tutorial's first hint to the end of its last. */
+  private _hintsRunning = false;
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
   propFreshRange = 25;
 
@@ -80,11 +83,14 @@ export class GameView extends GameBoard {
   }
 
   showPropPopUp(_event: unknown, kind: PROP_TYPE): void {
+    const revival = isRevival(kind);
+    // The tutorial's hints send flowers themselves; an offer opened between two of them would sit
+    // under the next one.
+    if (!revival && this._hintsRunning) return;
     const confirm = this.propConfirm(kind);
-    const revival = kind === PROP_TYPE.FU_HUO_JIE_SUO || kind === PROP_TYPE.FU_HUO_QING_KONG;
     const decline: PropAction = revival ? () => this.opendialog(DialogPath.endView, false, null) : () => {};
     if (revival) {
-      this.opendialog(DialogPath.propView, kind, confirm, decline);
+      this.showOffer(kind, confirm, decline);
       return;
     }
     if (kind === PROP_TYPE.DA_BAO && this.record.dabaoToolNum > 0) {
@@ -97,10 +103,29 @@ export class GameView extends GameBoard {
     if (!this.showPropCountTime[kind]) {
       this.showPropCountTime[kind] = 1;
       this.freshBottomVideoIcon(kind);
-      this.opendialog(DialogPath.propView, kind, confirm, decline);
+      this.showOffer(kind, confirm, decline);
     } else {
       this.showRewardedVideoAdById(kind, confirm);
     }
+  }
+
+  /**
+   * An offer is answered for the question it was opened with: a loss cancels a prop's open offer
+   * and asks anew; nothing replaces an open revival offer.
+   */
+  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction): void {
+    const open = this.openOffer();
+    if (open) {
+      if (!isRevival(kind) || isRevival(open.kind)) return;
+      open.cancel();
+    }
+    this.opendialog(DialogPath.propView, kind, confirm, decline);
+  }
+
+  private openOffer(): PropView | null {
+    const node = GC.dialog.getDialogByName(DialogPath.propView);
+    const offer = node?.parent ? node.getComponent(PropView) : null;
+    return offer?.isOpen ? offer : null;
   }
 
   freshBottomVideoIcon(kind: PROP_TYPE): void {
@@ -314,6 +339,7 @@ export class GameView extends GameBoard {
   protected showGuidePot(): void {
     const target = this.curTargetNodeList[0]?.node.getChildByName("sp");
     if (!target) return;
+    this._hintsRunning = true;
     GuideInstance.getInstance().createUI(
       this,
       target,
@@ -350,11 +376,16 @@ export class GameView extends GameBoard {
 
   private showGuideBox(): void {
     const target = this.rewardBox?.getChildByName("rw");
-    if (!target) return;
+    if (!target) {
+      this._hintsRunning = false;
+      return;
+    }
     GuideInstance.getInstance().createUI(
       this,
       target,
-      () => {},
+      () => {
+        this._hintsRunning = false;
+      },
       this,
       "每完成一个目标，就会更快获得新花束",
       GUIDE_TYPE.STRONG_SHOW,

@@ -7,8 +7,11 @@ export enum PROP_TYPE {
   DA_BAO = "打包一盘",
 }
 
+export const isRevival = (kind: PROP_TYPE): boolean =>
+  kind === PROP_TYPE.FU_HUO_JIE_SUO || kind === PROP_TYPE.FU_HUO_QING_KONG;
+
 /** The bottom-bar button of a prop is named after its member. */
 export const propButtonName = (kind: PROP_TYPE): string | null => {
   const entry = Object.entries(PROP_TYPE).find(([, v]) => v === kind);
-  return entry && kind !== PROP_TYPE.FU_HUO_JIE_SUO && kind !== PROP_TYPE.FU_HUO_QING_KONG ? entry[0] : null;
+  return entry && !isRevival(kind) ? entry[0] : null;
 };

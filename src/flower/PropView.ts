@@ -65,11 +65,21 @@ export class PropView extends BaseDialog {
 
   override show(kind: PROP_TYPE, confirm: Action, decline: Action): void {
     super.show();
+    // An open offer keeps the question it was opened with; its answer belongs to that question.
+    if (this._started) return;
     this.kind = kind;
     this._confirm = confirm;
     this._decline = decline;
-    // A revival can land on an offer that is already open: it takes that offer over.
-    if (this._started) this.freshView();
+  }
+
+  /** Open and not yet answered. */
+  get isOpen(): boolean {
+    return !this._isClose;
+  }
+
+  /** Closes the offer unanswered: neither action runs. */
+  cancel(): void {
+    this.closeMySelf();
   }
 
   override onLoad(): void {

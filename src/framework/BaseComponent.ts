@@ -4,6 +4,7 @@ import { Component } from "../engine/Component";
 import { type Node, NodeEventType } from "../engine/Node";
 import type { EventTouch } from "../engine/Touch";
 import { tween } from "../engine/Tween";
+import { Button } from "../engine/ui/Button";
 import { view } from "../engine/View";
 import { AudioPath } from "./AudioPath";
 import { Base } from "./Base";
@@ -28,8 +29,9 @@ export class BaseComponent extends Base {
   }
 
   /**
-   * Makes a node (or a component's node) a button: the handler runs on release, or on press with
-   * fireOnStart. Any touch handlers the node had before are dropped.
+   * Makes a node (or a component's node) a button: the handler runs on release (under the engine
+   * Button's press rule), or on press with fireOnStart. Any touch handlers the node had before are
+   * dropped.
    */
   bindClick<D>(
     target: Node | Component | null | undefined,
@@ -77,6 +79,7 @@ export class BaseComponent extends Base {
       (e: EventTouch) => {
         if (stopPropagation) e.stopPropagation();
         scaleTo(1);
+        if (!fireOnStart && !Button.releaseCounts(node, e.touch.location)) return;
         if (clickSound) GC.audio.playSound(AudioPath.btnClick);
         if (!fireOnStart) fire(e);
       },

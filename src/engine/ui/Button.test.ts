@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Harness } from "../headless/Harness";
 import { Color } from "../math";
 import { Node, NodeEventType } from "../Node";
+import { BlockInputEvents } from "./BlockInputEvents";
 import { Button, Transition } from "./Button";
 
 describe("Button", () => {
@@ -44,6 +45,28 @@ describe("Button", () => {
     h.drag(points);
     expect(log).toEqual(expected);
     expect(btn.pressed).toBe(false);
+  });
+
+  it.each([
+    ["a dialog background", true, []],
+    ["a picture without touch handling", false, ["release btn", "click", "handler"]],
+  ])("held while %s appears over it, then released", (_what, blocks, expected) => {
+    const p = h.centreOf(node);
+    h.touch("start", 7, p.x, p.y);
+    h.frame();
+    const cover = new Node("cover");
+    cover.setContentSize(750, 1334);
+    if (blocks) cover.addComponent(BlockInputEvents);
+    canvas.addChild(cover);
+    h.frame();
+    h.touch("end", 7, p.x, p.y);
+    h.frame();
+    expect(log).toEqual(expected);
+    expect(btn.pressed).toBe(false);
+    cover.destroy();
+    h.frame();
+    h.tap(node);
+    expect(log.slice(expected.length)).toEqual(["release btn", "click", "handler"]);
   });
 
   it("ignores touches while not interactable, and clicks again once it is", () => {

@@ -1,9 +1,9 @@
-// A pressable control: fires "click" when a touch that began on it ends on it, with a pressed and a
-// disabled look.
+// A pressable control: fires "click" when a touch that began on it ends on it while nothing has
+// come to cover it, with a pressed and a disabled look.
 import { Component } from "../Component";
 import { Color, lerp } from "../math";
 import { type Node, NodeEventType } from "../Node";
-import type { EventTouch } from "../Touch";
+import { type EventTouch, touchReaches } from "../Touch";
 
 export enum Transition {
   NONE = 0,
@@ -23,6 +23,15 @@ export class Button extends Component {
    * the game hangs its click sound here.
    */
   static onAnyRelease: ((button: Button) => void) | null = null;
+
+  /**
+   * The press rule of every pressable node: a release counts only on the node and only when
+   * nothing has come to cover it since the press (a dialog that opened while the finger was down
+   * takes the release from what lies beneath).
+   */
+  static releaseCounts(node: Node, at: { x: number; y: number }): boolean {
+    return node.hitTest(at) && touchReaches(node, at);
+  }
 
   /** Called in order on every click, after the node's "click" event. */
   readonly clickEvents: ClickHandler[] = [];
@@ -114,7 +123,7 @@ export class Button extends Component {
 
   private _onEnd(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy) return;
-    if (!this.node.hitTest(e.touch.location)) {
+    if (!Button.releaseCounts(this.node, e.touch.location)) {
       this._onCancel();
       return;
     }

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
+import { GuidePrefabView } from "../guide/GuidePrefabView";
+import type { GameView } from "./GameView";
+import { LevelTestKit } from "./LevelTestKit";
+import { PROP_TYPE } from "./PROP_TYPE";
+
+const C = 3;
+const X = 4;
+const PROPS = [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG] as const;
+
+let kit: LevelTestKit;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  kit = new LevelTestKit();
+  vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation((_p, cb) => cb(true));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const propButton = (v: GameView, kind: PROP_TYPE) =>
+  v.bottom_!.getChildByName(Object.keys(PROP_TYPE)[Object.values(PROP_TYPE).indexOf(kind)])!;
+
+/** Seven of a kind no pot wants: six parked, the seventh sent and still flying to the last place. */
+function seventhInFlight(extra: number[] = [X, X, X]): GameView {
+  const v = kit.open(12);
+  kit.lay({ kinds: [...Array(7).fill(C), ...extra], targets: [X], unlockPot: 1 });
+  for (let i = 0; i < 6; i++) kit.onBoard(C).pop()!.onMouseDown();
+  kit.h.advance(600);
+  kit.onBoard(C).pop()!.onMouseDown();
+  kit.h.frame();
+  return v;
+}
+
+const press = (node: Node, id: number) => {
+  const p = kit.h.centreOf(node);
+  kit.h.touch("start", id, p.x, p.y);
+  kit.h.frame();
+  return () => {
+    kit.h.touch("end", id, p.x, p.y);
+    kit.h.frame();
+  };
+};
+
+/** The offer on show: its kind and whether the player can see it. */
+const shownOffer = () => {
+  const offer = kit.propView;
+  return offer?.node.activeInHierarchy ? offer.kind : null;
+};
+
+describe("a loss always ends in a visible revival offer or the lose face", () => {
+  it.each(PROPS)("a press on %s held while the row fills does not take the revival over", (kind) => {
+    const v = seventhInFlight();
+    const release = press(propButton(v, kind), 40);
+    kit.h.advance(600);
+    expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    release();
+    kit.frames(2);
+    expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    kit.h.tap(kit.propView!.node.getChildByName("giveUpBtn")!);
+    kit.frames(3);
+    expect(kit.endView?.won).toBe(false);
+  });
+
+  it("confirming the pack offer while a flower flies to the last place leaves the revival open", () => {
+    const v = seventhInFlight([X, X, X, X, X, X]);
+    kit.h.tap(propButton(v, PROP_TYPE.DA_BAO));
+    kit.frames(2);
+    expect(shownOffer()).toBe(PROP_TYPE.DA_BAO);
+    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
+    kit.h.advance(600);
+    expect(v.gameOver).toBe(true);
+    expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
+    kit.frames(2);
+    expect([v.gameOver, v.unlockPot, shownOffer()]).toEqual([false, 2, null]);
+  });
+
+  it("a finger held on the prop offer's decline button does not decline the revival that follows", () => {
+    const v = seventhInFlight();
+    kit.h.tap(propButton(v, PROP_TYPE.QING_KONG));
+    kit.frames(2);
+    const release = press(kit.propView!.node.getChildByName("giveUpBtn")!, 41);
+    kit.h.advance(600);
+    release();
+    kit.frames(3);
+    expect(kit.endView).toBeNull();
+    expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+  });
+
+  it("a press on the skip button held across the loss does not skip past the revival", () => {
+    kit.gc.config.game.GM = true;
+    const v = seventhInFlight();
+    const release = press(v.topUIBox!.getChildByName("skipBtn")!, 42);
+    kit.h.advance(600);
+    release();
+    kit.frames(3);
+    expect(kit.record.waveID).toBe(12);
+    expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+  });
+});
+
+describe("the tutorial wave", () => {
+  const hintOnShow = () =>
+    kit.fixture.scene
+      .guideLayer!.children.map((n) => n.getComponent(GuidePrefabView))
+      .find((g) => g?.node.activeInHierarchy) ?? null;
+
+  it.each(PROPS)("%s cannot be pressed between two hints", (kind) => {
+    kit = new LevelTestKit(null);
+    const v = kit.open(1);
+    kit.frames(10);
+    kit.h.advance(3600);
+    const hint = hintOnShow()!;
+    const copies = hint.node.children.filter((n) => n.name === "btnMask");
+    kit.h.tap(copies[copies.length - 1]);
+    expect(hintOnShow()).toBeNull();
+    kit.h.tap(propButton(v, kind));
+    kit.frames(5);
+    expect(kit.propView).toBeNull();
+    expect(hintOnShow()?.guideLabel?.getComponent(Label)?.string).toBe("选中三朵目标花进行消除");
+  });
+});
