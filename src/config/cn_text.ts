@@ -7,6 +7,7 @@ export const cn_text: Readonly<Record<string, string>> = Object.freeze({
     "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。\n适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。",
   version_info: "版本：{0}",
   "com_x%": "{0}%",
+  loading_fail_tip: "加载失败，请检查网络后重试",
   com_video_not_finish_tip: "观看完整视频才可以获得奖励",
   no_video_tip: "暂无广告，请稍后再试",
   com_text_tip: "提示",

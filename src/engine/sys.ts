@@ -5,6 +5,8 @@ import type { HttpRequest, StorageBackend } from "./backends/types";
 export const sys = {
   /** Running in a real browser page (false headless). */
   isBrowser: false,
+  /** A phone or tablet: set by the browser bootstrap from the device; hosts are phones anyway. */
+  isMobile: false,
   /** Set by the host layer: "web", "wechat", "douyin", "android". */
   platform: "web",
   storage: new MemoryStorage() as StorageBackend,

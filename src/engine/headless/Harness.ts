@@ -34,6 +34,7 @@ export class Harness {
     view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
     view.setFrameSize(opts.frameWidth ?? 750, opts.frameHeight ?? 1334);
     sys.isBrowser = false;
+    sys.isMobile = false;
     sys.platform = "web";
     sys.storage = this.storage;
     sys.now = () => this._now;

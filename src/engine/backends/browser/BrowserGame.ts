@@ -35,6 +35,7 @@ export class BrowserGame {
   private constructor(opts: BrowserGameOptions) {
     const background = opts.background ?? "#1d1a24";
     sys.isBrowser = true;
+    sys.isMobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent) || navigator.maxTouchPoints > 0;
     sys.storage = new BrowserStorage();
     sys.createHttpRequest = () => new XMLHttpRequest() as unknown as HttpRequest;
     sys.now = () => performance.now();
