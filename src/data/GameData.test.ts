@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sys } from "../engine/sys";
+import { FlowerDeal } from "../flower/FlowerDeal";
 import { createGC } from "../framework/GameControl";
 import { TestGame } from "../framework/TestGame";
 import { timeUtils } from "../framework/timeUtils";
@@ -70,12 +71,42 @@ describe("GameData", () => {
         { 1: true, 2: false, 3: true },
       ],
       ["a list keeps default members beyond the stored ones", { time: [2026] }, "time", [2026, 12, 22]],
-      ["a wrong type is taken as it is", { gold: "many" }, "gold", "many"],
+      ["a number stored as text reads as that number", { gold: "500" }, "gold", 500],
+      ["a number field that holds no number takes the default", { gold: "many" }, "gold", 5],
+      ["a count that is a flag takes the default", { dabaoToolNum: true }, "dabaoToolNum", 0],
+      ["wave numbers stored as text read as numbers", { levelGold: ["12", 3, "x"] }, "levelGold", [12, 3]],
+      [
+        "a difficulty choice that is no text is absent",
+        { waveID_difficultyID: 12 },
+        "waveID_difficultyID",
+        "",
+      ],
+      ["a difficulty place that is a map is absent", { difficultyOrder: { a: 1 } }, "difficultyOrder", ""],
+      ["a wave of -3 plays wave 1", { waveID: -3 }, "waveID", 1],
+      ["a wave of 0 plays wave 1", { waveID: 0 }, "waveID", 1],
+      ["a wave of 2.5 plays wave 2", { waveID: 2.5 }, "waveID", 2],
+      ["a wave of null plays wave 1", { waveID: null }, "waveID", 1],
+      ["a wave stored as text plays that wave", { waveID: "12" }, "waveID", 12],
     ])("%s", (_what, stored, field, value) => {
       game.store("", stored);
       gd.initData({});
       expect((gd.mod.data as unknown as Record<string, unknown>)[field]).toEqual(value);
       expect((saved() as unknown as Record<string, unknown>)[field]).toEqual(value);
+    });
+
+    it("numbers stored as text grow as numbers: a win moves wave 12 to 13, the bonus 500 gold to 510", () => {
+      game.store("", { waveID: "12", gold: "500" });
+      gd.initData({});
+      gd.flowerGameData.passWave();
+      gd.mod.data.gold += 10;
+      expect([gd.mod.data.waveID, gd.mod.data.gold]).toEqual([13, 510]);
+    });
+
+    it("a stored difficulty choice or place of the wrong type does not stop the next wave being picked", () => {
+      game.store("", { waveID: 3, waveID_difficultyID: ["3", "2"], difficultyOrder: 7 });
+      gd.initData({});
+      const rec = gd.mod.data;
+      expect(FlowerDeal.pickWaveRow(rec.waveID, rec.waveID_difficultyID, gd.flowerGameData)).toBeTruthy();
     });
 
     it("a stored decorations page replaces the default page whole and keeps later default pages", () => {
@@ -154,6 +185,27 @@ describe("GameData", () => {
         [3],
         { waveID: 12, gold: 40 },
         true,
+      ],
+      [
+        "a server copy whose wave is not a number counts as none",
+        { waveID: 12, gold: 40 },
+        { waveID: "many", gold: 5 },
+        { waveID: 12, gold: 40 },
+        true,
+      ],
+      [
+        "a server copy without a wave counts as none",
+        { waveID: 12, gold: 40 },
+        { gold: 5 },
+        { waveID: 12, gold: 40 },
+        true,
+      ],
+      [
+        "a server copy without a wave and no local copy give the defaults",
+        null,
+        { gold: 99 },
+        { gold: 5 },
+        false,
       ],
       ["no local copy uses the server one", null, { waveID: 6, gold: 7 }, { waveID: 6, gold: 7 }, false],
       ["neither uses the defaults", null, {}, { waveID: 1, gold: 5 }, false],

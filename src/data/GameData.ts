@@ -23,6 +23,9 @@ export interface HostUserInfo {
   avatarUrl: string;
 }
 
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
 export class GameData extends Base {
   private _loginMessage: LoginMessage = {};
   private readonly _mod = new GameModel();
@@ -123,16 +126,20 @@ export class GameData extends Base {
   /** One copy wins whole: the local one only when the server has none or is behind in waves. */
   initData(msg: LoginMessage): void {
     this._loginMessage = msg;
+    // A server copy that names no wave cannot be weighed against the local one, and building on it
+    // would save its gaps over the local progress.
+    const ext = msg.user_ext as Record<string, unknown> | null | undefined;
+    if (isMap(ext) && !Utils.isNull(ext) && GameModel.readWave(ext.waveID) === null) msg.user_ext = null;
     const local = this.getLocal();
     if (!Utils.isNull(local)) {
       const server = msg.user_ext as Partial<PlayerRecord> | null | undefined;
       // A copy that is not a map (say, a JSON text) holds no fields: building on it would save the
       // defaults over the local progress.
-      if (Utils.isNull(server) || typeof server !== "object" || Array.isArray(server)) {
+      if (Utils.isNull(server) || !isMap(server)) {
         MyLog.log("服务器数据为空  使用本地数据 并更新到服务器");
         msg.user_ext = local;
         this.syncData(local);
-      } else if (Number(local?.waveID) > Number(server?.waveID)) {
+      } else if ((GameModel.readWave(local?.waveID) ?? 0) > (GameModel.readWave(server?.waveID) ?? 0)) {
         MyLog.log("本地关卡 大于 服务器关卡 ==》以本地为主");
         msg.user_ext = local;
         this.syncData(local);

@@ -62,6 +62,9 @@ export interface LoginMessage {
 
 const isContainer = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
 
+/** Lists whose members are numbers. */
+const NUMBER_LISTS = new Set(["time", "levelGold"]);
+
 export class GameModel {
   private _data = {} as PlayerRecord;
 
@@ -77,7 +80,14 @@ export class GameModel {
   }
 
   initDefault(msg: LoginMessage): PlayerRecord {
-    const record: PlayerRecord = {
+    const record = this.defaultRecord();
+    if (Utils.isNull(msg.user_ext)) msg.user_ext = record;
+    GC.config.game.token = msg.token;
+    return record;
+  }
+
+  private defaultRecord(): PlayerRecord {
+    return {
       time: [0, 0, 0],
       guideStep: 0,
       isLimitGiftGet: false,
@@ -107,9 +117,6 @@ export class GameModel {
       levelGold: [],
       dailyFreeGoldCount: 0,
     };
-    if (Utils.isNull(msg.user_ext)) msg.user_ext = record;
-    GC.config.game.token = msg.token;
-    return record;
   }
 
   /**
@@ -131,9 +138,42 @@ export class GameModel {
         record[field] = source;
       }
     }
-    this._data = record as unknown as PlayerRecord;
+    this._data = this.readTypes(record as unknown as PlayerRecord);
     this.checkDayRefresh();
     return this._data;
+  }
+
+  /** A finite number, or a text that reads as one; null for anything else. */
+  static readNumber(v: unknown): number | null {
+    const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+    return Number.isFinite(n) ? n : null;
+  }
+
+  /** The wave a stored value names: at least 1, whole; null when it names none. */
+  static readWave(v: unknown): number | null {
+    const n = GameModel.readNumber(v);
+    return n === null ? null : Math.max(1, Math.floor(n));
+  }
+
+  /**
+   * Stored numbers come back as numbers (text would grow as text: "12" + 1 is "121"), a text field
+   * of another type is absent, and the wave is one that can be played. A value that cannot be read
+   * takes the default.
+   */
+  private readTypes(record: PlayerRecord): PlayerRecord {
+    const defaults = this.defaultRecord() as unknown as Record<string, unknown>;
+    const rec = record as unknown as Record<string, unknown>;
+    for (const [field, fallback] of Object.entries(defaults)) {
+      const value = rec[field];
+      if (typeof fallback === "number") rec[field] = GameModel.readNumber(value) ?? fallback;
+      else if (typeof fallback === "string" && typeof value !== "string") rec[field] = fallback;
+      else if (NUMBER_LISTS.has(field) && Array.isArray(value)) {
+        const numbers = value.map((m) => GameModel.readNumber(m));
+        rec[field] = field === "time" ? numbers.map((n) => n ?? 0) : numbers.filter((n) => n !== null);
+      }
+    }
+    record.waveID = GameModel.readWave(record.waveID) ?? 1;
+    return record;
   }
 
   /** Field by field, year first: the first component behind today's triggers the reset. */

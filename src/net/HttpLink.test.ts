@@ -284,6 +284,44 @@ describe("HttpLink time-out and error report", () => {
   });
 });
 
+describe("HttpLink replies that are not what they should be", () => {
+  let game: TestGame;
+  let tips: Mock;
+  let posted: unknown[];
+  beforeEach(() => {
+    game = new TestGame();
+    tips = vi.fn();
+    vi.spyOn(game.gc.dialog, "comTextTips").mockImplementation(tips);
+    posted = [];
+    game.gc.notify.register(EventName.serverResponse, (...args: unknown[]) => posted.push(args), {});
+    timeUtils.setServerTime(1_766_400_000_000);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["a list", "[]"],
+    ["a reply without a code", '{"msgId":"x","msg":""}'],
+    ['a code "0"', '{"code":"0","msgId":"x","msg":""}'],
+    ["a message that is a map", '{"code":2,"msgId":"x","msg":{"text":"busy"}}'],
+    ["an empty message", '{"code":2,"msgId":"x","msg":"  "}'],
+  ])("%s shows the generic network tip and posts nothing", (_what, body) => {
+    game.gc.net.http.paraseResponse("x", body);
+    expect(tips.mock.calls).toEqual([["worn_net"]]);
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ["text", '"soon"'],
+    ["a map", "{}"],
+    ["too large", "1e400"],
+  ])("a reply time that is %s leaves the server clock as it was, and the reply is posted", (_what, time) => {
+    game.gc.net.http.paraseResponse("x", `{"code":0,"msgId":"x","time":${time},"data":{}}`);
+    expect(timeUtils.getServerTime()).toBe(1_766_400_000_000);
+    expect(timeUtils.getCurTime()).toEqual([2025, 12, 22]);
+    expect(posted).toHaveLength(1);
+  });
+});
+
 describe("development login", () => {
   it("makes no request and builds the record from the local copy of the open id, or the defaults", () => {
     const game = new TestGame();

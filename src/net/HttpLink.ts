@@ -30,6 +30,7 @@ export interface ServerReply {
 
 export const REQUEST_TIMEOUT_MS = 15000;
 export const TIMEOUT_TIP = "request timeout...";
+const GENERIC_TIP = "worn_net";
 
 /** Keys and values are URL components, so "&", "=", "#" or "%" in a value cannot change the request. */
 export function queryString(params: RequestParams): string {
@@ -121,10 +122,15 @@ export class HttpLink {
       return;
     }
     if (reply.code === 0) {
-      if (reply.time) timeUtils.setServerTime(reply.time * 1000);
+      // A clock set to NaN would never reach the next day again.
+      if (typeof reply.time === "number" && Number.isFinite(reply.time) && reply.time !== 0) {
+        timeUtils.setServerTime(reply.time * 1000);
+      }
       GC.notify.post(EventName.serverResponse, reply.msgId, reply.data);
     } else {
-      GC.dialog.comTextTips(String(reply.msg ?? ""));
+      // A reply without a readable message still tells the player that something went wrong.
+      const msg = typeof reply.msg === "string" && reply.msg.trim() !== "" ? reply.msg : GENERIC_TIP;
+      GC.dialog.comTextTips(msg);
     }
   }
 

@@ -78,4 +78,41 @@ describe("FishData", () => {
     expect(game.gc.data.game.mod.data.fish?.lvInfo.curLv).toBe(6);
     expect(Object.keys(saved())).toEqual(["lvInfo", "guideInfo"]);
   });
+
+  describe.each(["lvInfo", "lvCntInfo", "guideInfo"])("a stored record without %s", (missing) => {
+    const stored = (): FishRecord => {
+      const rec: Record<string, unknown> = {
+        lvInfo: { curLv: 3, completeMax: 2, maxLv: 4 },
+        skin: { owns: [1], curSkin: 1 },
+        guideInfo: { lveasy1: false },
+        skinInfo: {},
+        lvCntInfo: { start: [null, 1] },
+        rewardData: [],
+      };
+      delete rec[missing];
+      return rec as unknown as FishRecord;
+    };
+
+    it("reads it as empty", () => {
+      fish.initGamedata(stored());
+      const lv = missing === "lvInfo";
+      expect([fish.getCurrentLvl(), fish.getMaxLv(), fish.getCompleteMaxLvl()]).toEqual(
+        lv ? [0, 0, -1] : [3, 4, 2],
+      );
+      expect(fish.getLvlCountDataByTpye("start", 1)).toBe(missing === "lvCntInfo" ? 0 : 1);
+      expect(fish.getGuideDataByName("lveasy1")).toBe(missing === "guideInfo");
+    });
+
+    it("counts and marks all the same, creating the map when first written", () => {
+      fish.initGamedata(stored());
+      fish.setNewBieData("lveasy2", false);
+      fish.setLvlData(6);
+      fish.setCompleteLvlData(5);
+      fish.setLvlCountDataPlus("end", 2);
+      expect([fish.getCurrentLvl(), fish.getMaxLv(), fish.getCompleteMaxLvl()]).toEqual([6, 6, 5]);
+      expect(fish.getLvlCountDataByTpye("end", 2)).toBe(1);
+      expect(fish.getGuideDataByName("lveasy2")).toBe(false);
+      expect(Object.keys(saved())).toContain(missing);
+    });
+  });
 });

@@ -20,6 +20,8 @@ export interface FishRecord {
   rewardData: unknown[];
 }
 
+type MapKey = "lvInfo" | "guideInfo" | "lvCntInfo";
+
 export class FishData extends BaseData {
   private _data = {} as FishRecord;
 
@@ -41,42 +43,42 @@ export class FishData extends BaseData {
   }
 
   getCurrentLvl(): number {
-    return this._data.lvInfo.curLv;
+    return this.read("lvInfo")?.curLv ?? 0;
   }
 
   setLvlData(index: number): void {
-    const info = this._data.lvInfo;
+    const info = this.written("lvInfo");
     info.curLv = index;
-    if (index > info.maxLv) info.maxLv = index;
+    if (!(index <= info.maxLv)) info.maxLv = index;
     this.toSave();
   }
 
   getCompleteMaxLvl(): number {
-    return this._data.lvInfo?.completeMax ?? -1;
+    return this.read("lvInfo")?.completeMax ?? -1;
   }
 
   setCompleteLvlData(index: number): void {
-    const info = this._data.lvInfo;
-    if (index > info.completeMax) info.completeMax = index;
+    const info = this.written("lvInfo");
+    if (!(index <= info.completeMax)) info.completeMax = index;
     this.toSave();
   }
 
   getMaxLv(): number {
-    return this._data.lvInfo.maxLv;
+    return this.read("lvInfo")?.maxLv ?? 0;
   }
 
   getLvlData(): FishLvInfo {
-    return this._data.lvInfo;
+    return this.read("lvInfo") ?? ({} as FishLvInfo);
   }
 
   getLvlCountData(): Record<string, (number | null)[]> {
-    return this._data.lvCntInfo;
+    return this.read("lvCntInfo") ?? {};
   }
 
   /** Positions never counted stay null in JSON, so position 0 is always null. */
   setLvlCountDataPlus(kind: string, level: number): void {
     if (level === -1) return;
-    const counts = this._data.lvCntInfo;
+    const counts = this.written("lvCntInfo");
     counts[kind] ??= [];
     const list = counts[kind];
     while (list.length <= level) list.push(null);
@@ -85,7 +87,7 @@ export class FishData extends BaseData {
   }
 
   getLvlCountDataByTpye(kind: string, level: number): number {
-    return this._data.lvCntInfo?.[kind]?.[level] ?? 0;
+    return this.read("lvCntInfo")?.[kind]?.[level] ?? 0;
   }
 
   /** The first two tutorials also end once enough levels are completed in order. */
@@ -93,16 +95,31 @@ export class FishData extends BaseData {
     const completed = this.getCompleteMaxLvl() + 1;
     if (name === "level1" && completed >= 1) return false;
     if (name === "level2" && completed >= 2) return false;
-    return this._data.guideInfo?.[name] ?? true;
+    return this.read("guideInfo")?.[name] ?? true;
   }
 
   getNewBieData(): Record<string, boolean> {
-    return this._data.guideInfo;
+    return this.read("guideInfo") ?? {};
   }
 
   /** Written with the next save of the player record. */
   setNewBieData(name: string, flag: boolean): void {
-    this._data.guideInfo[name] = flag;
+    this.written("guideInfo")[name] = flag;
+  }
+
+  /** A stored record may lack a map (or hold something else there): it reads as empty. */
+  private read<K extends MapKey>(key: K): Partial<FishRecord[K]> | null {
+    const v: unknown = this._data[key];
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as FishRecord[K]) : null;
+  }
+
+  /** The map to write into, created when the stored record lacks it. */
+  private written<K extends MapKey>(key: K): FishRecord[K] {
+    const kept = this.read(key);
+    if (kept) return kept as FishRecord[K];
+    const made = {} as FishRecord[K];
+    this._data[key] = made;
+    return made;
   }
 
   toSave(): void {
