@@ -68,11 +68,11 @@ export class FishData extends BaseData {
   }
 
   getLvlData(): FishLvInfo {
-    return this.read("lvInfo") ?? ({} as FishLvInfo);
+    return (this.read("lvInfo") ?? {}) as FishLvInfo;
   }
 
   getLvlCountData(): Record<string, (number | null)[]> {
-    return this.read("lvCntInfo") ?? {};
+    return (this.read("lvCntInfo") ?? {}) as FishRecord["lvCntInfo"];
   }
 
   /** Positions never counted stay null in JSON, so position 0 is always null. */
@@ -99,7 +99,7 @@ export class FishData extends BaseData {
   }
 
   getNewBieData(): Record<string, boolean> {
-    return this.read("guideInfo") ?? {};
+    return (this.read("guideInfo") ?? {}) as FishRecord["guideInfo"];
   }
 
   /** Written with the next save of the player record. */
