@@ -1,0 +1,238 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Database } from "./Database.js";
+import { ReplyCode } from "./ReplyCode.js";
+import { freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
+import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
+
+const record = (waveID: number, gold = 0) => ({
+  waveID,
+  gold,
+  fish: { lv: 1 },
+  bouquet_unlockID: { "1": true },
+});
+
+/** The same suite on the embedded database and, when this machine has it, on a real PostgreSQL. */
+const variants = [
+  { kind: "pglite", available: true },
+  { kind: "postgres", available: findPostgresBin() !== "" },
+];
+
+describe.each(variants)("game server on $kind", ({ kind, available }) => {
+  let pg: TestPostgres | null = null;
+  let db: Database;
+  let api: TestApi;
+
+  beforeAll(async () => {
+    if (kind === "postgres") pg = await startTestPostgres();
+    db = await freshDatabase(pg?.url ?? "");
+    api = await TestApi.start(db);
+  }, 60_000);
+
+  afterAll(async () => {
+    await api?.close();
+    await db?.close();
+    await pg?.stop();
+  });
+
+  describe.skipIf(!available)("login and the cloud record", () => {
+    it("logs the same player in twice and hands back the uploaded record", async () => {
+      const first = await api.login("player-a");
+      expect(first.reply).toMatchObject({ code: 0, msgId: "users/login" });
+      expect(first.reply.data).toMatchObject({ user: { nickname: "", avatar: "" }, user_ext: {} });
+      const up = await api.send("users/update", { data: record(3, 120) }, { as: first });
+      expect(up.code).toBe(0);
+
+      const second = await api.login("player-a");
+      expect(second.userId).toBe(first.userId);
+      expect(second.token).not.toBe(first.token);
+      expect(second.reply.data.user_ext).toEqual(record(3, 120));
+      const other = await api.login("player-b");
+      expect(other.userId).not.toBe(first.userId);
+    });
+
+    it("keeps the stored copy when a device behind in waves uploads, and takes equal or later waves", async () => {
+      const me = await api.login("player-waves");
+      expect((await api.send("users/update", { data: record(5, 10) }, { as: me })).code).toBe(0);
+      const stale = await api.send("users/update", { data: record(4, 999) }, { as: me });
+      expect(stale).toMatchObject({ status: 200, code: ReplyCode.staleRecord });
+      expect(stale.msg).not.toBe("");
+      expect((await api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 10));
+
+      expect((await api.send("users/update", { data: record(5, 30) }, { as: me })).code).toBe(0);
+      expect((await api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 30));
+    });
+
+    it("clears the stored copy on the reset of all data", async () => {
+      const me = await api.login("player-reset");
+      await api.send("users/update", { data: record(9) }, { as: me });
+      expect((await api.send("users/update", { data: "{}" }, { as: me })).code).toBe(0);
+      expect((await api.login("player-reset")).reply.data.user_ext).toEqual({});
+    });
+
+    it.each([
+      ["a record that is not JSON", "{waveID: 3", ReplyCode.badParams],
+      ["a list", "[1,2]", ReplyCode.badParams],
+      ["a number", 42, ReplyCode.badParams],
+      ["no record", undefined, ReplyCode.badParams],
+      [
+        "a record over 64 KB",
+        JSON.stringify({ waveID: 7, pad: "x".repeat(70_000) }),
+        ReplyCode.recordTooLarge,
+      ],
+    ])("refuses %s and keeps the stored copy", async (_name, data, code) => {
+      const me = await api.login("player-bad-upload");
+      await api.send("users/update", { data: record(2) }, { as: me });
+      const reply = await api.send("users/update", data === undefined ? {} : { data }, { as: me });
+      expect(reply).toMatchObject({ status: 200, code, msgId: "users/update" });
+      expect((await api.login("player-bad-upload")).reply.data.user_ext).toEqual(record(2));
+    });
+  });
+
+  describe.skipIf(!available)("what every request must carry", () => {
+    it.each([
+      ["a wrong sign", { sign: "0".repeat(32) }, ReplyCode.badSign],
+      ["no sign", { sign: undefined }, ReplyCode.badSign],
+      ["a signed member changed", { trace_id: "other" }, ReplyCode.badSign],
+      ["an unknown app", { app_id: "999" }, ReplyCode.unknownApp],
+    ])("refuses %s with a code and a message", async (_name, change, code) => {
+      const tamper = (p: Record<string, unknown>) => {
+        Object.assign(p, change);
+      };
+      const me = await api.login("player-guard");
+      const reply = await api.send("rank/list", { type: 1 }, { as: me, tamper });
+      expect(reply).toMatchObject({ status: 200, code });
+      expect(reply.msg).not.toBe("");
+    });
+
+    it.each([
+      ["over 5 minutes behind", -305, ReplyCode.staleTime],
+      ["over 5 minutes ahead", 305, ReplyCode.staleTime],
+      ["just under 5 minutes behind", -295, ReplyCode.ok],
+    ])("checks the request time: %s", async (_name, shift, code) => {
+      const me = await api.login("player-guard");
+      const server = await TestApi.start(db, { now: () => Math.floor(Date.now() / 1000) - shift });
+      expect((await server.send("rank/list", { type: 1 }, { as: me })).code).toBe(code);
+      await server.close();
+    });
+
+    it.each([
+      ["a wrong token", (id: Identity) => ({ ...id, token: "forged" })],
+      ["another player's user id", (id: Identity) => ({ ...id, userId: id.userId + 1 })],
+      ["another open id", (id: Identity) => ({ ...id, openId: "player-a" })],
+      ["no login at all", () => undefined],
+    ])("refuses a call with %s", async (_name, who) => {
+      const me = await api.login("player-guard");
+      const reply = await api.send("rank/upload", { type: 1, score: 50 }, { as: who(me) });
+      expect(reply.code).toBe(ReplyCode.notLoggedIn);
+    });
+
+    it("refuses an expired token", async () => {
+      const shortLived = await TestApi.start(db, { config: testConfig({ tokenTtlSeconds: 0 }) });
+      const old = await shortLived.login("player-expired");
+      expect((await shortLived.send("rank/list", { type: 1 }, { as: old })).code).toBe(ReplyCode.notLoggedIn);
+      await shortLived.close();
+    });
+
+    it("answers a body over the limit and a body that is not JSON with a code, not a 500", async () => {
+      const big = await api.app.inject({
+        method: "POST",
+        url: "/api/v1/users/update",
+        headers: { "content-type": "application/json" },
+        payload: JSON.stringify({ data: "x".repeat(300_000) }),
+      });
+      expect(big.statusCode).toBe(413);
+      expect(big.json()).toMatchObject({ code: ReplyCode.bodyTooLarge, msgId: "users/update" });
+      const broken = await api.app.inject({
+        method: "POST",
+        url: "/api/v1/users/update",
+        headers: { "content-type": "application/json" },
+        payload: "{not json",
+      });
+      expect(broken.statusCode).toBe(400);
+      expect(broken.json()).toMatchObject({ code: ReplyCode.malformedBody });
+    });
+  });
+
+  describe.skipIf(!available)("user info", () => {
+    it.each([
+      ["a name and a picture", "小花", "https://img.example/a.png", ReplyCode.ok],
+      ["a name without a picture", "小花", "", ReplyCode.ok],
+      ["an empty name", "", "https://img.example/a.png", ReplyCode.badParams],
+      ["a name over 32 characters", "花".repeat(33), "", ReplyCode.badParams],
+      ["a picture that is not http(s)", "小花", "javascript:alert(1)", ReplyCode.badParams],
+      ["a sensitive word in any case", "abc台独", "", ReplyCode.sensitiveWord],
+    ])("%s", async (_name, nickname, avatar, code) => {
+      const me = await api.login("player-info");
+      expect((await api.send("users/update_info", { nickname, avatar }, { as: me })).code).toBe(code);
+    });
+
+    it("shows the stored name and picture at the next login", async () => {
+      const me = await api.login("player-named");
+      await api.send(
+        "users/update_info",
+        { nickname: "Rose", avatar: "http://img.example/r.png" },
+        { as: me },
+      );
+      expect((await api.login("player-named")).reply.data.user).toEqual({
+        user_id: me.userId,
+        nickname: "Rose",
+        avatar: "http://img.example/r.png",
+      });
+    });
+  });
+
+  describe.skipIf(!available)("ranks", () => {
+    it("keeps the best score, breaks ties by who reached the score first, and ranks the player beyond 100", async () => {
+      const type = 2;
+      const players: Identity[] = [];
+      for (let i = 0; i < 104; i++) players.push(await api.login(`ranker-${i}`));
+      // Everybody scores 1000 - i, except that players 1 and 2 tie with player 0 later on.
+      for (let i = 0; i < 104; i++)
+        await api.send("rank/upload", { type, score: 1000 - i }, { as: players[i] });
+      await api.send("rank/upload", { type, score: 1000 }, { as: players[2] });
+      await api.send("rank/upload", { type, score: 1000 }, { as: players[1] });
+      await api.send("rank/upload", { type, score: 10 }, { as: players[0] });
+      const late = await api.login("ranker-late");
+      await api.send("rank/upload", { type, score: 1 }, { as: late });
+
+      const reply = await api.send("rank/list", { type }, { as: late });
+      expect(reply.code).toBe(0);
+      const { list, self } = reply.data as { list: Record<string, unknown>[]; self: unknown };
+      expect(list).toHaveLength(100);
+      expect(list.slice(0, 4).map((e) => [e.rank, e.member, e.score])).toEqual([
+        [1, players[0].userId, 1000],
+        [2, players[2].userId, 1000],
+        [3, players[1].userId, 1000],
+        [4, players[3].userId, 997],
+      ]);
+      expect(list[0]).toMatchObject({ nickname: "", avatar: "" });
+      expect(self).toEqual({ rank: 105, score: 1 });
+      expect((await api.send("rank/list", { type }, { as: players[2] })).data.self).toEqual({
+        rank: 2,
+        score: 1000,
+      });
+    });
+
+    it("keeps the kinds apart and gives an unranked player rank 0", async () => {
+      const me = await api.login("ranker-level");
+      await api.send("rank/upload", { type: 1, score: 7 }, { as: me });
+      expect((await api.send("rank/list", { type: 1 }, { as: me })).data.self).toMatchObject({ score: 7 });
+      const none = await api.login("ranker-none");
+      expect((await api.send("rank/list", { type: 1 }, { as: none })).data.self).toEqual({
+        rank: 0,
+        score: 0,
+      });
+    });
+
+    it.each([
+      ["rank/upload", { type: 3, score: 1 }],
+      ["rank/upload", { type: 1, score: -1 }],
+      ["rank/upload", { type: 1, score: 1.5 }],
+      ["rank/upload", { type: 1, score: "lots" }],
+      ["rank/list", { type: "x" }],
+    ])("refuses %s with %o", async (name, params) => {
+      const me = await api.login("ranker-bad");
+      expect((await api.send(name, params, { as: me })).code).toBe(ReplyCode.badParams);
+    });
+  });
+});

@@ -1,0 +1,29 @@
+// Serves a built game folder beside the API, so the page and its server share one address.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve } from "node:path";
+import type { FastifyInstance } from "fastify";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+  ".txt": "text/plain; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+export function serveGameFiles(app: FastifyInstance, dir: string): void {
+  const root = resolve(dir);
+  app.get("/*", (req, reply) => {
+    const path = decodeURIComponent(req.url.split("?")[0]);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return reply.code(403).send();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) return reply.code(404).type("text/plain").send("not found");
+    return reply.type(TYPES[extname(file)] ?? "application/octet-stream").send(readFileSync(file));
+  });
+}

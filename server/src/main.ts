@@ -1,0 +1,26 @@
+// `npm run server`: the game server on the embedded database, or on DATABASE_URL's PostgreSQL.
+import { openDatabase } from "./Database.js";
+import { buildServer } from "./GameServer.js";
+import { migrate } from "./Migrations.js";
+import { readServerConfig } from "./ServerConfig.js";
+
+const config = readServerConfig();
+const db = await openDatabase(config.databaseUrl, config.dataDir);
+const applied = await migrate(db);
+const app = await buildServer({ config, db });
+app.log.info(
+  `${db.kind === "postgres" ? "PostgreSQL" : `embedded database in ${config.dataDir}`}, ${applied} migration(s) applied${config.dev ? ", development mode" : ""}`,
+);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await app.close();
+  await db.close();
+  process.exit(0);
+}
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+
+await app.listen({ host: config.host, port: config.port });
