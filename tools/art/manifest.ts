@@ -2,6 +2,7 @@
 
 import { BOUQUET_COUNT, BOUQUET_SIZE, drawBouquet, drawNoBouquet, planAll } from "./bouquets";
 import { drawFlower, FLOWER_KINDS } from "./flowers";
+import { cottagePictures } from "./house";
 import { svgDoc } from "./svg";
 import { uiPictures } from "./ui";
 
@@ -33,7 +34,7 @@ export function allPictures(): Picture[] {
   }
   out.push({ path: "flowerImgs/bouquet/-1", group: "bouquets", ...BOUQUET_SIZE, svg: drawNoBouquet() });
   if (plans.length !== BOUQUET_COUNT) throw new Error("bouquet plan count");
-  for (const [path, p] of Object.entries(uiPictures())) {
+  for (const [path, p] of Object.entries({ ...uiPictures(), ...cottagePictures() })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });
   }
   return out;
