@@ -11,10 +11,12 @@ const routes: Record<string, () => Promise<Route>> = {
   gallery: () => import("./gallery/Gallery"),
   demo: () => import("./sandbox/FrameworkDemo"),
   wave: () => import("./flower/DevLevelScene"),
+  ring: () => import("./ring/DevRingScene"),
+  home: () => import("./home/HomeStart"),
 };
 
-// Until the home screen exists, the game opens on the level screen at the saved wave.
-const DEFAULT_ROUTE = "wave";
+// Until the loading scene takes over, the game opens on the home screen through a short local login.
+const DEFAULT_ROUTE = "home";
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(window.location.search);

@@ -13,11 +13,14 @@ import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
+import { LoginCall } from "../net/LoginCall";
 import { EndView } from "./EndView";
 import { GameView } from "./GameView";
 import { GamePrefabs } from "./prefabs/GamePrefabs";
 
 const EDGE = "#8A4B2E";
+const DEV_OPEN_ID = "devWave";
 
 export class DevLevelScene extends BaseScene {
   static createScene(): Scene {
@@ -75,8 +78,8 @@ function screenPointOf(node: Node): { x: number; y: number } {
 const level = (): GameView | null =>
   GC.dialog.getDialogByName(DialogPath.gameView)?.getComponent(GameView) ?? null;
 
-/** What the browser test reads and taps. */
-const testHook = {
+/** What the browser tests read and tap on the level screen. */
+export const levelTestHook = {
   wave: () => GC.data.game.mod.data.waveID,
   /** Uncovered flowers on the board, with their kind, and the kinds the standing pots still take. */
   board: () => {
@@ -114,7 +117,8 @@ const testHook = {
 
 export async function start(params: URLSearchParams): Promise<void> {
   const gc = await bootGame(`?${params.toString()}`);
-  gc.data.game.initData({});
+  // A record of its own, so a wave opened here never moves the player's saved wave.
+  LoginCall.loginLocal(DEV_OPEN_ID, () => {});
   const wave = Number.parseInt(params.get("wave") ?? "", 10);
   const record = gc.data.game.mod.data;
   if (wave >= 1 && wave !== record.waveID) {
@@ -123,10 +127,11 @@ export async function start(params: URLSearchParams): Promise<void> {
   }
   CommonPrefabs.register();
   GamePrefabs.register();
+  SideDialogPrefabs.register();
   const scene = DevLevelScene.createScene();
   director.runSceneImmediate(scene);
   gc.audio.init();
   gc.audio.bindButtonSound();
   scene.getComponentInChildren(DevLevelScene)?.openLevel();
-  Object.assign(globalThis, { __level: testHook });
+  Object.assign(globalThis, { __level: levelTestHook });
 }

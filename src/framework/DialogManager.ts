@@ -1,5 +1,6 @@
 // Dialogs keyed by prefab path (one instance per path), the text tip queue, the tip dialog and
 // the guide entry points.
+import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { scheduler } from "../engine/Scheduler";
 import { BaseDialog } from "./BaseDialog";
@@ -8,9 +9,20 @@ import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
 import { MISSING_TEXT } from "./LanguageManager";
 import { MyLog } from "./MyLog";
+import { PrefabPath } from "./PrefabPath";
 
 /** Seconds between two text tips of a burst. */
 const TIP_INTERVAL = 0.5;
+/** What a player sees when a screen's prefab is not there (a part of the game not built yet). */
+export const DIALOG_MISSING_TIP = "暂未开放，敬请期待";
+
+/** What the manager needs of the shop's decoration list. */
+interface DecorationList {
+  initView(page: number, slot: number): void;
+}
+
+const isDecorationList = (c: unknown): c is DecorationList =>
+  typeof (c as DecorationList).initView === "function";
 
 export class DialogManager {
   private _dialogMap = new Map<string, Node>();
@@ -19,6 +31,9 @@ export class DialogManager {
   private _comTextTipQueue: string[] = [];
   private _textTiping = false;
   private _decorationSelectNode: Node | null = null;
+  /** Page and slot the list should show once its prefab arrives; null after a hide. */
+  private _decorationSelectWish: [number, number] | null = null;
+  private _decorationSelectLoading = false;
   /** Owner of the tip timers; the manager is not a component, so they never pause. */
   private readonly _tipTimers = { _timersPaused: false };
 
@@ -48,10 +63,14 @@ export class DialogManager {
         this._dialogMap.set(path, node);
         this.setDialog(node, ...args);
       },
-      // A dialog that never arrives is not in flight any more, and no close-all waits for it.
+      // A dialog that never arrives is not in flight any more, and no close-all waits for it. The
+      // player is told at once instead of waiting behind the cover for nothing.
       () => {
         this._isOpeningDialog = false;
         this._closeAllHaveOpeningDialog = false;
+        GC.scene.curScene?.hideLoading();
+        this.comTextTips(DIALOG_MISSING_TIP);
+        GC.notify.post(EventName.curDialogNum, this.dialogNum);
       },
     );
   }
@@ -143,7 +162,41 @@ export class DialogManager {
     GC.scene.curScene?.hideGuide?.();
   }
 
+  /** Shows the decoration list for a page and slot, or refills the one on show. */
+  showDecorationSelectNode(page: number, slot: number): void {
+    const shown = this._decorationSelectNode;
+    if (shown) {
+      this._fillDecorationList(shown, page, slot);
+      return;
+    }
+    this._decorationSelectWish = [page, slot];
+    if (this._decorationSelectLoading) return;
+    this._decorationSelectLoading = true;
+    GC.res.loadPrefab(
+      PrefabPath.decorateSelectPrefab,
+      (node) => {
+        this._decorationSelectLoading = false;
+        const wish = this._decorationSelectWish;
+        this._decorationSelectWish = null;
+        const layer = GC.scene.curScene?.dialogLayer;
+        if (!wish || !layer?.isValid) {
+          node.destroy();
+          return;
+        }
+        layer.addChild(node);
+        node.setPosition(0, 0);
+        this._decorationSelectNode = node;
+        this._fillDecorationList(node, wish[0], wish[1]);
+      },
+      () => {
+        this._decorationSelectLoading = false;
+        this._decorationSelectWish = null;
+      },
+    );
+  }
+
   hideDecorationSelectNode(): void {
+    this._decorationSelectWish = null;
     if (!this._decorationSelectNode) return;
     this._decorationSelectNode.destroy();
     this._decorationSelectNode = null;
@@ -152,6 +205,11 @@ export class DialogManager {
 
   get decorationSelectNode(): Node | null {
     return this._decorationSelectNode;
+  }
+
+  private _fillDecorationList(node: Node, page: number, slot: number): void {
+    const list = (node.getComponents(Component) as unknown[]).find(isDecorationList);
+    list?.initView(page, slot);
   }
 
   private readonly _showFirstTip = (): void => {

@@ -8,4 +8,10 @@ export const PrefabPath = {
   flowerNamePrefab: "prefabs/game/flowerNamePrefab",
   decorateSelectPrefab: "prefabs/game/decorateSelectPrefab",
   decorateAni: "prefabs/game/decorateAni",
+  homeBouquetPage: "prefabs/mainUI/homeBouquetPage",
+  homeBouquetItem: "prefabs/mainUI/homeBouquetItem",
+  editPrefab: "prefabs/game/editPrefab",
+  decorateSelectItemPrefab: "prefabs/game/decorateSelectItemPrefab",
+  decorateSelectEndItem: "prefabs/game/decorateSelectEndItem",
+  guideHand: "prefabs/guide/guideHand",
 } as const;

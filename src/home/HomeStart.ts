@@ -1,0 +1,76 @@
+// The default page: a short start that logs in locally the way the loading scene does, then the
+// main scene. It also leaves a hook on the page for the browser test.
+import { director } from "../engine/Director";
+import type { Node } from "../engine/Node";
+import { view } from "../engine/View";
+import { levelTestHook } from "../flower/DevLevelScene";
+import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
+import { bootGame } from "../framework/bootGame";
+import { DialogPath } from "../framework/DialogPath";
+import { GC } from "../framework/GameControl";
+import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { ESceneName } from "../framework/SceneManager";
+import { LoginCall } from "../net/LoginCall";
+import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
+import { MainBgView } from "./MainBgView";
+import { HomePrefabs } from "./prefabs/HomePrefabs";
+
+/** The open id the loading scene logs in with in development: its edit box starts empty. */
+const LOCAL_OPEN_ID = "";
+
+function screenPointOf(node: Node | null | undefined): { x: number; y: number } | null {
+  if (!node?.activeInHierarchy) return null;
+  const c = node.getBoundingBoxToWorld().center;
+  return view.worldToScreen(c.x, c.y);
+}
+
+const home = (): MainBgView | null => director.getScene()?.getComponentInChildren(MainBgView) ?? null;
+
+/** What the browser test reads and taps on the home screen. */
+export const homeTestHook = {
+  ready: () => !!home()?.getPage(0),
+  record: () => {
+    const r = GC.data.game.mod.data;
+    return { waveID: r.waveID, gold: r.gold, decorationValue: r.decorationValue, guideStep: r.guideStep };
+  },
+  introShown: () => !!home()?.guideNode?.activeInHierarchy,
+  /** The intro's tap target of the step on show. */
+  introTap: () => {
+    const v = home();
+    return screenPointOf(v?.guideStep1Node) ?? screenPointOf(v?.guideStep2Node);
+  },
+  button: (name: string) => {
+    const v = home() as unknown as Record<string, Node | null> | null;
+    return screenPointOf(v?.[name]);
+  },
+  pageCount: () => home()?.huaDianPageView?.getPages().length ?? 0,
+  /** Bouquets standing on a page, with the reveal mask's height. */
+  bouquets: (page: number) => {
+    const flowers = home()?.getPage(page)?.front?.getChildByName("flowerNode");
+    return (flowers?.children ?? []).map((n) => ({
+      id: Number(n.name),
+      mask: n.getChildByName("maskNode")?.height ?? 0,
+    }));
+  },
+  turnTo: (page: number) => home()?.huaDianPageView?.scrollToPage(page, 0),
+  marker: (page: number, slot: number) => screenPointOf(home()?.getEditMarker(page, slot)?.node),
+  /** A tile's button of the open decoration list. */
+  tileButton: (index: number, name: string) =>
+    screenPointOf(GC.dialog.decorationSelectNode?.find(`panel/content/tile${index}/${name}`)),
+  slotPicture: (page: number, slot: number) => {
+    const node = home()?.getPage(page)?.front?.getChildByName(`decoration_${slot}`);
+    return node ? { shown: node.activeInHierarchy } : null;
+  },
+  levelOpen: () => !!GC.dialog.getDialogByName(DialogPath.gameView)?.parent,
+};
+
+export async function start(params: URLSearchParams): Promise<void> {
+  await bootGame(`?${params.toString()}`);
+  LoginCall.loginLocal(LOCAL_OPEN_ID);
+  CommonPrefabs.register();
+  GamePrefabs.register();
+  HomePrefabs.register();
+  SideDialogPrefabs.register();
+  director.loadScene(ESceneName.main);
+  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook });
+}
