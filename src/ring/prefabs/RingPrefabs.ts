@@ -1,0 +1,143 @@
+// The ring puzzle dialog "prefabs/runPig/runFish" on the 750 × 1334 design: background, top bar with
+// the settings button and the level title, the board in the middle, the tip, removal and reset
+// buttons at the bottom, the two clouds of the level transition and the input blocker.
+import { Animation } from "../../engine/anim/Animation";
+import { AnimationClip } from "../../engine/anim/AnimationClip";
+import { registerPrefab } from "../../engine/assets/Prefab";
+import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import type { Node } from "../../engine/Node";
+import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
+import { Button, Transition } from "../../engine/ui/Button";
+import { Widget } from "../../engine/ui/Widget";
+import { GC } from "../../framework/currentGC";
+import { DialogPath } from "../../framework/DialogPath";
+import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { RunPig } from "../RunPig";
+import { FishPrefabs, RingPictures } from "./FishPrefabs";
+
+const UI = "ringImgs/ui";
+const EDGE = "#2E5A7A";
+const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
+
+function pinned(node: Node, top: boolean, margin: number): Node {
+  const w = node.addComponent(Widget);
+  w.isAlignHorizontalCenter = true;
+  if (top) {
+    w.isAlignTop = true;
+    w.top = margin;
+  } else {
+    w.isAlignBottom = true;
+    w.bottom = margin;
+  }
+  return node;
+}
+
+function button(parent: Node, name: string, picture: string, w: number, h: number, x: number, y = 0): Node {
+  const n = K.node(name, parent, w, h, x, y);
+  K.sprite(n, picture);
+  const b = n.addComponent(Button);
+  b.transition = Transition.SCALE;
+  b.zoomScale = 1.1;
+  b.enableAutoGrayEffect = true;
+  return n;
+}
+
+function popUp(node: Node): void {
+  node.addComponent(Animation).addClip(
+    new AnimationClip("Btn_popUp", {
+      duration: 0.5,
+      tracks: [
+        {
+          property: "scale",
+          keys: [
+            { time: 0, value: 1, easing: "sineOut" },
+            { time: 0.15, value: 1.25, easing: "sineInOut" },
+            { time: 0.3, value: 0.92, easing: "sineInOut" },
+            { time: 0.5, value: 1 },
+          ],
+        },
+      ],
+    }),
+  );
+}
+
+function buildRunFish(): Node {
+  const root = K.fill(K.node("runFish"));
+  const rp = root.addComponent(RunPig);
+  const pic = K.node("bgPic", root, 750, 1334);
+  K.sprite(pic, `${UI}/bg`);
+  rp.adapterGameBg(pic, { width: 750, height: 1334 });
+  K.node("bg", root);
+
+  const top = pinned(K.node("topNode", root, 750, 140), true, 0);
+  rp.setBtn = button(top, "setBtn", `${UI}/btn_set`, 88, 88, -310, 0);
+  const title = K.node("titleNode", top, 360, 100, 0, -6);
+  K.sprite(title, `${UI}/title`);
+  rp.titleLvLab = K.label(K.node("titleLvLab", title, 0, 0, 0, 4), "", {
+    size: 44,
+    bold: true,
+    outline: EDGE,
+    outlineWidth: 5,
+  });
+  rp.titleNode = title;
+  rp.topNode = top;
+
+  const bottom = pinned(K.node("bottomNode", root, 750, 170), false, 20);
+  rp.resetBtn = button(bottom, "resetBtn", `${UI}/btn_reset`, 110, 110, -280);
+  rp.viedioTipBtn = button(bottom, "viedioTipBtn", `${UI}/btn_tip`, 230, 110, 0);
+  rp.guideTip = button(bottom, "guideTip", `${UI}/btn_tip_free`, 230, 110, 0);
+  rp.viedioJumpBtn = button(bottom, "viedioJumpBtn", `${UI}/btn_jump`, 200, 110, 250);
+  popUp(rp.viedioJumpBtn);
+
+  rp.cloudNodeBot = K.node("cloudNodeBot", root, 900, 1300);
+  K.sprite(rp.cloudNodeBot, `${UI}/cloud_bot`);
+  rp.cloudNode = K.node("cloudNode", root, 900, 1300);
+  K.sprite(rp.cloudNode, `${UI}/cloud_top`);
+  rp.cloudNode.active = rp.cloudNodeBot.active = false;
+  rp.block = K.fill(K.node("block", root));
+  rp.block.addComponent(BlockInputEvents);
+  rp.block.active = false;
+
+  rp.guide1 = K.node("guide1", root);
+  rp.guide2 = K.node("guide2", root);
+  rp.mask = K.node("mask", root);
+  for (const n of [rp.guide1, rp.guide2, rp.mask]) n.active = false;
+  for (let i = 1; i <= 9; i++) K.node(`GuideTips_${i}`, root).active = false;
+
+  rp.fishPfb = FishPrefabs.fish;
+  rp.fuPre = FishPrefabs.fu;
+  rp.tmpCircle = FishPrefabs.cell;
+  rp.circleNode = FishPrefabs.circle;
+  rp.longsoil = FishPrefabs.soil;
+  rp.penqi = FishPrefabs.spray;
+  rp.talkTo2 = FishPrefabs.talkTo2;
+  rp.tip = FishPrefabs.tip;
+  rp.testNode = FishPrefabs.testNode;
+  rp.tmp = FishPrefabs.tmp;
+  rp.tipTxtStrArr = TIP_TEXTS;
+  GC.res.loadRes<SpriteFrame>(RingPictures.circleTaken, (f) => (rp.fullSptFrame = f), SpriteFrame);
+  GC.res.loadRes<SpriteFrame>(RingPictures.circleFree, (f) => (rp.emptySptFrame = f), SpriteFrame);
+  return root;
+}
+
+export class RingPrefabs {
+  /** Safe to call again; starts loading the board's pictures so the first board shows at once. */
+  static register(): void {
+    registerPrefab(DialogPath.runFish, buildRunFish);
+    const pictures = [
+      ...[0, 1].flatMap((s) => [
+        RingPictures.bodyNor(s),
+        RingPictures.bodyCho(s),
+        RingPictures.bodyErr(s),
+        RingPictures.head(s),
+        RingPictures.tail(s),
+      ]),
+      RingPictures.circleFree,
+      RingPictures.circleTaken,
+      RingPictures.circleChoose,
+      RingPictures.circleWarning,
+      RingPictures.fu,
+    ];
+    for (const p of pictures) GC.res.loadRes<SpriteFrame>(p, () => {}, SpriteFrame);
+  }
+}
