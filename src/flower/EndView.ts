@@ -8,6 +8,7 @@ import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
+import { ShopGuide } from "../guide/ShopGuide";
 import { SDKType } from "../platform/SDKType";
 
 export interface EndReward {
@@ -95,6 +96,7 @@ export class EndView extends BaseDialog {
     }
     const share = this.shareViewoBtn;
     if (share) this.scheduleOnce(() => GC.action.jellyScaleAni(share), SHARE_POP);
+    ShopGuide.checkEndView(this, (this.won ? this.winView : this.loseView)?.getChildByName("backBtn"));
   }
 
   playHandle(): void {

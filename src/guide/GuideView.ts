@@ -1,0 +1,237 @@
+// The shop tutorial's overlay: the dark cover with holes over up to two targets, the touch filter that
+// lets only touches on them through, the hand and the speech bubble. A tap in a hole moves the tutorial
+// on before the control under it handles the same tap.
+import type { Skeleton } from "../engine/anim/Skeleton";
+import { Vec2 } from "../engine/math";
+import { Node } from "../engine/Node";
+import { scheduler } from "../engine/Scheduler";
+import type { EventTouch } from "../engine/Touch";
+import { Tween, tween } from "../engine/Tween";
+import { Layout } from "../engine/ui/Layout";
+import type { RichText } from "../engine/ui/RichText";
+import { View, view } from "../engine/View";
+import { BasePrefab } from "../framework/BasePrefab";
+import type { GuideOverlay } from "../framework/BaseScene";
+import { GC } from "../framework/currentGC";
+import { MyLog } from "../framework/MyLog";
+import { bubblePlace, type GuideRect, handScale, stepAfterTap, stepPages } from "./GuideSteps";
+import type { HollowOut } from "./HollowOut";
+import type { TouchBlocker } from "./TouchBlocker";
+
+/** The finger's tapping animation. */
+export const FINGER_TAP = "tap";
+const TAP_TIME_SCALE = 1.45;
+const DRAG_SECONDS = 1;
+/** The bubble follows the step as it stands this long after the guide was shown. */
+const TEXT_DELAY = 0.4;
+
+type Targets = Node | readonly (Node | null | undefined)[] | null | undefined;
+
+export class GuideView extends BasePrefab implements GuideOverlay {
+  hollowOut: HollowOut | null = null;
+  touchBlocker: TouchBlocker | null = null;
+  finger: Skeleton | null = null;
+  testNode: Node | null = null;
+  testBg: Node | null = null;
+  text: RichText | null = null;
+
+  private _strArr: string[] = []; // text pages still to show
+  private _rects: GuideRect[] = []; // screen rectangles of the targets
+  private _haveHand = true;
+  private _targets: Node[] = [];
+  /** The step a hole tap has already asked for, while its write is still waiting. */
+  private _pendingStep: number | null = null;
+  /** Owner of the step timers: they must run while the overlay is hidden between two steps. */
+  private readonly _stepTimers = { _timersPaused: false };
+
+  override onLoad(): void {
+    super.onLoad();
+    const blocker = this.touchBlocker;
+    if (blocker) {
+      blocker.clickBgCallBack = (e) => this.clickBg(e);
+      blocker.clickHollowCallBack = (e, onTarget) => this.clickHollow(e, onTarget);
+    }
+    this.bindClick(this.testNode, (e) => this.clickBg(e));
+    this.bindClick(this.testBg, (e) => this.clickBg(e));
+    view.on(View.RESIZE, this._onResize, this);
+  }
+
+  override onDestroy(): void {
+    view.off(View.RESIZE, this._onResize, this);
+    scheduler.unscheduleAllForTarget(this._stepTimers);
+    super.onDestroy();
+  }
+
+  showGuide(target: Targets, withHand = true): void {
+    this._haveHand = withHand;
+    this.node.active = true;
+    this.setHollow(target);
+  }
+
+  hideGuide(): void {
+    this.node.active = false;
+  }
+
+  /** Targets that are gone (a dialog closed under the guide) would leave no way out: the guide goes too. */
+  update(): void {
+    if (this._targets.length > 0 && !this._targets.some((t) => t.isValid && t.activeInHierarchy)) {
+      this.hideGuide();
+    }
+  }
+
+  setHollow(target: Targets): void {
+    const targets = (Array.isArray(target) ? target : [target]).filter(
+      (t): t is Node => t instanceof Node && t.isValid,
+    );
+    this._targets = targets.slice(0, 2);
+    this.touchBlocker?.addTargets(this._targets);
+    this.hollowOut?.addTargets(this._targets);
+    this._rects = this._targets.map(screenRect);
+    this.setHandNode();
+    this.setActive(this.testNode, false);
+    this.unschedule(this.setTextNode);
+    if (this._rects.length === 0) this.setTextNode();
+    else this.scheduleOnce(this.setTextNode, TEXT_DELAY);
+  }
+
+  clickBg(_e: EventTouch): void {
+    if (this._rects.length > 0) {
+      MyLog.log("clickBg----", GC.data.game.step);
+      return;
+    }
+    if (this._strArr.length > 0) this._showPage(false);
+  }
+
+  clickHollow(e: EventTouch, _onTarget: boolean): void {
+    if (this._strArr.length > 0) {
+      e.stopPropagation();
+      this._showPage(false);
+      return;
+    }
+    this.advanceStep();
+  }
+
+  /** Runs before the tapped control's handler; later steps wait so that handler can set the scene. */
+  advanceStep(): void {
+    const data = GC.data.game;
+    const step = this._pendingStep ?? data.step;
+    MyLog.log("引导步骤----", step);
+    const next = stepAfterTap(step);
+    if (!next) return;
+    GC.dialog.hideGuide();
+    if (next.delay <= 0) {
+      this._pendingStep = null;
+      data.step = next.step;
+      return;
+    }
+    this._pendingStep = next.step;
+    const write = () => {
+      if (this._pendingStep === next.step) this._pendingStep = null;
+      data.step = next.step;
+    };
+    scheduler.schedule(write, this._stepTimers, 0, 0, next.delay);
+  }
+
+  setHandNode(): void {
+    const finger = this.finger;
+    if (!finger) return;
+    const hand = finger.node;
+    Tween.stopAllByTarget(hand);
+    hand.active = false;
+    const [first, second] = this._rects;
+    if (!this._haveHand || !first) return;
+    const from = this._toView(centreOf(first));
+    hand.setPosition(from.x, from.y);
+    hand.active = true;
+    const scale = handScale(centreOf(first), view.getVisibleSize().height);
+    hand.setScale(scale.x, scale.y);
+    if (!second) {
+      finger.timeScale = TAP_TIME_SCALE;
+      finger.setAnimation(0, FINGER_TAP, true);
+      return;
+    }
+    finger.setAnimation(0, "", false);
+    const to = this._toView(centreOf(second));
+    tween(hand)
+      .to(DRAG_SECONDS, { position: { x: to.x, y: to.y } }, { easing: "circInOut" })
+      .set({ position: { x: from.x, y: from.y } })
+      .union()
+      .repeatForever()
+      .start();
+  }
+
+  /** The bubble reads the step as it stands now. */
+  setTextNode(): void {
+    this._strArr = stepPages(GC.data.game.step);
+    if (this._strArr.length === 0) {
+      this.setActive(this.testNode, false);
+      return;
+    }
+    this._showPage(true);
+  }
+
+  setTestNodePos(): void {
+    const bubble = this.testNode;
+    if (!bubble?.isValid) return;
+    this._flipBubble(false);
+    bubble.getComponent(Layout)?.updateLayout();
+    const rect = this._rects[0] ?? null;
+    const screenX = this._toScreen(bubble.getWorldPosition()).x;
+    const place = bubblePlace(rect, bubble.height, screenX);
+    const at = this._toView(place);
+    bubble.setPosition(at.x, at.y);
+    this._flipBubble(place.flipped);
+    bubble.opacity = 255;
+  }
+
+  private _showPage(bold: boolean): void {
+    const page = this._strArr.shift() ?? "";
+    if (this.text) this.text.string = bold ? `<b>${page}</b>` : page;
+    const bubble = this.testNode;
+    if (!bubble) return;
+    // Hidden until it stands in its place, once its layout has taken the new text.
+    bubble.opacity = 0;
+    bubble.active = true;
+    this.scheduleOnce(this.setTestNodePos, 0);
+  }
+
+  /** Upside down, the background's tail points up at the target; the text inside it turns twice. */
+  private _flipBubble(flipped: boolean): void {
+    const k = flipped ? -1 : 1;
+    if (this.testBg) this.testBg.scaleY = k;
+    if (this.text) this.text.node.scaleY = k;
+  }
+
+  private _onResize(): void {
+    if (this.node.activeInHierarchy && this._targets.length > 0) this.scheduleOnce(this._refit, 0);
+  }
+
+  /** After a resize the targets stand elsewhere: holes, hand and bubble follow them. */
+  private _refit(): void {
+    this._targets = this._targets.filter((t) => t.isValid);
+    this.hollowOut?.addTargets(this._targets);
+    this._rects = this._targets.map(screenRect);
+    this.setHandNode();
+    if (this.testNode?.active) this.setTestNodePos();
+  }
+
+  /** Screen point (origin at the centre) to this view's space. */
+  private _toView(p: { x: number; y: number }): Vec2 {
+    const size = view.getVisibleSize();
+    return this.node.convertToNodeSpaceAR({ x: p.x + size.width / 2, y: p.y + size.height / 2 });
+  }
+
+  private _toScreen(world: { x: number; y: number }): Vec2 {
+    const size = view.getVisibleSize();
+    return new Vec2(world.x - size.width / 2, world.y - size.height / 2);
+  }
+}
+
+/** The node's world box with (0, 0) at the screen centre. */
+function screenRect(n: Node): GuideRect {
+  const box = n.getBoundingBoxToWorld();
+  const size = view.getVisibleSize();
+  return { x: box.x - size.width / 2, y: box.y - size.height / 2, width: box.width, height: box.height };
+}
+
+const centreOf = (r: GuideRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
