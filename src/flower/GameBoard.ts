@@ -8,6 +8,8 @@ import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
 import { BaseDialog } from "../framework/BaseDialog";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { Random } from "../framework/Random";
 import { Utils } from "../framework/Utils";
@@ -56,6 +58,8 @@ export abstract class GameBoard extends BaseDialog {
   top: Node | null = null;
   uiLayer: Node | null = null;
   rewardBox: Node | null = null;
+  /** The message shown instead of a board when the map cannot be played. */
+  loadErrorNode: Node | null = null;
 
   firstUpdate = true;
   protected _playWave = 0;
@@ -86,6 +90,8 @@ export abstract class GameBoard extends BaseDialog {
     this.setActive(this.waitArea_, false);
     this.adapterUi();
     this.bindButtons();
+    this.bindClick(this.loadErrorNode?.find("panel/retryBtn"), () => this.retryLoad(), null, true);
+    this.bindClick(this.loadErrorNode?.find("panel/homeBtn"), () => this.backHome(), null, true);
   }
 
   adapterUi(): void {
@@ -143,10 +149,28 @@ export abstract class GameBoard extends BaseDialog {
         topHeight: this.topUIBox?.height ?? 0,
         bottomHeight: this.bottom_?.height ?? 0,
       });
-      if (!layout) return;
+      // A map that cannot be played would leave a blank screen or a wave that never ends.
+      if (!layout || layout.points.length < POT_CAPACITY) {
+        this.showLoadError();
+        return;
+      }
       this._isReverse = layout.isReversed;
       this.initGame(layout.points);
     });
+  }
+
+  showLoadError(): void {
+    this.setActive(this.loadErrorNode, true);
+  }
+
+  retryLoad(): void {
+    this.setActive(this.loadErrorNode, false);
+    this.loadMap();
+  }
+
+  backHome(): void {
+    GC.dialog.closedialog(DialogPath.gameView);
+    this.post(EventName.backToMain);
   }
 
   initGame(points: Point[]): void {

@@ -188,6 +188,18 @@ describe("the top bar and its buttons", () => {
     expect(open.mock.calls.some(([p]) => p === DialogPath.settingDlg)).toBe(opens);
   });
 
+  it.each([
+    [false, false],
+    [true, true],
+  ])("with the GM flag %s the skip button shows: %s", (gm, shown) => {
+    kit.gc.config.game.GM = gm;
+    const v = kit.open(12);
+    const skip = v.topUIBox!.getChildByName("skipBtn")!;
+    expect(skip.activeInHierarchy).toBe(shown);
+    kit.h.tap(skip);
+    expect(kit.record.waveID).toBe(shown ? 13 : 12);
+  });
+
   it("skip moves on one wave without unlocking anything", () => {
     const v = kit.open(12);
     const before = kit.record.waveID_difficultyID;

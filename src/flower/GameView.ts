@@ -71,7 +71,10 @@ export class GameView extends GameBoard {
       this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
-    this.bindClick(this.topUIBox?.getChildByName("skipBtn"), () => this.nextLevel(), null, true);
+    // Skipping every wave with one unconfirmed tap is a tester's tool, not a player's.
+    const skip = this.topUIBox?.getChildByName("skipBtn") ?? null;
+    this.setActive(skip, GC.config.game.GM);
+    this.bindClick(skip, () => this.nextLevel(), null, true);
   }
 
   // ---- props and revival ---------------------------------------------

@@ -63,10 +63,24 @@ describe("LevelMap.layout", () => {
     expect(log.mock.calls).toEqual(line ? [[line]] : []);
   });
 
-  it("gives an empty board for a map without a nodeList layer", () => {
-    expect(
-      LevelMap.layout({ json: map({ layers: [{ name: "other", objects: [obj(0, 0)] }] }) }, band)?.points,
-    ).toEqual([]);
+  const bad = (over: Record<string, unknown>) => ({ json: { ...map(), ...over } as unknown as TiledMap });
+  it.each<[string, LevelMapFile]>([
+    ["layers that are a text", bad({ layers: "nodeList" })],
+    ["layers that are a map", bad({ layers: { name: "nodeList", objects: [obj(0, 0)] } })],
+    ["an objects list holding null", bad({ layers: [{ name: "nodeList", objects: [obj(0, 0), null] }] })],
+    ["objects that are a map", bad({ layers: [{ name: "nodeList", objects: { a: obj(0, 0) } }] })],
+    [
+      "a position that is a text",
+      bad({ layers: [{ name: "nodeList", objects: [{ x: "5", y: 0, width: 100 }] }] }),
+    ],
+    ["an object without a width", bad({ layers: [{ name: "nodeList", objects: [{ x: 5, y: 0 }] }] })],
+    ["a tile size that is a text", bad({ tilewidth: "50" })],
+    ["no nodeList layer", bad({ layers: [{ name: "other", objects: [obj(0, 0)] }] })],
+    ["a null layer and no other", bad({ layers: [null] })],
+  ])("cannot lay out a map with %s: no board, with the map error line", (_, file) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(LevelMap.layout(file, band)).toBeNull();
+    expect(log.mock.calls).toEqual([["map resouce error"]]);
   });
 
   it("keeps the reversed flag", () => {

@@ -47,6 +47,10 @@ export interface MapLayout {
   isReversed: boolean;
 }
 
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
 export class LevelMap {
   static readonly LAYER_NAME = "nodeList";
   /** How far a reversed map moves down after its mirror, in board-layer pixels. */
@@ -71,6 +75,25 @@ export class LevelMap {
     return (map.layers ?? []).filter((l) => l.name === LevelMap.LAYER_NAME).flatMap((l) => l.objects ?? []);
   }
 
+  /**
+   * Whether a map can be laid out: sizes are numbers, the layers a list with a flower layer, and
+   * every flower object has a numeric position and width. A map file is content from outside the
+   * code; one that fails here would throw or put flowers at NaN.
+   */
+  static playable(map: TiledMap): boolean {
+    if (![map.width, map.height, map.tilewidth, map.tileheight].every(isNumber)) return false;
+    if (!Array.isArray(map.layers)) return false;
+    const flowerLayers = map.layers.filter((l) => isRecord(l) && l.name === LevelMap.LAYER_NAME);
+    if (flowerLayers.length === 0) return false;
+    return flowerLayers.every((l) => {
+      const objects: unknown = l.objects ?? [];
+      return (
+        Array.isArray(objects) &&
+        objects.every((o) => isRecord(o) && isNumber(o.x) && isNumber(o.y) && isNumber(o.width))
+      );
+    });
+  }
+
   static pixelSize(map: TiledMap): { width: number; height: number } {
     return { width: map.tilewidth * map.width, height: map.tileheight * map.height };
   }
@@ -78,8 +101,8 @@ export class LevelMap {
   /** Screen points of every flower, centred in the band between the bars; null when there is no board. */
   static layout(file: LevelMapFile | null, band: BoardBand): MapLayout | null {
     const map = file?.json;
-    if (!map) return null;
-    if (!map.layers) {
+    if (!isRecord(map)) return null;
+    if (!map.layers || !LevelMap.playable(map)) {
       console.log("map resouce error");
       return null;
     }

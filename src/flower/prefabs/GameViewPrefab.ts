@@ -3,6 +3,7 @@
 // board layer between them, which grows on taller screens.
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
+import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { HorizontalTextAlignment, type Label } from "../../engine/ui/Label";
 import { Mask } from "../../engine/ui/Mask";
 import { type Sprite, SpriteFillType, SpriteType } from "../../engine/ui/Sprite";
@@ -171,6 +172,24 @@ function buildBottom(view: GameView, root: Node): void {
   view.waitArea_ = wait;
 }
 
+/** Shown instead of a board when the wave's map cannot be played: retry, or back to the shop. */
+function buildLoadError(view: GameView, root: Node): void {
+  const face = K.fill(K.node("loadError", root));
+  face.addComponent(BlockInputEvents);
+  const panel = K.node("panel", face, 560, 420);
+  K.sprite(K.node("panelBg", panel, 560, 420), "flowerImgs/common/panel");
+  const text = K.label(K.node("tip", panel, 460, 0, 0, 80), "关卡加载失败\n请重试或返回主页", {
+    size: 34,
+    bold: true,
+    color: INK,
+  });
+  text.lineHeight = 48;
+  K.sprite(K.node("retryBtn", panel, 220, 80, -120, -110), "flowerImgs/end/btn_reset");
+  K.sprite(K.node("homeBtn", panel, 220, 80, 120, -110), "flowerImgs/end/btn_back");
+  face.active = false;
+  view.loadErrorNode = face;
+}
+
 export function buildGameView(): Node {
   const root = K.fill(K.node("gameView"));
   const view = root.addComponent(GameView);
@@ -181,6 +200,7 @@ export function buildGameView(): Node {
   buildBottom(view, root);
   view.uiNodeLayer = K.fill(K.node("uiNodeLayer", root));
   view.effectNode_ = K.fill(K.node("effectNode_", root));
+  buildLoadError(view, root);
   view.flowerPrefab_ = PiecePrefabs.flower;
   view.flowerPotPrefab_Array = PiecePrefabs.pots;
   return root;
