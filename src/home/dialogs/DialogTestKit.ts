@@ -1,6 +1,6 @@
 // Opens the side dialogs headless for tests: a scene with its layers over the real pictures and a
 // record built from the defaults.
-import type { Component } from "../../engine/Component";
+import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
 import { SceneFixture } from "../../framework/SceneFixture";
@@ -52,7 +52,8 @@ export class DialogTestKit {
   }
 
   /** Taps a node through the real hit test, after the opening tweens have settled. */
-  tap(node: Node | null | undefined): void {
+  tap(target: Node | Component | null | undefined): void {
+    const node = target instanceof Component ? target.node : target;
     if (!node) throw new Error("nothing to tap");
     this.h.advance(400);
     this.h.tap(node);

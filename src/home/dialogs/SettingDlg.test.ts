@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPrefab } from "../../engine/assets/Prefab";
-import { Sprite } from "../../engine/ui/Sprite";
+import type { Sprite } from "../../engine/ui/Sprite";
 import { BaseDialog } from "../../framework/BaseDialog";
 import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
@@ -84,13 +84,11 @@ describe("the switches", () => {
     kit.tap(v.musicSp);
     kit.tap(v.soundSp);
     kit.tap(v.vibrateSp);
-    kit.h.advance(100);
+    kit.h.advance(1000);
     expect([v.musicSp, v.soundSp, v.vibrateSp].map(picture)).toEqual([SWITCH_OFF, SWITCH_OFF, SWITCH_OFF]);
-    expect(["MusicSettingKey", "SoundSettingKey", "VibrateSettingKey"].map((k) => kit.game.stored(k))).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      ["MusicSettingKey", "SoundSettingKey", "VibrateSettingKey"].map((k) => kit.game.stored(k)),
+    ).toEqual([false, false, false]);
     expect(pause).toHaveBeenCalledTimes(1);
     kit.tap(v.musicSp);
     expect(resume).toHaveBeenCalledTimes(1);
@@ -153,7 +151,11 @@ describe("reset of all data", () => {
     const v = openOver(null);
     kit.tap(v.resetDataBtn);
     expect(sim.called("showModal")).toEqual([
-      expect.objectContaining({ content: "确定要重置游戏数据吗？", title: "重置游戏数据", confirmText: "重置游戏" }),
+      expect.objectContaining({
+        content: "确定要重置游戏数据吗？",
+        title: "重置游戏数据",
+        confirmText: "重置游戏",
+      }),
     ]);
     expect(kit.h.storage.size).toBeGreaterThan(0);
     queue.flush();

@@ -56,6 +56,7 @@ export function buildSettingDlg(): Node {
 
   const debug = K.node("debugBox", panel, 560, 200, 0, top - SettingDlg.SHORT - 90);
   K.plate(debug, "debugBg", 560, 200, 24, "#F4E3CF");
+  view.debugBox = debug;
   view.lvEdit = D.numberField(debug, "lvEdit", "输入关卡...", -110, 45, 300);
   view.changeLvBtn = D.button(
     debug,
