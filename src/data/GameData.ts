@@ -6,6 +6,7 @@ import { GameDataConfig } from "../config/GameDataConfig";
 import { huadianConfig } from "../config/HuadianConfig";
 import type { Node } from "../engine/Node";
 import { scheduler } from "../engine/Scheduler";
+import { sys } from "../engine/sys";
 import { FlowerGameData } from "../flower/FlowerGameData";
 import { Base } from "../framework/Base";
 import { GC } from "../framework/currentGC";
@@ -17,6 +18,7 @@ import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { GameModel, type LoginMessage, type PlayerRecord } from "./GameModel";
+import { RecordUpload } from "./RecordUpload";
 
 export interface HostUserInfo {
   nickName: string;
@@ -36,6 +38,13 @@ export class GameData extends Base {
   readonly _huadianConfig = huadianConfig;
   readonly _decorationConfig = decorationConfig;
   readonly _decorationItemConfig = decorationItemConfig;
+  private readonly _uploadTimer = {};
+  private readonly _upload = new RecordUpload(
+    (record) => this.reqServePost(ProtocolName.UPDATE_USER, { data: record }, false),
+    () => sys.now() / 1000,
+    { after: (seconds, fn) => scheduler.schedule(fn, this._uploadTimer, 0, 0, seconds) },
+  );
+  private _hideHooked = false;
 
   constructor() {
     super();
@@ -88,7 +97,13 @@ export class GameData extends Base {
     return this._mod.data.guideStep >= EGuideStep.end;
   }
 
+  /** A server is configured and this player has logged in to it (a local login has no user id). */
+  get isOnline(): boolean {
+    return GC.config.game.online && !Utils.isNull(this.userId);
+  }
+
   notify(protocolName: string, data?: unknown): void {
+    if (protocolName === ProtocolName.UPDATE_USER) this._upload.acknowledged();
     if (protocolName !== ProtocolName.LOGIN) return;
     // A plain value is no login message either; building the record on it would throw.
     if (data === null || typeof data !== "object") {
@@ -120,8 +135,17 @@ export class GameData extends Base {
     this.syncData(this._mod.data);
   }
 
-  /** Upload hook for the record; the server copy is never changed by the game. */
-  syncData(_record: unknown): void {}
+  /** Uploads the record when online; the uploads are coalesced, and the latest leaves when the game hides. */
+  syncData(record: unknown): void {
+    if (!this.isOnline) return;
+    if (!this._hideHooked) {
+      this._hideHooked = true;
+      WXApi.api?.onHide(() => this._upload.flush());
+    }
+    this._upload.push(record);
+    // The reset restarts the game a second later: its upload cannot wait its turn.
+    if (record === "{}") this._upload.flush();
+  }
 
   /** One copy wins whole: the local one only when the server has none or is behind in waves. */
   initData(msg: LoginMessage): void {
@@ -162,11 +186,15 @@ export class GameData extends Base {
     this.reqServePost(ProtocolName.UPDATE_USER_INFO, { avatar: info.avatarUrl, nickname: info.nickName });
   }
 
-  /** Rank upload hook, called whenever a score rises. */
-  sendRankData(_type: ERankType, _score: number): void {}
+  /** Called whenever a score rises; the server keeps the best. */
+  sendRankData(type: ERankType, score: number): void {
+    if (this.isOnline) this.reqServePost(ProtocolName.RANK_UPLOAD, { type, score }, false);
+  }
 
-  /** Rank list hook; a reply, when one comes, is shown by the rank dialog. */
-  reqRankData(_type: ERankType): void {}
+  /** The reply is shown by the rank dialog. */
+  reqRankData(type: ERankType): void {
+    if (this.isOnline) this.reqServeGet(ProtocolName.RANK_LIST, { type }, false);
+  }
 
   /** Called when the host brings the game back to the foreground. */
   getNewServerTime(): void {}

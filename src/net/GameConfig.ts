@@ -42,6 +42,9 @@ export interface Size2 {
   height: number;
 }
 
+/** A development build that talks to the local game server instead of logging in locally. */
+const ONLINE_DEVELOPMENT = setting("VITE_ONLINE", "false") === "true";
+
 export class GameConfig {
   debug = setting("VITE_DEBUG", "true") !== "false";
   GM = false;
@@ -86,6 +89,11 @@ export class GameConfig {
     }
     this.trace_id = `${Date.now()}${Utils.generateRandomString(19)}`;
     if (this.debug) console.log("trace_id", this.trace_id);
+  }
+
+  /** A server is configured: release builds, and development builds made with VITE_ONLINE=true. */
+  get online(): boolean {
+    return !this.debug || ONLINE_DEVELOPMENT;
   }
 
   setLaunchOption(option: unknown): void {

@@ -5,9 +5,9 @@ import { WXApi } from "../platform/WXApi";
 import { ProtocolName } from "./ProtocolName";
 
 export class LoginCall {
-  /** Development builds and runs without a host make no login request. */
+  /** Builds without a server and runs without a host make no login request. */
   static isLocal(): boolean {
-    return GC.config.game.debug || !WXApi.enable;
+    return !GC.config.game.online || !WXApi.enable;
   }
 
   /** The reply reaches GameData (and the loading scene) through serverResponse. */

@@ -6,4 +6,6 @@ export const ProtocolName = {
   RANK_UPLOAD: "rank/upload",
   RANK_LIST: "rank/list",
   UPDATE_USER_INFO: "users/update_info",
+  /** The host login code exchanged for the open id. */
+  CODE2SESSION: "users/code2session",
 } as const;
