@@ -24,6 +24,13 @@ export class EventTarget {
     return cb;
   }
 
+  /** Listeners of every type, for leak checks. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this._listeners?.values() ?? []) for (const e of list) if (!e.removed) n++;
+    return n;
+  }
+
   /** A callback already listening for the type keeps listening as it was. */
   once<T extends Listener>(type: string, cb: T, target?: unknown): T {
     if (this._find(type, cb, target)) return cb;

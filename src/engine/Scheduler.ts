@@ -51,6 +51,11 @@ export class Scheduler {
     for (const t of this._timers) if (t.target === target) this._remove(t);
   }
 
+  /** Live timers, for leak checks. */
+  get timerCount(): number {
+    return this._timers.reduce((n, t) => n + (t.removed ? 0 : 1), 0);
+  }
+
   isScheduled(cb: TimerCallback, target: PausableTarget): boolean {
     return this._timers.some((t) => !t.removed && t.cb === cb && t.target === target);
   }

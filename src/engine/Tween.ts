@@ -272,6 +272,11 @@ export class TweenManager {
     return this._running.some((r) => r.tween === tween && !r.stopped);
   }
 
+  /** Running tweens, for leak checks. */
+  get runningCount(): number {
+    return this._running.reduce((n, r) => n + (r.stopped ? 0 : 1), 0);
+  }
+
   countByTarget(target: unknown): number {
     return this._running.filter((r) => r.target === target && !r.stopped).length;
   }

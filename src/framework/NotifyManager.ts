@@ -16,6 +16,13 @@ export class NotifyManager {
     return true;
   }
 
+  /** Observers of every event, for leak checks. */
+  get listenerCount(): number {
+    let n = 0;
+    for (const list of this._listeners.values()) n += list.length;
+    return n;
+  }
+
   isHaveListener(eventName: string, context: object): boolean {
     return this._listeners.get(eventName)?.some((o) => o.compar(context)) ?? false;
   }
