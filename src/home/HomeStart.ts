@@ -4,13 +4,16 @@ import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/View";
 import { levelTestHook } from "../flower/DevLevelScene";
+import { EndView } from "../flower/EndView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
 import { DialogPath } from "../framework/DialogPath";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
+import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { LoginCall } from "../net/LoginCall";
+import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
 import { MainBgView } from "./MainBgView";
 import { HomePrefabs } from "./prefabs/HomePrefabs";
@@ -62,6 +65,11 @@ export const homeTestHook = {
     return node ? { shown: node.activeInHierarchy } : null;
   },
   levelOpen: () => !!GC.dialog.getDialogByName(DialogPath.gameView)?.parent,
+  /** The back button of the end view's win face. */
+  endBack: () => {
+    const end = GC.dialog.getDialogByName(DialogPath.endView)?.getComponent(EndView);
+    return screenPointOf(end?.winView?.getChildByName("backBtn"));
+  },
 };
 
 export async function start(params: URLSearchParams): Promise<void> {
@@ -71,6 +79,8 @@ export async function start(params: URLSearchParams): Promise<void> {
   GamePrefabs.register();
   HomePrefabs.register();
   SideDialogPrefabs.register();
+  GuidePrefabs.register();
+  RingPrefabs.register();
   director.loadScene(ESceneName.main);
   Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook });
 }

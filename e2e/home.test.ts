@@ -1,0 +1,172 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type GamePage, launchBrowser, openGamePage, serveDist } from "./browser";
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface HomeHook {
+  ready(): boolean;
+  record(): { waveID: number; gold: number; decorationValue: number; guideStep: number };
+  introShown(): boolean;
+  introTap(): Point | null;
+  button(name: string): Point | null;
+  pageCount(): number;
+  bouquets(page: number): { id: number; mask: number }[];
+  marker(page: number, slot: number): Point | null;
+  tileButton(index: number, name: string): Point | null;
+  slotPicture(page: number, slot: number): { shown: boolean } | null;
+  levelOpen(): boolean;
+  endBack(): Point | null;
+}
+
+interface LevelHook {
+  board(): {
+    flowers: (Point & { kind: number })[];
+    wanted: number[];
+    gameOver: boolean;
+  } | null;
+  hint(): Point | null;
+  endView(): { won: boolean; faceShown: boolean } | null;
+}
+
+type Hooked = { __home: HomeHook; __level: LevelHook };
+
+let game: GamePage;
+let page: Page;
+
+const home = <K extends keyof HomeHook>(name: K, ...args: Parameters<HomeHook[K]>) =>
+  page.evaluate(
+    ([n, a]) => {
+      const hook = (globalThis as unknown as Hooked).__home;
+      return (hook[n as keyof HomeHook] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<ReturnType<HomeHook[K]>>;
+
+const level = <K extends keyof LevelHook>(name: K) =>
+  page.evaluate((n) => (globalThis as unknown as Hooked).__level[n]() as never, name) as Promise<
+    ReturnType<LevelHook[K]>
+  >;
+
+const shot = (name: string) => page.screenshot({ path: `test-results/home-${name}.png` });
+
+async function tapWhenShown(get: () => Promise<Point | null>): Promise<void> {
+  await expect.poll(get, { timeout: 5000 }).not.toBeNull();
+  await game.tapAt((await get())!);
+}
+
+/** Plays the tutorial wave from its hints to the end view. */
+async function playFirstWave(): Promise<void> {
+  for (let step = 0; step < 5; step++) {
+    await tapWhenShown(() => level("hint"));
+    await page.waitForTimeout(300);
+  }
+  for (let n = 0; n < 40 && !(await level("endView")); n++) {
+    const board = await level("board");
+    if (board && !board.gameOver && board.flowers.length > 0) {
+      const pick = board.flowers.find((f) => board.wanted.includes(f.kind)) ?? board.flowers[0];
+      await game.tapAt(pick);
+    }
+    await page.waitForTimeout(500);
+  }
+  await expect.poll(async () => (await level("endView"))?.faceShown, { timeout: 5000 }).toBe(true);
+}
+
+beforeAll(async () => {
+  game = await openGamePage("/", "__home", { viewport: { width: 375, height: 667 } });
+  page = game.page;
+});
+
+afterAll(() => game?.close());
+
+describe("the home screen in the browser", () => {
+  it("takes a new player through the intro, a wave, the new bouquet and a first decoration", async () => {
+    await expect.poll(() => home("ready"), { timeout: 5000 }).toBe(true);
+    expect(await home("introShown")).toBe(true);
+    await page.waitForTimeout(500);
+    await shot("1-intro");
+
+    await tapWhenShown(() => home("introTap"));
+    await page.waitForTimeout(200);
+    await tapWhenShown(() => home("introTap"));
+    await page.waitForTimeout(300);
+    expect(await home("introTap")).toBeNull();
+    await shot("2-intro-start");
+
+    await tapWhenShown(() => home("button", "btnStartGame"));
+    await expect.poll(() => home("levelOpen"), { timeout: 5000 }).toBe(true);
+    expect(await home("introShown")).toBe(false);
+    await playFirstWave();
+    expect((await level("endView"))!.won).toBe(true);
+    await page.waitForTimeout(800);
+    await tapWhenShown(() => home("endBack"));
+
+    await expect.poll(() => home("levelOpen"), { timeout: 5000 }).toBe(false);
+    await expect.poll(async () => (await home("bouquets", 0)).map((b) => b.id)).toEqual([1]);
+    await page.waitForTimeout(900);
+    await shot("3-bouquet-reveal");
+    await expect.poll(async () => (await home("bouquets", 0))[0].mask, { timeout: 3000 }).toBe(230);
+    await page.waitForTimeout(600);
+    await shot("4-back-home");
+    const afterWave = await home("record");
+    expect(afterWave.waveID).toBe(2);
+
+    await tapWhenShown(() => home("button", "editBtnNode"));
+    await expect.poll(() => home("marker", 0, 1), { timeout: 3000 }).not.toBeNull();
+    expect(await home("button", "btnStartGame")).toBeNull();
+    await shot("5-edit-mode");
+
+    await tapWhenShown(() => home("marker", 0, 1));
+    await expect.poll(() => home("tileButton", 0, "goldBuyBtn"), { timeout: 3000 }).not.toBeNull();
+    await page.waitForTimeout(300);
+    await shot("6-decoration-list");
+
+    await tapWhenShown(() => home("tileButton", 0, "goldBuyBtn"));
+    await expect.poll(() => home("tileButton", 0, "inUseNode"), { timeout: 3000 }).not.toBeNull();
+    const bought = await home("record");
+    expect(bought.decorationValue).toBe(10);
+    expect(bought.gold).toBe(afterWave.gold - 15);
+    await page.waitForTimeout(1300);
+    await shot("7-bought");
+
+    await tapWhenShown(() => home("button", "editExitBtnNode"));
+    await expect.poll(() => home("marker", 0, 1), { timeout: 3000 }).toBeNull();
+    expect(await home("button", "btnStartGame")).not.toBeNull();
+    expect(await home("slotPicture", 0, 1)).toEqual({ shown: true });
+    await page.waitForTimeout(300);
+    await shot("8-decorated");
+    expect(game.errors).toEqual([]);
+  });
+
+  it("draws sharp at pixel ratio 3 and keeps its buttons on screen after a resize", async () => {
+    const server = await serveDist();
+    const browser = await launchBrowser();
+    try {
+      const sharp = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      await sharp.goto(`${server.url}/`);
+      await sharp.waitForFunction(() => "__home" in globalThis);
+      await sharp.waitForFunction(() => (globalThis as unknown as Hooked).__home.ready());
+      await sharp.waitForTimeout(800);
+      await sharp.screenshot({ path: "test-results/home-9-dpr3.png" });
+      const backing = await sharp.evaluate(() => document.querySelector("canvas")!.width);
+      expect(backing).toBeGreaterThanOrEqual(390 * 3 - 3);
+
+      await sharp.setViewportSize({ width: 700, height: 560 });
+      await sharp.waitForTimeout(600);
+      await sharp.screenshot({ path: "test-results/home-10-resized.png" });
+      const box = (await sharp.locator("canvas").boundingBox())!;
+      const start = await sharp.evaluate(() =>
+        (globalThis as unknown as Hooked).__home.button("btnStartGame"),
+      );
+      expect(start).not.toBeNull();
+      expect(start!.y).toBeLessThan(box.height);
+      expect(start!.x).toBeLessThan(box.width);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  });
+});
