@@ -1,6 +1,6 @@
 // Serves a built game folder beside the API, so the page and its server share one address.
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, resolve, sep } from "node:path";
 import type { FastifyInstance } from "fastify";
 
 const TYPES: Record<string, string> = {
@@ -19,9 +19,15 @@ const TYPES: Record<string, string> = {
 export function serveGameFiles(app: FastifyInstance, dir: string): void {
   const root = resolve(dir);
   app.get("/*", (req, reply) => {
-    const path = decodeURIComponent(req.url.split("?")[0]);
+    let path: string;
+    try {
+      path = decodeURIComponent(req.url.split("?")[0]);
+    } catch {
+      return reply.code(400).type("text/plain").send("bad address");
+    }
     let file = normalize(join(root, path));
-    if (!file.startsWith(root)) return reply.code(403).send();
+    // A sibling folder sharing the root's name as a prefix is outside it too.
+    if (file !== root && !file.startsWith(root + sep)) return reply.code(403).send();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) return reply.code(404).type("text/plain").send("not found");
     return reply.type(TYPES[extname(file)] ?? "application/octet-stream").send(readFileSync(file));
