@@ -3,6 +3,8 @@
 import { BOUQUET_COUNT, BOUQUET_SIZE, drawBouquet, drawNoBouquet, planAll } from "./bouquets";
 import { drawFlower, FLOWER_KINDS } from "./flowers";
 import { cottagePictures } from "./house";
+import { ringPictures } from "./ring";
+import { shopPictures } from "./shop";
 import { svgDoc } from "./svg";
 import { uiPictures } from "./ui";
 
@@ -34,7 +36,12 @@ export function allPictures(): Picture[] {
   }
   out.push({ path: "flowerImgs/bouquet/-1", group: "bouquets", ...BOUQUET_SIZE, svg: drawNoBouquet() });
   if (plans.length !== BOUQUET_COUNT) throw new Error("bouquet plan count");
-  for (const [path, p] of Object.entries({ ...uiPictures(), ...cottagePictures() })) {
+  for (const [path, p] of Object.entries({
+    ...uiPictures(),
+    ...cottagePictures(),
+    ...shopPictures(),
+    ...ringPictures(),
+  })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });
   }
   return out;
