@@ -26,6 +26,9 @@ export class Circle {
     const len2 = dx * dx + dy * dy;
     // A segment of no length is its start point.
     const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - x1) * dx + (py - y1) * dy) / len2));
-    return Math.hypot(px - (x1 + t * dx), py - (y1 + t * dy));
+    const ex = px - (x1 + t * dx);
+    const ey = py - (y1 + t * dy);
+    // sqrt, not hypot: this runs some fifty thousand times in one free-range sweep.
+    return Math.sqrt(ex * ex + ey * ey);
   }
 }

@@ -39,18 +39,28 @@ export class FreeRange {
   static checkAngeRange(input: SweepInput): SweepResult {
     const { pos, angle, reach, circles, centres, isTaken } = input;
     const candidates: number[] = [];
-    const seen = new Set<number>();
+    const seen = new Uint8Array(circles.length);
+    // A circle farther from the anchor than reach + radius can neither touch the line nor lie
+    // under the head at any angle, so each step tests only the circles within that ring.
+    const near: number[] = [];
+    const taken: boolean[] = [];
+    for (let s = 0; s < circles.length; s++) {
+      const c = centres[s];
+      const d = Math.sqrt((c.x - pos.x) ** 2 + (c.y - pos.y) ** 2);
+      if (d > reach + circles[s].radius) continue;
+      near.push(s);
+      taken[s] = isTaken(s);
+    }
     // The first taken circle the line meets at step k, after noting the free circles under the head.
     const blockAt = (k: number): number => {
       const h = RingAngles.headPoint(pos, (k + angle + 360) % 360, reach);
-      for (let s = 0; s < circles.length; s++) {
+      for (const s of near) {
         const c = centres[s];
         const circle = circles[s];
-        const taken = isTaken(s);
-        if (taken && circle.calculateDistanceToSegment(pos.x, pos.y, h.x, h.y, c.x, c.y) < circle.radius)
-          return s;
-        if (!seen.has(s) && !taken && Math.hypot(c.x - h.x, c.y - h.y) < circle.radius) {
-          seen.add(s);
+        if (taken[s]) {
+          if (circle.calculateDistanceToSegment(pos.x, pos.y, h.x, h.y, c.x, c.y) < circle.radius) return s;
+        } else if (!seen[s] && (c.x - h.x) ** 2 + (c.y - h.y) ** 2 < circle.radius ** 2) {
+          seen[s] = 1;
           candidates.push(s);
         }
       }

@@ -19,6 +19,58 @@ const board = (longs: RunPigLayout["longs"], fus?: RunPigLayout["fus"]): RunPigL
 /** Board units of circle i on the level-one grid. */
 const at = (i: number) => BoardGeometry.boardCentres(level1)[i];
 
+/** The sweep straight from its rule: every circle at every step, no shortcuts. */
+function plainSweep(input: Parameters<typeof FreeRange.checkAngeRange>[0]) {
+  const { pos, angle, reach, circles, centres, isTaken } = input;
+  const found: number[] = [];
+  const step = (k: number): number => {
+    const h = RingAngles.headPoint(pos, (k + angle + 360) % 360, reach);
+    for (let s = 0; s < circles.length; s++) {
+      const c = centres[s];
+      const near =
+        circles[s].calculateDistanceToSegment(pos.x, pos.y, h.x, h.y, c.x, c.y) < circles[s].radius;
+      if (near && isTaken(s)) return s;
+      if (!found.includes(s) && !isTaken(s) && Math.hypot(c.x - h.x, c.y - h.y) < circles[s].radius)
+        found.push(s);
+    }
+    return -1;
+  };
+  let up = 0;
+  let down = -1;
+  let miniCirleIndex = -1;
+  let maxCirleIndex = -1;
+  let kUp = -1;
+  for (let k = 0; k < 359 && kUp < 0; k++) {
+    const s = step(k);
+    if (s >= 0) [miniCirleIndex, up, kUp] = [s, k + angle - 1, k];
+  }
+  for (let k = 0; kUp >= 0 && k > -359 + kUp; k--) {
+    const s = step(k);
+    if (s >= 0) {
+      [maxCirleIndex, down] = [s, k + angle + 1];
+      break;
+    }
+  }
+  let [m, c] = [down, up];
+  if (c > 360) {
+    c -= 360;
+    if (m > c) m -= 360;
+  }
+  if (m < -360) {
+    m += 360;
+    if (m > c) c += 360;
+  }
+  const inside = (b: number) => b >= m && b <= c;
+  const kept =
+    Math.abs(m - c) > 4
+      ? found.filter((s) => {
+          const b = RingAngles.calculateRotationAngle(pos, centres[s]);
+          return inside(b) || inside(b > 0 ? b - 360 : b + 360);
+        })
+      : found;
+  return { miniAngle: down, maxAngle: up, miniCirleIndex, maxCirleIndex, canStandCirleIdxArr: kept };
+}
+
 describe("board geometry", () => {
   it("centres columns 65 apart and cells 75 apart, the shorter columns half a cell down", () => {
     const cells = BoardGeometry.cells(level1.layout);
@@ -111,6 +163,34 @@ describe("free range", () => {
     expect(r.miniAngle).toBeGreaterThan(30);
     expect(r.miniAngle).toBeLessThan(90);
     expect(r.canStandCirleIdxArr).toEqual([11]);
+  });
+
+  it("finds what the plain sweep over every circle finds, on a full board of the largest grid", () => {
+    const big: RunPigLayout = {
+      name: "big",
+      scale: 0.55,
+      layout: { ...level1.layout, lv_cols: [14, 13, 14, 13, 14, 13, 14, 13, 14, 13, 14] },
+      longs: [],
+      longs_xy: [0, 0],
+    };
+    const centres = BoardGeometry.boardCentres(big);
+    // Fish of every length on every fifth circle, facing every direction in turn.
+    const longs = centres
+      .filter((_, i) => i % 5 === 0)
+      .map((c, i) => [c.x, c.y, 30 + 60 * (i % 6), [0, 110, 270, 600][i % 4]] as const);
+    const p = RingPuzzle.fromLayout({ ...big, longs }, 36, 36);
+    for (const f of p.fish) {
+      const taken = new Set(p.taken());
+      const input = {
+        pos: f.pos,
+        angle: f.angle,
+        reach: f.reach,
+        circles: p.circles,
+        centres: p.centres,
+        isTaken: (s: number) => taken.has(s) && !f.covers.includes(s),
+      };
+      expect(FreeRange.checkAngeRange(input)).toEqual(plainSweep(input));
+    }
   });
 
   it.each([0, 45, 300])("tests the head at 0° too, starting from %d°", (angle) => {
