@@ -175,6 +175,20 @@ describe("the rank dialog", () => {
     expect(v.selfItem!.medalSp!.node.active).toBe(true);
   });
 
+  it("a late reply for the tab left before is dropped; rows scrolled in meanwhile keep their kind", () => {
+    const v = kit.open(DialogPath.rankDlg, RankDlg);
+    answer({ ...(reply(100) as object), type: ERankType.level });
+    kit.tap(v.tabs[1]);
+    answer({ ...(reply(5, { rank: 1, score: 1 }) as object), type: ERankType.level });
+    expect(v.list!.numItems).toBe(100);
+    expect(v.selfRank).toBe(0);
+    v.list!.scrollToIndex(50);
+    const row = v.list!.rowAt(50)!.getComponent(RankItem)!;
+    expect([row.waveLab!.string, row.decoBox!.active]).toEqual(["450关", false]);
+    answer({ ...(reply(2) as object), type: ERankType.decoration });
+    expect(v.list!.numItems).toBe(2);
+  });
+
   it("a reply fills the own row and builds only the rows in view, even for 1,000 entries", () => {
     const v = kit.open(DialogPath.rankDlg, RankDlg);
     answer(reply(1000, { rank: 40, score: 88 }));

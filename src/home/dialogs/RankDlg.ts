@@ -18,6 +18,8 @@ export const TAB_OFF = "flowerImgs/rank/tab_off";
 const SELF_SCROLL_TIME = 0.2;
 
 interface RankReply {
+  /** The kind the reply is for; null when it does not say. */
+  type: number | null;
   list: RankEntry[];
   self: RankEntry;
 }
@@ -29,7 +31,8 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 function readReply(data: unknown): RankReply {
   const d = isMap(data) ? data : {};
   const list = Array.isArray(d.list) ? d.list.map((e) => (isMap(e) ? (e as RankEntry) : {})) : [];
-  return { list, self: isMap(d.self) ? (d.self as RankEntry) : {} };
+  const type = typeof d.type === "number" ? d.type : null;
+  return { type, list, self: isMap(d.self) ? (d.self as RankEntry) : {} };
 }
 
 export class RankDlg extends BaseDialog {
@@ -42,6 +45,8 @@ export class RankDlg extends BaseDialog {
 
   private _kind = ERankType.level;
   private _reply: RankReply | null = null;
+  /** The kind the rows on show were filled for; it trails the tab until the tab's reply comes. */
+  private _replyKind = ERankType.level;
   private _selfRank = -1;
 
   get kind(): ERankType {
@@ -82,7 +87,10 @@ export class RankDlg extends BaseDialog {
   override notify(protocolName: string, data?: unknown): void {
     if (protocolName !== ProtocolName.RANK_LIST) return;
     const reply = readReply(data);
+    // A late reply for the tab left before would fill this tab with the other kind's scores.
+    if (reply.type !== null && reply.type !== this._kind) return;
     this._reply = reply;
+    this._replyKind = this._kind;
     this.selfItem?.initView(this._kind, true, reply.self);
     this._selfRank = RankRowLook.rankOf(reply.self);
     if (this.list) this.list.numItems = reply.list.length;
@@ -91,7 +99,7 @@ export class RankDlg extends BaseDialog {
 
   onListRender(row: Node, index: number): void {
     const entry = this._reply?.list[index];
-    if (entry) row.getComponent(RankItem)?.initView(this._kind, false, entry);
+    if (entry) row.getComponent(RankItem)?.initView(this._replyKind, false, entry);
   }
 
   selfRankClick(): void {
