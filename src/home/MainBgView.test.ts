@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EGuideStep } from "../config/EGuideStep";
+import type { PlayerRecord } from "../data/GameModel";
+import { registerPrefab } from "../engine/assets/Prefab";
+import type { Node } from "../engine/Node";
+import { BaseDialog } from "../framework/BaseDialog";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
+import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { TestGame } from "../framework/TestGame";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture";
+import { HomeTestKit } from "./HomeTestKit";
+
+/** The collection with bouquets 1 to n unlocked and the rest of the 80 locked. */
+function unlockedUpTo(n: number): Record<string, boolean> {
+  const map: Record<string, boolean> = {};
+  for (let id = 1; id <= 80; id++) map[String(id)] = id <= n;
+  return map;
+}
+
+const seen = { mainGuide: true };
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  leaveHost();
+  vi.restoreAllMocks();
+});
+
+const shown = (n: Node | null) => !!n?.activeInHierarchy;
+
+describe("building the shop pages", () => {
+  it.each([
+    ["a fresh player", 0, 1],
+    ["bouquet 11 the first locked", 10, 2],
+    ["bouquet 21 the first locked", 20, 3],
+    ["every bouquet unlocked", 80, 10],
+  ])("%s: %i unlocked give %i pages, the view on the last", (_name, unlocked, pages) => {
+    const kit = new HomeTestKit({ ...seen, bouquet_unlockID: unlockedUpTo(unlocked) });
+    kit.frames(10);
+    const pv = kit.home.huaDianPageView!;
+    expect(pv.getPages().length).toBe(pages);
+    expect(kit.home.curPageIndex).toBe(pages - 1);
+    expect(pv.getCurrentPageIndex()).toBe(pages - 1);
+  });
+
+  it("stands each unlocked bouquet of a page on its front, and no locked one", () => {
+    const kit = new HomeTestKit({ ...seen, bouquet_unlockID: unlockedUpTo(13) });
+    kit.frames(2);
+    expect(kit.bouquets(0)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(kit.bouquets(1)).toEqual([11, 12, 13]);
+  });
+});
+
+describe("coming back from a wave", () => {
+  it("reveals only the bouquets of the last one's page, rebuilds the pages, then forgets the list", () => {
+    const kit = new HomeTestKit({ ...seen, bouquet_unlockID: unlockedUpTo(12) });
+    const game = kit.gc.data.game;
+    game._unlockFlowerId = [10, 12, 11];
+    const oldPage = kit.home.getPage(0);
+    kit.gc.notify.post(EventName.backToMain);
+    kit.frames(4);
+    expect(kit.home.getPage(0)).not.toBe(oldPage);
+    expect(game._unlockFlowerId).toEqual([11, 12]);
+    const mask = (page: number, id: number) =>
+      kit.front(page).getChildByName("flowerNode")!.getChildByName(String(id))!.getChildByName("maskNode")!;
+    const shine = (page: number, id: number) =>
+      kit.front(page).getChildByName("flowerNode")!.getChildByName(String(id))!.getChildByName("showSke")!;
+    expect([mask(1, 11).height, mask(1, 12).height, mask(0, 10).height]).toEqual([0, 0, 230]);
+    expect([shine(1, 11).active, shine(0, 10).active]).toEqual([true, false]);
+    kit.h.advance(1600);
+    expect([mask(1, 11).height, mask(1, 12).height]).toEqual([230, 230]);
+    expect(shine(1, 11).y).toBe(-115);
+    expect(shine(1, 11).active).toBe(true);
+    kit.h.advance(600);
+    expect(shine(1, 11).active).toBe(false);
+    expect(game._unlockFlowerId).toEqual([]);
+    expect(game._unlockFlowerNodeArr).toEqual([]);
+  });
+
+  it("a bouquet that is on no page reveals on page 0 only", () => {
+    const kit = new HomeTestKit({ ...seen, bouquet_unlockID: unlockedUpTo(3) });
+    kit.gc.data.game._unlockFlowerId = [3, 99];
+    kit.gc.notify.post(EventName.backToMain);
+    expect(kit.gc.data.game._unlockFlowerId).toEqual([3]);
+  });
+
+  it("NEXT_WAVE closes the level screen and opens a new one", () => {
+    const kit = new HomeTestKit();
+    kit.gc.dialog.opendialog(DialogPath.gameView);
+    kit.frames(3);
+    const first = kit.gc.dialog.getDialogByName(DialogPath.gameView);
+    kit.gc.notify.post(EventName.NEXT_WAVE);
+    kit.frames(3);
+    const second = kit.gc.dialog.getDialogByName(DialogPath.gameView);
+    expect(first?.isValid).toBe(false);
+    expect(second?.parent).toBeTruthy();
+  });
+});
+
+describe("the intro", () => {
+  it("talks in two steps, then points at the start button, which closes it", () => {
+    const kit = new HomeTestKit(null);
+    const v = kit.home;
+    expect(shown(v.guideNode)).toBe(true);
+    expect([shown(v.guideStep1Node), shown(v.guideStep2Node), shown(v.guideMaskNode)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(v.guideLabel!.string).toBe("老板，这是咱们第一个花店，请一定要好好经营");
+    kit.h.tap(v.guideStep1Node!);
+    expect(v.guideLabel!.string).toBe("现在花店需要好好翻修一下，下面来跟我一起学习一下如何装点咱们的花店吧");
+    expect([shown(v.guideStep1Node), shown(v.guideStep2Node), shown(v.guideRoleNode)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    kit.h.tap(v.guideStep2Node!);
+    expect([shown(v.guideRoleNode), shown(v.guideMaskNode), shown(v.guideAniNode)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    kit.h.tap(v.btnStartGame!);
+    kit.frames(3);
+    expect(shown(v.guideNode)).toBe(false);
+    expect(kit.gc.dialog.getDialogByName(DialogPath.gameView)?.parent).toBeTruthy();
+  });
+
+  it.each([
+    ["closed just after the intro started", 150, false],
+    ["closed before its flag was saved", 50, true],
+  ])("%s: on the next start the intro shows: %s", (_name, ms, again) => {
+    const first = new HomeTestKit(null);
+    first.h.advance(ms);
+    const stored = first.game.stored("") as Partial<PlayerRecord>;
+    const next = new HomeTestKit(stored);
+    expect(shown(next.home.guideNode)).toBe(again);
+  });
+});
+
+describe("edit mode and the host buttons", () => {
+  const hostButtons = (kit: HomeTestKit) => ({
+    shortcut: shown(kit.home.addShortcutBtn),
+    gift: shown(kit.home.limitGiftBtn),
+  });
+
+  it.each([
+    ["Douyin", "tt" as const, false, { shortcut: true, gift: true }, { shortcut: true, gift: true }],
+    [
+      "Douyin, shortcut added",
+      "tt" as const,
+      true,
+      { shortcut: true, gift: true },
+      { shortcut: false, gift: true },
+    ],
+    ["WeChat", "wx" as const, false, { shortcut: false, gift: false }, { shortcut: false, gift: false }],
+    ["no host", null, false, { shortcut: false, gift: false }, { shortcut: false, gift: false }],
+  ])("%s: at start, in edit mode and after it", (_name, host, added, atStart, after) => {
+    const game = new TestGame();
+    if (host) enterHost(game.gc, host);
+    const kit = new HomeTestKit({ ...seen, isAddShortcut: added }, game);
+    const v = kit.home;
+    expect(hostButtons(kit)).toEqual(atStart);
+    expect(shown(v.editExitBtnNode)).toBe(false);
+
+    kit.h.tap(v.editBtnNode!);
+    expect(kit.gc.config.game.editMode).toBe(true);
+    expect(hostButtons(kit)).toEqual({ shortcut: false, gift: false });
+    for (const n of [v.setNode, v.btnStartGame, v.editBtnNode, v.rankBtnNode]) expect(shown(n)).toBe(false);
+    expect(shown(v.editExitBtnNode)).toBe(true);
+    kit.frames(2);
+    expect(kit.home.getEditMarker(0, 1)).not.toBeNull();
+
+    kit.h.tap(v.editExitBtnNode!);
+    expect(kit.gc.config.game.editMode).toBe(false);
+    expect(hostButtons(kit)).toEqual(after);
+    for (const n of [v.setNode, v.btnStartGame, v.editBtnNode, v.rankBtnNode]) expect(shown(n)).toBe(true);
+    expect(shown(v.editExitBtnNode)).toBe(false);
+    expect(kit.home.getPage(0)!.editContent!.children).toEqual([]);
+  });
+
+  it("leaving edit mode closes the decoration list", () => {
+    const kit = new HomeTestKit();
+    kit.openList(0, 1);
+    expect(kit.gc.dialog.decorationSelectNode).not.toBeNull();
+    kit.h.tap(kit.home.editExitBtnNode!);
+    expect(kit.gc.dialog.decorationSelectNode).toBeNull();
+  });
+
+  it("a touch on the pages while the list is open closes it", () => {
+    const kit = new HomeTestKit();
+    kit.openList(0, 1);
+    kit.h.tap({ x: 375, y: 800 });
+    expect(kit.gc.dialog.decorationSelectNode).toBeNull();
+  });
+});
+
+describe("the add-to-desktop button under Douyin", () => {
+  it.each([
+    ["the host adds it", true],
+    ["the host refuses", false],
+  ])("%s", (_name, ok) => {
+    const game = new TestGame();
+    const { sim } = enterHost(game.gc, "tt");
+    const kit = new HomeTestKit(seen, game);
+    const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
+    sim.api.addShortcut = (o: { success?: () => void; fail?: (e: { errMsg: string }) => void }) =>
+      ok ? o.success?.() : o.fail?.({ errMsg: "denied" });
+    kit.h.tap(kit.home.addShortcutBtn!);
+    expect(kit.record.isAddShortcut).toBe(ok);
+    expect(shown(kit.home.addShortcutBtn)).toBe(!ok);
+    if (ok) expect((kit.game.stored("") as PlayerRecord).isAddShortcut).toBe(true);
+    else expect(tips).toHaveBeenCalledWith("添加桌面失败");
+  });
+});
+
+describe("the gold bar", () => {
+  it.each([
+    [0, true],
+    [1, true],
+    [2, false],
+    [5, false],
+  ])("free gold used %i times today: the dialog opens: %s", (used, opens) => {
+    const kit = new HomeTestKit();
+    registerPrefab(DialogPath.addGoldDlg, () => K.fill(K.node("standIn")).addComponent(BaseDialog).node);
+    const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
+    kit.record.dailyFreeGoldCount = used;
+    kit.h.tap(kit.home.addGoldBtn!);
+    kit.frames(3);
+    expect(!!kit.gc.dialog.getDialogByName(DialogPath.addGoldDlg)?.parent).toBe(opens);
+    if (!opens) expect(tips).toHaveBeenCalledWith("今日获取金币次数已达上限，请明日再来");
+  });
+
+  it("shows the record's gold and follows goldCHange", () => {
+    const kit = new HomeTestKit({ ...seen, gold: 42 });
+    expect(kit.home.goldLab!.string).toBe("42");
+    kit.record.gold = 7;
+    kit.gc.notify.post(EventName.goldCHange);
+    expect(kit.home.goldLab!.string).toBe("7");
+  });
+});
+
+describe("the ring puzzle button", () => {
+  it.each([
+    [0, 1],
+    [40, 41],
+    [110, 110],
+    [200, 110],
+  ])("with %i ring levels done it opens level %i, never past the last", (done, level) => {
+    const kit = new HomeTestKit();
+    registerPrefab(DialogPath.runFish, () => K.fill(K.node("standIn")).addComponent(BaseDialog).node);
+    const fish = kit.gc.data.fish;
+    vi.spyOn(fish, "getCompleteMaxLvl").mockReturnValue(done);
+    const set = vi.spyOn(fish, "setLvlData");
+    const stat = vi.spyOn(kit.gc.sdk, "clickStat");
+    kit.h.tap(kit.home.fishBtnNode!);
+    kit.frames(3);
+    expect(set).toHaveBeenCalledWith(level);
+    expect(stat).toHaveBeenCalledWith("enterFish", { level });
+    expect(kit.gc.dialog.getDialogByName(DialogPath.runFish)?.parent).toBeTruthy();
+  });
+});
+
+describe("the shop tutorial on the home screen", () => {
+  it.each([
+    [2, EGuideStep.click_decoration, "editBtnNode"],
+    [2, EGuideStep.click_exitEditMod, "editExitBtnNode"],
+    [3, EGuideStep.click_decoration, null],
+  ] as const)("wave %i, step %i: the guide points at %s", (wave, step, target) => {
+    const kit = new HomeTestKit();
+    const guide = vi.spyOn(kit.gc.dialog, "showGuide");
+    kit.record.waveID = wave;
+    kit.record.guideStep = step - 1;
+    kit.gc.data.game.step = step;
+    const calls = guide.mock.calls.map((c) => c[0]);
+    expect(calls).toEqual(target ? [kit.home[target]] : []);
+  });
+
+  it("a tutorial left on its last step is over on the next start", () => {
+    const kit = new HomeTestKit({ ...seen, waveID: 2, guideStep: EGuideStep.click_exitEditMod });
+    expect(kit.record.guideStep).toBe(EGuideStep.end);
+  });
+});
+
+describe("the rank button", () => {
+  const standIn = () => K.fill(K.node("standIn")).addComponent(BaseDialog).node;
+
+  it.each([
+    ["in the debug configuration", null, "", true],
+    ["with a nickname known", "tt" as const, "lily", true],
+  ])("%s opens the rank at once", (_name, host, nickname, opens) => {
+    const game = new TestGame();
+    if (host) enterHost(game.gc, host);
+    const kit = new HomeTestKit(seen, game);
+    registerPrefab(DialogPath.rankDlg, standIn);
+    kit.gc.data.game.nickname = nickname;
+    const auth = vi.spyOn(kit.gc.sdk, "authorize");
+    kit.h.tap(kit.home.rankBtnNode!);
+    kit.frames(3);
+    expect(auth).not.toHaveBeenCalled();
+    expect(!!kit.gc.dialog.getDialogByName(DialogPath.rankDlg)?.parent).toBe(opens);
+  });
+
+  it.each([
+    ["the host gives the user's info", true],
+    ["the host refuses it", false],
+  ])("without a nickname, asks first: %s", (_name, given) => {
+    const game = new TestGame();
+    const { sim, queue } = enterHost(game.gc, "tt");
+    const kit = new HomeTestKit(seen, game);
+    registerPrefab(DialogPath.rankDlg, standIn);
+    if (!given) sim.userInfo = null;
+    const tipDlg = vi.spyOn(kit.gc.dialog, "comTipDlg");
+    const update = vi.spyOn(kit.gc.data.game, "updateUserInfo").mockImplementation(() => {});
+    kit.h.tap(kit.home.rankBtnNode!);
+    for (let i = 0; i < 3; i++) queue.flush();
+    kit.frames(3);
+    expect(!!kit.gc.dialog.getDialogByName(DialogPath.rankDlg)?.parent).toBe(given);
+    if (given) expect(update).toHaveBeenCalledWith(expect.objectContaining({ nickName: "sim player" }));
+    else expect(tipDlg).toHaveBeenCalledWith("get userInfo fail");
+  });
+});
