@@ -60,9 +60,35 @@ describe("home screen checks", () => {
     expect(pointedAt()).toBe(expected);
   });
 
-  it("a missing button shows no guide rather than a dark screen with nothing to tap", () => {
+  it("reads a wave stored as text", () => {
     at(2, EGuideStep.click_decoration);
-    ShopGuide.checkHome(null, node("exit"));
+    (kit.record as { waveID: unknown }).waveID = "2";
+    ShopGuide.checkHome(node("decorate", -200), node("exit", 200));
+    kit.h.advance(200);
+    expect(pointedAt()).toBe("decorate");
+  });
+
+  it.each([
+    ["missing", () => null],
+    [
+      "destroyed",
+      () => {
+        const n = node("decorate");
+        n.destroy();
+        return n;
+      },
+    ],
+    [
+      "hidden",
+      () => {
+        const n = node("decorate");
+        n.active = false;
+        return n;
+      },
+    ],
+  ])("a %s button shows no guide rather than a dark screen with nothing to tap", (_n, make) => {
+    at(2, EGuideStep.click_decoration);
+    ShopGuide.checkHome(make(), node("exit"));
     kit.h.advance(200);
     expect(pointedAt()).toBeNull();
   });
@@ -91,6 +117,15 @@ describe("home screen checks", () => {
     expect(pointedAt()).toBeNull();
     kit.h.advance(100);
     expect(pointedAt()).toBe(expected);
+  });
+
+  it("a tile whose buy button is hidden by the time it looks shows no guide", () => {
+    at(2, EGuideStep.click_decorationBuy);
+    const buy = node("buy");
+    ShopGuide.checkDecorationTile(kit.fixture.scene, 0, 1, 1, buy);
+    buy.active = false;
+    kit.h.advance(250);
+    expect(pointedAt()).toBeNull();
   });
 
   it.each([

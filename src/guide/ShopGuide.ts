@@ -13,9 +13,9 @@ const TILE_CHECK_DELAY = 0.2;
 const atStep = (step: EGuideStep): boolean =>
   Number(GC.data.game.mod.data.waveID) === GUIDE_WAVE && GC.data.game.step === step;
 
-/** Never a guide without a live target: its dark cover would leave nothing to tap. */
+/** Never a guide without a shown target: its dark cover would leave nothing to tap. */
 function showOn(target: Node | null | undefined): void {
-  if (target?.isValid) GC.dialog.showGuide(target);
+  if (target?.isValid && target.activeInHierarchy) GC.dialog.showGuide(target);
 }
 
 export class ShopGuide {
