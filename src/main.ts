@@ -13,10 +13,11 @@ const routes: Record<string, () => Promise<Route>> = {
   wave: () => import("./flower/DevLevelScene"),
   ring: () => import("./ring/DevRingScene"),
   home: () => import("./home/HomeStart"),
+  loading: () => import("./loading/LoadingStart"),
 };
 
-// Until the loading scene takes over, the game opens on the home screen through a short local login.
-const DEFAULT_ROUTE = "home";
+// The game itself: the loading scene, then the home screen.
+const DEFAULT_ROUTE = "loading";
 
 async function main(): Promise<void> {
   const params = new URLSearchParams(window.location.search);

@@ -6,10 +6,11 @@ import type { GameControl } from "./GameControl";
 import { createGC } from "./GameControl";
 import { Random } from "./Random";
 
-export async function bootGame(search: string): Promise<GameControl> {
+/** The loading scene runs init itself when it loads, so the game's own start passes init false. */
+export async function bootGame(search: string, init = true): Promise<GameControl> {
   const gc = createGC();
   await installDevHost(search);
-  gc.init();
+  if (init) gc.init();
   // Effects draw from the game's one random source too.
   ParticleSystem.random = () => Random.next();
   return gc;

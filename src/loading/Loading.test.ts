@@ -68,23 +68,30 @@ const ATLAS_ONLY = "resources/flowerImgs/common/title_bg";
 const TABLES = "data/json/out";
 
 function boot(opts: BootOptions = {}) {
-  const game = new TestGame(false);
-  sys.isMobile = opts.mobile ?? false;
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
+  const game = new TestGame(false);
+  sys.isMobile = opts.mobile ?? false;
   CommonPrefabs.register();
   registerPrefab(PrefabPath.mainBgView, () => new Node("mainBgView"));
   registerPrefab(DialogPath.gameView, () => new Node("gameView"));
   director.registerScene(ESceneName.main, () => new Scene(ESceneName.main));
   assetManager.setSource(opts.source ?? new TestSource());
-  if (opts.host) enterHost(game.gc, "tt", opts.host);
+  const session = opts.host ? enterHost(game.gc, "tt", opts.host) : null;
   const enter = vi.spyOn(game.gc.scene, "enterMainScene");
   const stat = vi.spyOn(game.gc.sdk, "clickStat");
+  // Nothing leaves the machine: the requests made are what the tests read.
+  const sent = vi.spyOn(game.gc.net.http, "reqServe").mockImplementation(() => {});
   const scene = LoadingLayout.createScene();
   director.runSceneImmediate(scene);
   const loading = scene.getComponentInChildren(Loading)!;
   if (opts.openId !== undefined) loading.editBox!.string = opts.openId;
-  return { game, loading, enter, stat, h: game.h };
+  /** The parameters of each request for one protocol, with whether it went as a GET. */
+  const asked = (protocol: string): Record<string, unknown>[] =>
+    sent.mock.calls
+      .filter((c) => c[1] === protocol)
+      .map((c) => ({ ...(c[2] as Record<string, unknown>), get: c[5] }));
+  return { game, loading, enter, stat, asked, session, h: game.h };
 }
 
 const settle = () => new Promise<void>((r) => setImmediate(r));
@@ -138,6 +145,8 @@ describe("Loading: the order of tables and assets", () => {
     expect(t.enter).toHaveBeenCalledOnce();
     expect(percentAtEntry).toBe("100%");
     expect(t.stat).toHaveBeenCalledWith(EStatType.loading_start);
+    // The development login asks the server nothing.
+    expect([t.asked(ProtocolName.CODE2SESSION), t.asked(ProtocolName.LOGIN)]).toEqual([[], []]);
   });
 
   it("holds at 100 % with the last tip until the login is handled, then enters once", async () => {
@@ -177,15 +186,18 @@ describe("Loading: the order of tables and assets", () => {
 describe("Loading: the host login", () => {
   const reply = (body: object) => JSON.stringify({ code: 0, msgId: ProtocolName.LOGIN, time: 0, ...body });
 
-  it("sends a login for every login_sdk_suc and makes none of its own", async () => {
+  it("starts the host login, then sends a login for every login_sdk_suc and none of its own", async () => {
     const t = boot({ host: {} });
-    const sent = vi.spyOn(t.game.gc.net.http, "reqServe").mockImplementation(() => {});
+    t.h.frame();
+    t.session!.queue.flush();
+    await settle();
+    expect(t.asked(ProtocolName.CODE2SESSION)).toMatchObject([{ code: "sim-login-code" }]);
     await run(t, 500);
     expect(t.loading.isDataBack).toBe(false);
+    expect(t.asked(ProtocolName.LOGIN)).toEqual([]);
     t.game.gc.notify.post(EventName.login_sdk_suc, "oid-1");
     t.game.gc.notify.post(EventName.login_sdk_suc, "oid-2");
-    const logins = sent.mock.calls.filter((c) => c[1] === ProtocolName.LOGIN);
-    expect(logins.map((c) => [c[2].open_id, c[5]])).toEqual([
+    expect(t.asked(ProtocolName.LOGIN).map((p) => [p.open_id, p.get])).toEqual([
       ["oid-1", true],
       ["oid-2", true],
     ]);

@@ -21,6 +21,7 @@ import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
 import { MyLog } from "../framework/MyLog";
 import { ESceneName } from "../framework/SceneManager";
+import { HostLogin } from "../net/HostLogin";
 import { LoginCall } from "../net/LoginCall";
 import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";
@@ -81,6 +82,8 @@ export class Loading extends BaseScene {
     this.bindClick(this.retryBtn, () => this.clickRetry(), null, true);
     this.bindClick(this.debugNode?.getChildByName("loginBtn"), () => this.clickStartGame(), null, true);
     this.clickStartGame();
+    // Online, the host login brings the open id through login_sdk_suc.
+    if (!LoginCall.isLocal()) HostLogin.start();
     GC.sdk.clickStat(EStatType.loading_start);
   }
 

@@ -42,7 +42,7 @@ function buildBottom(loading: Loading, canvas: Node): void {
 }
 
 function buildBar(loading: Loading, canvas: Node): void {
-  const area = pinned(K.node("proNode", canvas, 750, 140), "bottom", 250);
+  const area = pinned(K.node("proNode", canvas, 750, 140), "bottom", 320);
   loading.loadingTip = K.label(K.node("loadingTip", area, 0, 0, 0, 56), "", {
     size: 26,
     bold: true,
@@ -63,7 +63,7 @@ function buildBar(loading: Loading, canvas: Node): void {
 }
 
 function buildFail(loading: Loading, canvas: Node): void {
-  const panel = K.node("failNode", canvas, 560, 300, 0, -40);
+  const panel = K.node("failNode", canvas, 560, 300, 0, 40);
   K.shadow(panel, 540, 280, 40);
   K.sprite(K.node("panelBg", panel, 560, 300), "flowerImgs/common/panel_small");
   loading.failTip = K.label(K.node("failTip", panel, 480, 0, 0, 50), "", { size: 30, color: INK });
