@@ -7,6 +7,7 @@ import { TextAsset } from "../engine/assets/TextAsset";
 import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { Widget } from "../engine/ui/Widget";
+import { View, view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
@@ -23,6 +24,7 @@ import { FlowerPotItem } from "./FlowerPotItem";
 import { LevelMap, type Point } from "./LevelMap";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { TweenState_Key } from "./TweenState_Key";
+import { TweenStateManager } from "./TweenStateManager";
 
 const FLY_SCALE = 0.5;
 const FLY_TIME = 0.4;
@@ -41,7 +43,7 @@ export abstract class GameBoard extends BaseDialog {
   abstract initTopProgress(): void;
   abstract updateDabaoToolNum(): void;
   abstract showPropPopUp(event: unknown, kind: PROP_TYPE): void;
-  abstract effectToTargetBox(kind: number, from: Vec2, to: Vec2): void;
+  abstract effectToTargetBox(kind: number, from: Vec2, to: Node): void;
   abstract onGameWin(): void;
   protected abstract showGuidePot(): void;
 
@@ -92,6 +94,19 @@ export abstract class GameBoard extends BaseDialog {
     this.bindButtons();
     this.bindClick(this.loadErrorNode?.find("panel/retryBtn"), () => this.retryLoad(), null, true);
     this.bindClick(this.loadErrorNode?.find("panel/homeBtn"), () => this.backHome(), null, true);
+    view.on(View.RESIZE, this.onResize, this);
+  }
+
+  /** The widgets realign on the resize itself; the pieces follow them on the next frame. */
+  private onResize(): void {
+    this.scheduleOnce(() => this.followLayout(), 0);
+  }
+
+  /** Pots back onto their slots, then every piece onto the node it rests on or flies to. */
+  followLayout(): void {
+    for (const pot of this.curTargetNodeList) pot?.tweenState?.followAnchor();
+    for (const layer of [this.uiNodeLayer, this.effectNode_])
+      for (const n of layer?.children ?? []) n.getComponent(TweenStateManager)?.followAnchor();
   }
 
   adapterUi(): void {
@@ -120,6 +135,7 @@ export abstract class GameBoard extends BaseDialog {
 
   override onDestroy(): void {
     if (GC.sdk.sdkPlatform === SDKType.tt) GC.recorder.recordStop();
+    view.targetOff(this);
     super.onDestroy();
   }
 
@@ -206,16 +222,17 @@ export abstract class GameBoard extends BaseDialog {
     layer.addChild(node);
   }
 
-  createPot(point: Point, kind: number): FlowerPotItem | null {
+  /** A pot of the kind standing on the slot node. */
+  createPot(slot: Node, kind: number): FlowerPotItem | null {
     GC.audio.playSound("UI_PotShow");
     const layer = this.uiNodeLayer;
     if (this.flowerPotPrefab_Array.length === 0 || !layer) return null;
     const node = Utils.randomElement(this.flowerPotPrefab_Array).instantiate();
     const pot = node.getComponent(FlowerPotItem);
     if (!pot) return null;
-    node.position = layer.convertToNodeSpaceAR(point);
     pot.onCreate(this, kind);
     layer.addChild(node);
+    pot.tweenState?.restOn(slot);
     node.setSiblingIndex(0);
     return pot;
   }
@@ -304,7 +321,7 @@ export abstract class GameBoard extends BaseDialog {
       f.setFlyEffect(true);
       f.tweenState?.setNextState(
         TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
-        this.screenPos(dest.spot),
+        this.anchorOf(dest.spot),
         FLY_SCALE,
         FLY_TIME,
         0,
@@ -318,7 +335,7 @@ export abstract class GameBoard extends BaseDialog {
     this.curWaitNodeList.forEach((f, i) => {
       f.tweenState?.setNextState(
         TweenState_Key.TWEEN_PLAY_MOVE,
-        this.screenPos(this.waitArea_?.children[i] ?? null),
+        this.anchorOf(this.waitArea_?.children[i] ?? null),
         WAIT_SCALE,
         WAIT_TIME,
       );
@@ -330,11 +347,11 @@ export abstract class GameBoard extends BaseDialog {
     GC.audio.playSound("UI_Hecheng");
     const pack = () => {
       if (!pot.node.isValid) return;
-      const at = pot.node.getWorldPosition();
+      const slot = this.targetArea_?.children[this.curTargetNodeList.indexOf(pot)] ?? pot.node;
       for (const f of pot.flowerNodeList)
-        f.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, at, PACK_SCALE, PACK_TIME);
-      this.effectToTargetBox(pot.targetID, at, this.screenPos(this.rewardBox));
-      pot.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, at, PACK_SCALE, PACK_TIME, 0, () => {
+        f.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, pot.node, PACK_SCALE, PACK_TIME);
+      this.effectToTargetBox(pot.targetID, pot.node.getWorldPosition(), this.anchorOf(this.rewardBox));
+      pot.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, slot, PACK_SCALE, PACK_TIME, 0, () => {
         const slot = this.curTargetNodeList.indexOf(pot);
         if (slot >= 0) this.curTargetNodeList[slot] = null;
         pot.recover();
@@ -352,7 +369,7 @@ export abstract class GameBoard extends BaseDialog {
     for (let e = 0; e < this.unlockPot; e++) {
       if (this.curTargetNodeList[e] || this.targetOrderList.length === 0) continue;
       const kind = this.targetOrderList.shift() as number;
-      const pot = this.createPot(this.screenPos(this.targetArea_?.children[e] ?? null), kind);
+      const pot = this.createPot(this.anchorOf(this.targetArea_?.children[e] ?? null), kind);
       if (!pot) continue;
       this.curTargetNodeList[e] = pot;
       this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
@@ -424,7 +441,7 @@ export abstract class GameBoard extends BaseDialog {
     flower.setFlyEffect(true);
     flower.tweenState?.setNextState(
       TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
-      this.screenPos(spot),
+      this.anchorOf(spot),
       FLY_SCALE,
       FLY_TIME,
       0,
@@ -438,7 +455,8 @@ export abstract class GameBoard extends BaseDialog {
     if (full) this.potFull(pot);
   }
 
-  protected screenPos(node: Node | null): Vec2 {
-    return node ? node.getWorldPosition() : (this.node.getWorldPosition() as Vec2);
+  /** The node a piece moves to; without one, the screen's centre node. */
+  protected anchorOf(node: Node | null): Node {
+    return node ?? this.node;
   }
 }

@@ -283,7 +283,7 @@ export class GameView extends GameBoard {
     }
   }
 
-  effectToTargetBox(kind: number, from: Vec2, to: Vec2): void {
+  effectToTargetBox(kind: number, from: Vec2, to: Node): void {
     const layer = this.effectNode_;
     if (!this.flowerPrefab_ || !layer) return;
     const node = this.flowerPrefab_.instantiate();
@@ -302,9 +302,7 @@ export class GameView extends GameBoard {
       () => {
         const box = this.rewardBox;
         if (box?.isValid) {
-          box
-            .getComponent(TweenStateManager)
-            ?.setNextState(TweenState_Key.TWEEN_PLAY_HEART, this.screenPos(box), 1, 0.2);
+          box.getComponent(TweenStateManager)?.setNextState(TweenState_Key.TWEEN_PLAY_HEART, box, 1, 0.2);
         }
         copy.setTrail(false);
         node.destroy();
