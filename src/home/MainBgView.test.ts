@@ -8,6 +8,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
 import { TestGame } from "../framework/TestGame";
+import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture";
 import { HomeTestKit } from "./HomeTestKit";
 
@@ -208,8 +209,7 @@ describe("the add-to-desktop button under Douyin", () => {
     const { sim } = enterHost(game.gc, "tt");
     const kit = new HomeTestKit(seen, game);
     const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
-    sim.api.addShortcut = (o: { success?: () => void; fail?: (e: { errMsg: string }) => void }) =>
-      ok ? o.success?.() : o.fail?.({ errMsg: "denied" });
+    sim.api.addShortcut = (o: HostCallbacks) => (ok ? o.success?.({}) : o.fail?.({ errMsg: "denied" }));
     kit.h.tap(kit.home.addShortcutBtn!);
     expect(kit.record.isAddShortcut).toBe(ok);
     expect(shown(kit.home.addShortcutBtn)).toBe(!ok);
