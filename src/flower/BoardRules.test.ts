@@ -53,6 +53,7 @@ describe("BoardRules", () => {
     [60, 15, "75%", 0.75, 172],
     [60, 0, "100%", 1, 230],
     [8, 7, "13%", 0.125, 28],
+    [120, 51, "58%", 0.575, 132],
     [0, 0, "0%", 0, 0],
   ])("progress of %i dealt with %i left", (total, left, text, ratio, height) => {
     expect(BoardRules.progress(total, left)).toEqual({ ratio, percentText: text, maskHeight: height });

@@ -84,7 +84,8 @@ export class BoardRules {
     const ratio = total > 0 ? done / total : 0;
     return {
       ratio,
-      percentText: `${Math.floor(ratio * 100 + 0.5)}%`,
+      // In whole numbers: 69 of 120 is exactly 57.5 and rounds up, which floating point misses.
+      percentText: `${total > 0 ? Math.floor((200 * done + total) / (2 * total)) : 0}%`,
       maskHeight: total > 0 ? Math.floor((MASK_FULL_HEIGHT * done) / total) : 0,
     };
   }

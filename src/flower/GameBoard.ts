@@ -314,6 +314,7 @@ export abstract class GameBoard extends BaseDialog {
     for (let i = source.length - 1; i >= 0; i--) {
       const f = source[i];
       if (!f || f.flowerID !== pot.targetID || pot.flowerNodeList.length >= POT_CAPACITY) continue;
+      f.node.zIndex = FLYING_Z;
       f.node.setSiblingIndex(-1);
       const dest = this.sendToPot(pot, f);
       if (fromBoard) this.removeToMap(f);

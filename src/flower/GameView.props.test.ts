@@ -156,6 +156,10 @@ describe("prop effects", () => {
     v.propToTakeAwayPot();
     expect(pot.flowerNodeList).toContain(covered);
     expect(pot.flowerNodeList).toHaveLength(3);
+    // The pulled flowers fly over every other piece, the one already sent included.
+    const pulled = pot.flowerNodeList.slice(1).map((f) => f.node);
+    kit.h.advance(100);
+    expect(v.uiNodeLayer!.getDrawOrder().slice(-2)).toEqual(expect.arrayContaining(pulled));
     kit.h.advance(2000);
     expect(v.curTargetNodeList[0]).toBeNull();
     expect(kit.onBoard().map((f) => f.flowerID)).toEqual([B]);
