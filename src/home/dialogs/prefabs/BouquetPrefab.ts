@@ -15,7 +15,10 @@ import { DialogKit as D, EDGE, INK } from "./DialogKit";
 const CARD_WIDTH = 190;
 const CARD_HEIGHT = 290;
 const VIEW_WIDTH = 600;
-const STARS = 5;
+/** Star levels run 1 to 6. */
+const STARS = 6;
+const STAR_STEP = 28;
+const STAR_SIZE = 26;
 
 export function buildBouquetItem(): Node {
   const card = K.node("bouquetItem", null, CARD_WIDTH, CARD_HEIGHT);
@@ -39,9 +42,14 @@ export function buildBouquetItem(): Node {
   name.overflow = Overflow.SHRINK;
   name.node.height = 34;
   item.nameLabel = name;
-  const stars = K.node("starBox", card, 160, 30, 0, -118);
+  // The row shrinks to the stars on show, so any level stands centred under the name.
+  const stars = K.node("starBox", card, STARS * STAR_STEP, 30, 0, -118);
+  const row = stars.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = ResizeMode.CONTAINER;
+  row.spacingX = STAR_STEP - STAR_SIZE;
   for (let i = 0; i < STARS; i++)
-    K.sprite(K.node(`star${i}`, stars, 28, 28, (i - 2) * 30, 0), "flowerImgs/huadian/star");
+    K.sprite(K.node(`star${i}`, stars, STAR_SIZE, STAR_SIZE), "flowerImgs/huadian/star");
   item.starBox = stars;
   return card;
 }

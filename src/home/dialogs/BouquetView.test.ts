@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Sprite } from "../../engine/ui/Sprite";
+import { DialogPath } from "../../framework/DialogPath";
+import { BouquetItem } from "./BouquetItem";
+import { BouquetView } from "./BouquetView";
+import { DialogTestKit } from "./DialogTestKit";
+
+let kit: DialogTestKit;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  kit = new DialogTestKit();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const table = () => kit.gc.data.game.flowerGameData.bouquetItemBaseConfig;
+
+/** A save with the first n bouquets of the table collected. */
+function collect(n: number): void {
+  kit.record.bouquet_unlockID = Object.fromEntries(table().map((r, i) => [String(r.id), i < n]));
+}
+
+const items = (v: BouquetView) => v.content_!.children.map((c) => c.getComponent(BouquetItem)!);
+
+describe("the bouquet book", () => {
+  it.each([
+    [0, 0, "0%"],
+    [1, 6, "1%"],
+    [80, 540, "100%"],
+  ])("with %i of 80 collected the bar is %i wide and reads %s", (n, width, label) => {
+    expect(table()).toHaveLength(80);
+    collect(n);
+    const v = kit.open(DialogPath.huadianView, BouquetView);
+    expect([v.collectBar!.width, v.collectBar!.height, v.progressLabel!.string]).toEqual([width, 20, label]);
+  });
+
+  it("lists every bouquet in id order; only collected ones show their picture and mark", () => {
+    collect(2);
+    const v = kit.open(DialogPath.huadianView, BouquetView);
+    const list = items(v);
+    expect(list).toHaveLength(80);
+    expect(list.map((i) => i.nameLabel!.string)).toEqual(table().map((r) => r.name));
+    const look = (i: BouquetItem) => ({
+      img: i.img!.node.active,
+      got: i.unlock!.active,
+      lock: i.lock!.active,
+    });
+    expect(look(list[1])).toEqual({ img: true, got: true, lock: false });
+    expect(look(list[2])).toEqual({ img: false, got: false, lock: true });
+    kit.h.advance(100);
+    expect(list[1].img!.getComponent(Sprite)!.spriteFrame?.name).toBe(
+      `flowerImgs/bouquet/${table()[1].skinName}`,
+    );
+    for (const [i, item] of list.entries()) {
+      const stars = item.starBox!.children.filter((s) => s.active).length;
+      expect(stars).toBe(table()[i].level);
+    }
+  });
+
+  it("an empty save is created with nothing collected; stray keys and flags that are no booleans do not count", () => {
+    kit.record.bouquet_unlockID = {};
+    let v = kit.open(DialogPath.huadianView, BouquetView);
+    expect(items(v)).toHaveLength(80);
+    expect(Object.values(kit.record.bouquet_unlockID).every((f) => f === false)).toBe(true);
+    v.closeMySelf();
+    kit.frames(2);
+    collect(0);
+    Object.assign(kit.record.bouquet_unlockID, { 1: "true", 2: 1, 999: true, x: true });
+    v = kit.open(DialogPath.huadianView, BouquetView);
+    expect(items(v)).toHaveLength(80);
+    expect(items(v).filter((i) => i.lock!.active)).toHaveLength(80);
+    expect(v.progressLabel!.string).toBe("0%");
+  });
+
+  it("the back button closes it", () => {
+    const v = kit.open(DialogPath.huadianView, BouquetView);
+    kit.tap(v.backBtn);
+    expect(kit.isOpen(DialogPath.huadianView)).toBe(false);
+  });
+});
