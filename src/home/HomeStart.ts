@@ -14,6 +14,7 @@ import { ESceneName } from "../framework/SceneManager";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
+import { dialogTestHook } from "./dialogs/DialogTestHook";
 import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
 import { MainBgView } from "./MainBgView";
 import { HomePrefabs } from "./prefabs/HomePrefabs";
@@ -82,5 +83,5 @@ export async function start(params: URLSearchParams): Promise<void> {
   GuidePrefabs.register();
   RingPrefabs.register();
   director.loadScene(ESceneName.main);
-  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook });
+  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook, __dialogs: dialogTestHook });
 }
