@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../engine/ui/Label";
+import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture";
 import type { GameView } from "./GameView";
 import { LevelTestKit } from "./LevelTestKit";
 
@@ -198,6 +200,22 @@ describe("the top bar and its buttons", () => {
     expect(skip.activeInHierarchy).toBe(shown);
     kit.h.tap(skip);
     expect(kit.record.waveID).toBe(shown ? 13 : 12);
+  });
+
+  it("under a host the top area and the pot row move down by its status bar, in screen pixels", () => {
+    view.setFrameSize(390, 844);
+    try {
+      const y = (v: GameView) => [v.top!, v.uiLayer!].map((n) => n.getWorldPosition().y * view.getScaleY());
+      const plain = y(kit.open(12));
+      kit.gc.dialog.closeAlldialog();
+      kit.frames(2);
+      enterHost(kit.gc, "tt", { systemInfo: { model: "SM-G9910", statusBarHeight: 24 } });
+      const hosted = y(kit.open(12));
+      expect(hosted.map((h, i) => Math.round(plain[i] - h))).toEqual([24, 24]);
+    } finally {
+      leaveHost();
+      view.setFrameSize(750, 1334);
+    }
   });
 
   it("skip moves on one wave without unlocking anything", () => {
