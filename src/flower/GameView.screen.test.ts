@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
@@ -214,6 +215,26 @@ describe("the top bar and its buttons", () => {
       expect(hosted.map((h, i) => Math.round(plain[i] - h))).toEqual([24, 24]);
     } finally {
       leaveHost();
+      view.setFrameSize(750, 1334);
+    }
+  });
+
+  it.each([3, 85])("on a 390-wide phone every text of wave %i is at least 12 CSS px tall", (wave) => {
+    view.setFrameSize(390, 844);
+    try {
+      const v = kit.open(wave);
+      kit.lay({ kinds: [A, A, A], targets: [A] });
+      const small = v.node
+        .getComponentsInChildren(Label)
+        .filter((l) => l.node.activeInHierarchy && l.string !== "")
+        .map((l) => {
+          let scale = 1;
+          for (let n: Node | null = l.node; n; n = n.parent) scale *= n.scaleY;
+          return { text: l.string, px: l.actualFontSize * scale * view.getScaleY() };
+        })
+        .filter((t) => t.px < 12);
+      expect(small).toEqual([]);
+    } finally {
       view.setFrameSize(750, 1334);
     }
   });

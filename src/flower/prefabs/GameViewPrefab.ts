@@ -26,7 +26,8 @@ const WAIT_CELL = (720 - 40) / WAIT_PLACES;
 const BAR_WIDTH = 250;
 
 const title: TextStyle = { size: 30, bold: true, color: "#FFFFFF", outline: EDGE, outlineWidth: 4 };
-const small: TextStyle = { size: 22, bold: true, color: INK };
+/** 24 units: 12 CSS px on a 390-wide phone, the least a text the player must read may take. */
+const small: TextStyle = { size: 24, bold: true, color: INK };
 
 function pinned(node: Node, top: boolean): Node {
   const w = node.addComponent(Widget);
@@ -52,7 +53,7 @@ function goldMark(parent: Node, name: string, x: number, y: number): Node {
 }
 
 function levelCaption(parent: Node): Label {
-  K.label(K.node("lvCaption", parent, 0, 0, -150, 24), "关卡", { ...small, size: 24 });
+  K.label(K.node("lvCaption", parent, 0, 0, -150, 24), "关卡", small);
   const lv = K.label(K.node("lv", parent, 0, 0, -100, 24), "", title);
   lv.horizontalAlign = HorizontalTextAlignment.LEFT;
   lv.node.anchorX = 0;
@@ -76,10 +77,7 @@ function buildTop(view: GameView, root: Node): void {
   view.progressSp = bar(have, "progress", -30, -14);
   view.gold1 = goldMark(have, "gold1", -30 + BAR_WIDTH * 0.25, -14);
   view.noHouseFlower = blankSprite(K.node("noHouseFlower", have, 64, 64, 140, 10));
-  view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", have, 0, 0, 140, -32), "", {
-    ...small,
-    size: 18,
-  });
+  view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", have, 0, 0, 140, -32), "", small);
   view.haveFlowerNode = have;
 
   const plain = K.node("noFlowerNode", box, 360, 100, 0, 100);
@@ -115,7 +113,7 @@ function buildRewardBox(view: GameView, parent: Node): void {
     outline: EDGE,
     outlineWidth: 3,
   });
-  K.label(K.node("nameLabel", box, 0, 0, 0, -64), "", { size: 18, bold: true, color: INK });
+  K.label(K.node("nameLabel", box, 0, 0, 0, -64), "", small);
   view.rewardBox = box;
   view.maskRectRw = mask;
 }
@@ -145,7 +143,7 @@ function propButton(
 ): Node {
   const btn = K.node(kind, parent, 130, 130, x, -70);
   K.sprite(btn, picture);
-  K.label(K.node("caption", btn, 0, 0, 0, -74), caption, { ...small, size: 24 });
+  K.label(K.node("caption", btn, 0, 0, 0, -74), caption, small);
   const icon = K.node("videoIcon", btn, 52, 40, 46, 50);
   K.sprite(icon, "flowerImgs/ui/videoIcon");
   icon.active = false;
