@@ -7,7 +7,7 @@ const TIME_SCALE = 1.9;
 
 export class DecorationAni extends BasePrefab {
   showAni(): void {
-    const ske = this.node.getComponentInChildren(Skeleton);
+    const ske = this.getComponent(Skeleton) ?? this.node.getComponentInChildren(Skeleton);
     if (!ske) {
       this.node.destroy();
       return;
