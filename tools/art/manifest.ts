@@ -2,6 +2,7 @@
 
 import { BOUQUET_COUNT, BOUQUET_SIZE, drawBouquet, drawNoBouquet, planAll } from "./bouquets";
 import { drawFlower, FLOWER_KINDS } from "./flowers";
+import { homePictures } from "./home";
 import { cottagePictures } from "./house";
 import { ringPictures } from "./ring";
 import { shopPictures } from "./shop";
@@ -40,6 +41,7 @@ export function allPictures(): Picture[] {
     ...uiPictures(),
     ...cottagePictures(),
     ...shopPictures(),
+    ...homePictures(),
     ...ringPictures(),
   })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });

@@ -51,7 +51,7 @@ export function label(
 }
 
 /** Candy button: a darker lip below a glossy face. */
-function buttonBody(w: number, h: number, colour: string, id = "bt"): { defs: string; body: string } {
+export function buttonBody(w: number, h: number, colour: string, id = "bt"): { defs: string; body: string } {
   const r = h / 2 - 4;
   return {
     defs: linear(id, [
