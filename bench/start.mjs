@@ -1,0 +1,135 @@
+// start: the production build served on localhost and opened in headless Chromium RUNS times, each
+// in a fresh context (empty cache and storage, so a new player). Prints the medians of the ms from
+// navigation to the home screen's first frame, of the ms from the tap on start to wave 1's first
+// frame, and the gzip size of the JavaScript the page had fetched when the home screen showed.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { delimiter, extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const outDir = join(root, "node_modules", ".cache", "bench-start");
+const RUNS = 5;
+const HOME_TARGET_MS = 1000;
+const VIEWPORT = { width: 390, height: 844 };
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
+  }
+  throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
+}
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    let file = normalize(join(dir, decodeURIComponent(new URL(req.url, "http://x").pathname)));
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+/** Polls a page expression until it gives something other than null. */
+async function until(page, expr, timeout = 20_000) {
+  const handle = await page.waitForFunction(expr, null, { timeout, polling: 16 });
+  return handle.jsonValue();
+}
+
+async function tapAt(page, p) {
+  const box = await page.locator("canvas").boundingBox();
+  await page.mouse.click(box.x + p.x, box.y + p.y);
+}
+
+/** The page notes when each release happened, on the clock the frames are stamped with. */
+function noteReleases() {
+  globalThis.__released = [];
+  window.addEventListener("pointerup", (e) => globalThis.__released.push(e.timeStamp), true);
+}
+
+async function oneRun(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(noteReleases);
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  try {
+    await page.goto(url);
+    const home = await until(page, () => globalThis.__loading?.firstFrames().home ?? null);
+    const scripts = await page.evaluate((before) => {
+      const seen = performance.getEntriesByType("resource").filter((r) => r.startTime <= before);
+      return seen.map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(".js"));
+    }, home);
+
+    // A new player meets the intro first: two taps, then the start button.
+    for (let i = 0; i < 2; i++) await tapAt(page, await until(page, () => globalThis.__home.introTap()));
+    await until(page, () => (globalThis.__home.introTap() === null ? true : null));
+    await tapAt(page, await until(page, () => globalThis.__home.button("btnStartGame")));
+    const tapped = await page.evaluate(() => globalThis.__released.at(-1));
+    const wave = await until(page, () => globalThis.__loading.firstFrames().wave ?? null);
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+    return { home, wave: wave - tapped, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await serve(outDir);
+  const url = `http://127.0.0.1:${server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const scripts = [...new Set(runs.flatMap((r) => r.scripts))];
+  const gzipBytes = scripts.reduce((n, p) => n + gzipSync(readFileSync(join(outDir, p))).length, 0);
+  const homeMs = median(runs.map((r) => r.home));
+  console.log(`runs home_ms: ${runs.map((r) => r.home.toFixed(0)).join(" ")}`);
+  console.log(`runs first_wave_ms: ${runs.map((r) => r.wave.toFixed(0)).join(" ")}`);
+  console.log(`scripts before home: ${scripts.length} (${scripts.map((p) => p.split("/").pop()).join(" ")})`);
+  console.log(
+    `BENCH start home_ms=${homeMs.toFixed(0)} first_wave_ms=${median(runs.map((r) => r.wave)).toFixed(0)} js_gzip_kb=${(gzipBytes / 1024).toFixed(1)}`,
+  );
+  if (homeMs >= HOME_TARGET_MS) console.log(`start: home_ms above the ${HOME_TARGET_MS} ms target`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
