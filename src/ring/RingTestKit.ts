@@ -1,7 +1,10 @@
 // Drives the ring puzzle headless for tests: a scene with its layers, the dialog opened at a level
-// and run past its cloud transition, and drags of a fish from its body round to a circle.
+// and run past its cloud transition, drags of a fish from its body round to a circle, small tables
+// of test levels in place of the game's, and the notifications posted.
+import type { RunPigLayout } from "../config/RunPigConfig";
 import { DialogPath } from "../framework/DialogPath";
 import { SceneFixture } from "../framework/SceneFixture";
+import { BoardGeometry } from "./BoardGeometry";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
 import type { Pt } from "./RingAngles";
 import { RunPig } from "./RunPig";
@@ -24,6 +27,50 @@ export class RingTestKit {
   }
   get gc() {
     return this.fixture.gc;
+  }
+
+  /**
+   * Plays on these tables instead of the game's, from the next opening on: layouts and tips by
+   * name over the game's own (a name mapped to null has no layout), and optionally other names.
+   */
+  useLevels(
+    layouts: Record<string, RunPigLayout | null>,
+    tips: Record<string, readonly string[] | null> = {},
+    names?: readonly string[],
+  ): void {
+    const t = this.gc.template;
+    const lvData = { ...t.runPigLvlData, ...layouts } as Record<string, RunPigLayout>;
+    const lvTips = { ...t.runPigTip, ...tips } as Record<string, readonly string[]>;
+    const order = names ?? t.runPigLvl[0];
+    const radii = names ? names.map(() => 60) : t.runPigLvl[1];
+    const lvl = [order, radii, names ? radii : t.runPigLvl[2]] as const;
+    Object.defineProperty(t, "runPigLvlData", { get: () => lvData, configurable: true });
+    Object.defineProperty(t, "runPigTip", { get: () => lvTips, configurable: true });
+    Object.defineProperty(t, "runPigLvl", { get: () => lvl, configurable: true });
+  }
+
+  /** Every record posted under the event name from now on. */
+  posts(event: string): Record<string, unknown>[] {
+    const got: Record<string, unknown>[] = [];
+    this.gc.notify.register(event, (d) => got.push(d as Record<string, unknown>), {});
+    return got;
+  }
+
+  /** Circle index under the fish's anchor and under its head. */
+  circlesOf(f: SlideRotate): { anchor: number; head: number } {
+    const { pos, head } = f.viewLine();
+    const centres = this.rp.circleCentres;
+    return { anchor: BoardGeometry.nearest(pos, centres), head: BoardGeometry.nearest(head, centres) };
+  }
+
+  /** Nodes of that name in the fish layer (the ghosts "tipFish" and "tipFish2", the bubbles). */
+  named(name: string): number {
+    return this.rp.longs?.children.filter((n) => n.name === name).length ?? 0;
+  }
+
+  /** A press and release on the fish's body that does not move. */
+  tapFish(n: number): void {
+    this.h.tap(this.grip(this.fish(n)));
   }
 
   /** Opens the puzzle (at the stored level unless given) and waits until its board is playable. */

@@ -1,0 +1,471 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
+import { Button } from "../engine/ui/Button";
+import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
+import { EVideoType } from "../platform/SDKType";
+import { BoardGeometry } from "./BoardGeometry";
+import { RingTestKit, TRANSITION_MS } from "./RingTestKit";
+
+const level1 = runPigLvlData.level1;
+type Longs = RunPigLayout["longs"];
+
+/** A record on the level-one grid with the given fish (circle, angle, length) and obstacle circles. */
+function board(fish: [number, number, number][], fus: number[] = []): RunPigLayout {
+  const c = BoardGeometry.boardCentres(level1);
+  return {
+    ...level1,
+    longs: fish.map(([i, angle, length]) => [c[i].x, c[i].y, angle, length]) as unknown as Longs,
+    fus: fus.map((i) => [c[i].x, c[i].y, 0] as const),
+  };
+}
+
+/** One short fish in the middle facing up, free to swim off. */
+const lone = board([[12, 90, 0]]);
+/** A short fish on 11 facing right between fish covering 15 (up right) and 16 (down right). */
+const boxed = board([
+  [11, 0, 0],
+  [15, 90, 0],
+  [16, 270, 0],
+]);
+
+/** A kit whose rewarded videos finish (or not), recording their placements. */
+function kit(videoOk = true): RingTestKit & { videos: unknown[] } {
+  const k = Object.assign(new RingTestKit(), { videos: [] as unknown[] });
+  vi.spyOn(k.gc.sdk, "showVideo").mockImplementation((p, done) => {
+    k.videos.push(p);
+    done(videoOk);
+  });
+  return k;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const LEVEL1_TIPS: [number, number][] = [
+  [3, 12],
+  [4, 21],
+  [1, 15],
+  [2, 2],
+];
+
+describe("level one on the dialog", () => {
+  it("numbers its fish 1 to 4 on circles 0, 4, 7 and 20, heads on their tip circles", () => {
+    const k = kit();
+    const rp = k.open(0);
+    expect(rp.levelName).toBe("level1");
+    const fish = rp.fishList().sort((a, b) => a.tipIndex - b.tipIndex);
+    expect(fish.map((f) => [f.tipIndex, k.circlesOf(f).anchor, k.circlesOf(f).head])).toEqual([
+      [1, 0, 15],
+      [2, 4, 2],
+      [3, 7, 12],
+      [4, 20, 21],
+    ]);
+    expect(rp.showCArr.every((c) => c.active)).toBe(true);
+  });
+
+  it("is cleared by dragging 3→12, 4→21, 1→15, 2→2 and goes on behind the clouds to the next level with a layout", () => {
+    const k = kit();
+    k.useLevels({ level2: null, lveasy1: lone });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const rp = k.open(0);
+    const ends = k.posts(EventName.endmainLevel);
+    const starts = k.posts(EventName.startmainLevel);
+    for (const [n, c] of LEVEL1_TIPS) {
+      k.dragTo(n, c);
+      expect(rp.fishList().find((f) => f.tipIndex === n)?.isGo).toBe(true);
+      k.h.advance(200);
+    }
+    expect(rp.tipArr.level1).toEqual(["3,12", "4,21", "1,15", "2,2"]);
+    expect(k.gc.data.fish.getLvlCountDataByTpye("end", 1)).toBe(1);
+    expect(k.gc.data.fish.getCurrentLvl()).toBe(1);
+    k.h.advance(2000);
+    expect(ends).toEqual([
+      { videoNum: 0, usetips: 0, level: 1, levelname: "level1", cnt: 2, over_time: expect.any(Number) },
+    ]);
+    expect(rp.block?.active).toBe(true);
+    k.h.advance(TRANSITION_MS);
+    expect(rp.block?.active).toBe(false);
+    expect(starts.at(-1)).toEqual({ level: 3, levelname: "lveasy1", cnt: 1 });
+    expect(warn).toHaveBeenCalledWith(expect.any(String), "level2", expect.any(String), 2);
+    expect(rp.fishList().filter((f) => !f.isGo)).toHaveLength(1);
+  });
+});
+
+describe("turning", () => {
+  it("lets a fish with nothing around follow the finger through two full turns", () => {
+    const k = kit();
+    k.useLevels({ level1: lone }, { level1: ["1,11"] });
+    const rp = k.open(0);
+    const f = k.fish(1);
+    const wrong = vi.spyOn(f, "playAni");
+    const anchor = k.world(f.viewLine().pos);
+    const id = 901;
+    const grip = k.grip(f);
+    k.h.touch("start", id, grip.x, grip.y);
+    k.h.frame();
+    for (let a = 100; a <= 90 + 720; a += 10) {
+      const r = (a * Math.PI) / 180;
+      k.h.touch("move", id, anchor.x + 100 * Math.cos(r), anchor.y + 100 * Math.sin(r));
+      k.h.frame();
+      expect(((f.node.angle % 360) + 360) % 360).toBeCloseTo(a % 360, 3);
+    }
+    expect(f.rotateCheckAngle).toBeCloseTo(810, 3);
+    expect([f.isMax, f.isMini]).toEqual([false, false]);
+    expect(wrong).not.toHaveBeenCalled();
+    k.h.touch("end", id, anchor.x, anchor.y + 100);
+    k.h.frame();
+    expect(rp.touchLongId).toBe(-999);
+  });
+
+  it("holds a drag at each limit and flashes the blocker once per arrival", () => {
+    const k = kit();
+    k.useLevels({ level1: boxed }, { level1: ["1,20", "2,13", "3,17"] });
+    k.open(0);
+    const f = k.fish(1);
+    const up = k.fish(2);
+    const down = k.fish(3);
+    const upFlash = vi.spyOn(up, "showWrong");
+    const downFlash = vi.spyOn(down, "showWrong");
+    const anchor = k.world(f.viewLine().pos);
+    const at = (deg: number) => {
+      const r = (deg * Math.PI) / 180;
+      return { x: anchor.x + 100 * Math.cos(r), y: anchor.y + 100 * Math.sin(r) };
+    };
+    // Up past the upper limit and on, back inside, up again; then down past the lower one.
+    const path = [0, 20, 40, 60, 0, 30, 60, -30, -60].map(at);
+    const id = 902;
+    k.h.touch("start", id, at(0).x, at(0).y);
+    k.h.frame();
+    const angles: number[] = [];
+    const flashes: number[] = [];
+    for (const p of path) {
+      k.h.touch("move", id, p.x, p.y);
+      k.h.frame();
+      angles.push(Math.round(f.node.angle) + 0);
+      flashes.push(upFlash.mock.calls.length * 10 + downFlash.mock.calls.length);
+    }
+    expect([f.miniCirleIndex, f.maxCirleIndex]).toEqual([15, 16]);
+    expect(angles).toEqual([0, 1, 1, 1, 0, 1, 1, -1, -1]);
+    expect(flashes).toEqual([0, 10, 10, 10, 10, 20, 20, 21, 21]);
+  });
+});
+
+describe("release", () => {
+  it("shows the fish in the way on a tap of a blocked fish, and nothing after a blocked drag", () => {
+    const k = kit();
+    k.open(0);
+    const blocker = vi.spyOn(k.fish(1), "showWrong");
+    const bystander = vi.spyOn(k.fish(3), "showWrong");
+    k.tapFish(2);
+    expect(k.fish(2).isGo).toBe(false);
+    expect(blocker).toHaveBeenCalledTimes(1);
+    expect(k.fish(1).node.color).toMatchObject({ r: 255, g: 0, b: 0 });
+    expect(k.named("talkTo2")).toBe(1);
+    k.h.advance(2100);
+    expect(k.named("talkTo2")).toBe(0);
+    // Turned a little and let go: it snaps back onto circle 2, still blocked, and shows nothing.
+    const f = k.fish(2);
+    k.h.drag(k.arc(f, 110));
+    expect(k.circlesOf(f).head).toBe(2);
+    expect(f.isGo).toBe(false);
+    expect(blocker).toHaveBeenCalledTimes(1);
+    expect(bystander).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["swims off that way when it is clear", boxed, true],
+    [
+      "stays when a fish lies ahead",
+      board([
+        [11, 0, 0],
+        [15, 90, 0],
+        [16, 270, 0],
+        [20, 90, 0],
+      ]),
+      false,
+    ],
+  ])("returns a drag that passed no free circle to its start angle, then %s", (_, level, leaves) => {
+    const k = kit();
+    k.useLevels({ level1: level });
+    k.open(0);
+    const f = k.fish(1);
+    k.h.drag(k.arc(f, 60));
+    expect(f.canStandCirleIdxArr).toEqual([]);
+    expect(f.node.angle).toBe(0);
+    expect(f.isGo).toBe(leaves);
+  });
+});
+
+describe("winning", () => {
+  it.each([
+    ["swims off", false, 2],
+    ["is removed", true, 1],
+  ])("starts the won-level sequence when the last fish %s", (_, removed, cnt) => {
+    const k = kit();
+    const rp = k.open(0);
+    const ends = k.posts(EventName.endmainLevel);
+    const used = k.posts(EventName.tipUseSuccess);
+    for (const [n, c] of LEVEL1_TIPS.slice(0, 3)) {
+      k.dragTo(n, c);
+      k.h.advance(100);
+    }
+    if (removed) {
+      k.h.tap(rp.viedioTipBtn!);
+      expect(k.fish(2).isTiped).toBe(true);
+      k.h.tap(rp.viedioJumpBtn!);
+      k.h.advance(1000);
+    } else {
+      k.dragTo(2, 2);
+    }
+    expect(rp.userArray).toEqual([]);
+    expect(k.gc.data.fish.getLvlCountDataByTpye("end", 1)).toBe(1);
+    expect(used.map((u) => u.type)).toEqual(removed ? ["video"] : []);
+    expect(k.videos).toEqual(removed ? [EVideoType.fish_tip, EVideoType.fish_out] : []);
+    k.h.advance(2100);
+    expect(ends.map((e) => [e.cnt, e.videoNum, e.usetips])).toEqual([
+      [cnt, removed ? 1 : 0, removed ? 1 : 0],
+    ]);
+    k.h.advance(TRANSITION_MS);
+    expect(rp.curLvVideoCnt).toBe(0);
+    expect(rp.videosCnt).toBe(removed ? 1 : 0);
+  });
+
+  it("keeps an obstacle's circle taken for the whole level, and wins once only it remains", () => {
+    const k = kit();
+    // A short fish on 2 facing down into 3, an obstacle on 4 in its way out.
+    k.useLevels({ level1: board([[2, 270, 0]], [4]) });
+    const rp = k.open(0);
+    const ends = k.posts(EventName.endmainLevel);
+    expect(rp.fusUserArr).toEqual([4]);
+    const bump = vi.spyOn(rp.fusList()[0], "playCollision");
+    k.tapFish(1);
+    expect(k.fish(1).isGo).toBe(false);
+    expect(bump).toHaveBeenCalledTimes(1);
+    expect(rp.userArray).toContain(4);
+    k.dragTo(1, 1);
+    expect(rp.fishList()[0].isGo).toBe(true);
+    expect(rp.userArray).toEqual([4]);
+    k.h.advance(2100);
+    expect(ends).toHaveLength(1);
+  });
+});
+
+describe("tips", () => {
+  it("tips the first listed fish still on the board, and a tipped fish's ghost pauses while it is held", () => {
+    const k = kit();
+    k.useLevels({}, { level1: ["2,2", "3,12", "4,21", "1,15"] });
+    const rp = k.open(0);
+    const props = k.posts(EventName.propuse);
+    k.h.tap(rp.viedioTipBtn!);
+    const f = k.fish(2);
+    expect([f.isTiped, f.tipHeadCirleIdx]).toEqual([true, 2]);
+    expect(rp.fishList().filter((x) => x.isTiped)).toHaveLength(1);
+    expect(props).toEqual([
+      { level: 1, tipfishid: 2, levelname: "level1", runLongCount: 0, type: "main_tips" },
+    ]);
+    expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(false);
+    expect(rp.viedioJumpBtn?.active).toBe(true);
+    expect(k.named("tipFish")).toBe(1);
+    k.h.advance(2100);
+    expect(k.named("tipFish")).toBe(2);
+    const grip = k.grip(f);
+    k.h.touch("start", 903, grip.x, grip.y);
+    k.h.frame();
+    expect(k.named("tipFish")).toBe(0);
+    k.h.advance(2100);
+    expect(k.named("tipFish")).toBe(0);
+    k.h.touch("end", 903, grip.x, grip.y);
+    k.h.frame();
+    expect(f.isGo).toBe(false);
+    expect(k.named("tipFish")).toBe(1);
+  });
+
+  it("runs the ghost to a target on circle 0", () => {
+    const k = kit();
+    // A fish on 2 with two neighbours' reach, facing right; its tip turns it up onto 0.
+    k.useLevels({ level1: board([[2, 30, 110]]) }, { level1: ["1,0"] });
+    const rp = k.open(0);
+    k.h.tap(rp.viedioTipBtn!);
+    const ghost = rp.longs?.getChildByName("tipFish");
+    const start = { x: ghost!.x, y: ghost!.y };
+    k.h.advance(1000);
+    expect(ghost!.angle).toBeCloseTo(90, 3);
+    expect(ghost!.x).toBeCloseTo(start.x, 3);
+    expect(ghost!.y).toBeGreaterThan(start.y + 100);
+    expect(ghost!.opacity).toBe(100);
+  });
+
+  it.each([
+    ["no listed fish is left", { level1: ["3,12"] }, false],
+    ["the level has no list", { level1: null }, true],
+  ])("tips nothing when %s, and still counts the tip", (_, tips, warns) => {
+    const k = kit();
+    k.useLevels({}, tips);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const rp = k.open(0);
+    if (!warns) k.dragTo(3, 12);
+    k.h.tap(rp.viedioTipBtn!);
+    expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
+    expect([rp.videosCnt, rp.curLvVideoCnt]).toEqual([1, 1]);
+    expect(rp.viedioJumpBtn?.active).toBe(false);
+    expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
+    expect(warn.mock.calls.some((c) => c[0] === "提示有问题")).toBe(warns);
+  });
+
+  it("gives nothing for a video that does not finish", () => {
+    const k = kit(false);
+    const rp = k.open(0);
+    k.h.tap(rp.viedioTipBtn!);
+    expect(k.videos).toEqual([EVideoType.fish_tip]);
+    expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
+    expect(rp.videosCnt).toBe(0);
+  });
+
+  it("frees the lock and resets the buttons on a paid removal with no tipped fish, removing nothing", () => {
+    const k = kit();
+    const rp = k.open(0);
+    const props = k.posts(EventName.propuse);
+    const grip = k.grip(k.fish(1));
+    k.h.touch("start", 904, grip.x, grip.y);
+    k.h.frame();
+    expect(rp.isHaveLongTouching).toBe(true);
+    rp.onFishJump();
+    expect([rp.isHaveLongTouching, rp.touchLongId]).toEqual([false, -999]);
+    expect(rp.viedioJumpBtn?.active).toBe(false);
+    expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
+    expect(rp.fishList().filter((f) => f.isGo)).toEqual([]);
+    expect(props).toEqual([]);
+  });
+});
+
+describe("levels", () => {
+  /** Every name laid out as one fish that swims off at a tap. */
+  function everyLevel(k: RingTestKit): void {
+    const names = k.gc.template.runPigLvl[0];
+    k.useLevels(Object.fromEntries(names.map((n) => [n, lone])));
+  }
+
+  it.each([
+    [111, 0],
+    [112, 1],
+    [5, 5],
+  ])("opens a stored level %d at index %d", (stored, index) => {
+    const k = kit();
+    everyLevel(k);
+    k.gc.data.fish.setLvlData(stored);
+    expect(k.open().curLvv).toBe(index);
+  });
+
+  it.each([
+    [5, 6, 6],
+    [108, 109, 108],
+    [109, 110, 108],
+    [110, 110, 0],
+  ])("after index %d stores %d when won and goes on to %d", (from, early, to) => {
+    const k = kit();
+    everyLevel(k);
+    k.gc.data.fish.setLvlData(from);
+    const rp = k.open();
+    k.tapFish(1);
+    expect(k.gc.data.fish.getCurrentLvl()).toBe(early);
+    k.h.advance(2100);
+    expect(rp.curLvv).toBe(to);
+    expect(k.gc.data.fish.getCurrentLvl()).toBe(to);
+    expect(k.gc.data.fish.getCompleteMaxLvl()).toBe(from);
+  });
+
+  it("opens at a given index without storing it", () => {
+    const k = kit();
+    everyLevel(k);
+    expect(k.open(7).curLvv).toBe(7);
+    expect(k.gc.data.fish.getCurrentLvl()).toBe(0);
+  });
+
+  it("rebuilds the board on reset with the tip gone and keeps the level's tip count", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.dragTo(3, 12);
+    k.h.tap(rp.viedioTipBtn!);
+    k.h.tap(rp.resetBtn!);
+    k.h.advance(TRANSITION_MS);
+    const fish = rp.fishList().filter((f) => !f.isGo);
+    expect(fish.map((f) => f.tipIndex).sort()).toEqual([1, 2, 3, 4]);
+    expect(fish.some((f) => f.isTiped)).toBe(false);
+    expect(k.named("tipFish")).toBe(0);
+    expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
+    expect(rp.viedioJumpBtn?.active).toBe(false);
+    expect(rp.curLvVideoCnt).toBe(1);
+    k.gc.notify.post(EventName.reset_fishgame);
+    expect(rp.curLvVideoCnt).toBe(0);
+  });
+});
+
+describe("touches", () => {
+  it("drags one fish at a time and ignores a second finger", () => {
+    const k = kit();
+    const rp = k.open(0);
+    const one = k.fish(1);
+    const four = k.fish(4);
+    const a = k.grip(one);
+    const b = k.grip(four);
+    k.h.touch("start", 905, a.x, a.y);
+    k.h.frame();
+    k.h.touch("start", 906, b.x, b.y);
+    k.h.frame();
+    expect(rp.touchLongId).toBe(1);
+    const anchor = k.world(four.viewLine().pos);
+    k.h.touch("move", 906, anchor.x + 100, anchor.y);
+    k.h.frame();
+    k.h.touch("move", 905, a.x + 40, a.y + 40);
+    k.h.frame();
+    expect([one.node.angle, four.node.angle]).toEqual([-30, 270]);
+    k.h.touch("end", 906, anchor.x + 100, anchor.y);
+    k.h.frame();
+    expect(rp.touchLongId).toBe(1);
+    k.h.touch("end", 905, a.x, a.y);
+    k.h.frame();
+    expect(rp.touchLongId).toBe(-999);
+    k.dragTo(4, 21);
+    expect(four.isGo).toBe(true);
+  });
+
+  it("frees the lock when the board is rebuilt under a held fish", () => {
+    const k = kit();
+    const rp = k.open(0);
+    const a = k.grip(k.fish(1));
+    k.h.touch("start", 907, a.x, a.y);
+    k.h.frame();
+    k.h.tap(rp.resetBtn!);
+    k.h.advance(TRANSITION_MS);
+    k.h.touch("end", 907, a.x, a.y);
+    k.h.frame();
+    k.dragTo(3, 12);
+    expect(rp.fishList().find((f) => f.tipIndex === 3 && f.isGo)).toBeTruthy();
+  });
+});
+
+describe("closing the puzzle", () => {
+  it.each([
+    ["while the won level waits", 300],
+    ["behind the clouds", 2300],
+  ])("%s leaves the stored counts and runs nothing more", (_, wait) => {
+    const k = kit();
+    const rp = k.open(0);
+    const ends = k.posts(EventName.endmainLevel);
+    const starts = k.posts(EventName.startmainLevel);
+    for (const [n, c] of LEVEL1_TIPS) {
+      k.dragTo(n, c);
+      k.h.advance(100);
+    }
+    k.h.advance(wait);
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    expect(() => k.h.advance(6000)).not.toThrow();
+    expect(rp.node.isValid).toBe(false);
+    expect(ends).toHaveLength(wait > 2000 ? 1 : 0);
+    expect(starts).toEqual([]);
+    const data = k.gc.data.fish;
+    expect([data.getLvlCountDataByTpye("end", 1), data.getCurrentLvl()]).toEqual([1, 1]);
+  });
+});
