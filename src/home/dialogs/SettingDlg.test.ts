@@ -59,6 +59,8 @@ describe("what the settings show", () => {
     const v = openOver(under);
     expect({ back: v.backBtn!.active, restart: v.restartArea!.active }).toEqual(expected);
     expect(v.versionLab!.string).toBe(`版本号：${kit.gc.config.game.version}`);
+    // Alone, the empty row's room is given back.
+    expect(v.panelBg!.height).toBe(SettingDlg.TALL - (under ? 0 : SettingDlg.ROW));
   });
 
   it.each([
@@ -69,7 +71,7 @@ describe("what the settings show", () => {
     Object.assign(kit.gc.config.game, flags);
     const v = openOver(null);
     expect(v.debugBox!.active).toBe(shown);
-    expect(v.panelBg!.height).toBe(shown ? SettingDlg.TALL : SettingDlg.SHORT);
+    expect(v.panelBg!.height).toBe((shown ? SettingDlg.TALL : SettingDlg.SHORT) - SettingDlg.ROW);
   });
 });
 

@@ -35,6 +35,8 @@ export class SettingDlg extends BaseDialog {
   /** Panel heights with and without the debug editors. */
   static readonly TALL = 1000;
   static readonly SHORT = 760;
+  /** Height of the back and restart row, given back when neither of them shows. */
+  static readonly ROW = 110;
 
   panel: Node | null = null;
   panelBg: Node | null = null;
@@ -75,7 +77,9 @@ export class SettingDlg extends BaseDialog {
     this.freshSwitches();
     const debug = config.debug || config.GM;
     this.setActive(this.debugBox, debug);
-    this._fitPanel(debug ? SettingDlg.TALL : SettingDlg.SHORT);
+    const lift = this.backBtn?.active || this.restartArea?.active ? 0 : SettingDlg.ROW;
+    for (const n of [this.resetDataBtn, this.versionLab?.node, this.debugBox]) if (n) n.y += lift;
+    this._fitPanel((debug ? SettingDlg.TALL : SettingDlg.SHORT) - lift);
     playPanelTween(this.panel);
   }
 

@@ -10,7 +10,7 @@ import { BODY, DialogKit as D, EDGE, INK } from "./DialogKit";
 
 const ROW_WIDTH = 600;
 const ROW_HEIGHT = 110;
-const LIST_HEIGHT = 680;
+const LIST_HEIGHT = 640;
 
 export function buildRankRow(background = "flowerImgs/rank/list_bg4"): Node {
   const row = K.node("rankItem", null, ROW_WIDTH, ROW_HEIGHT);
@@ -62,7 +62,7 @@ export function buildRankDlg(): Node {
   const tabs = K.node("tabs", panel, 560, 84, 0, 400);
   view.tabs = [tab(tabs, "levelTab", "关卡排行", -138), tab(tabs, "decorationTab", "装扮排行", 138)];
 
-  const listNode = K.node("listView", panel, ROW_WIDTH, LIST_HEIGHT, 0, 10);
+  const listNode = K.node("listView", panel, ROW_WIDTH, LIST_HEIGHT, 0, 30);
   const viewNode = K.node("view", listNode, ROW_WIDTH, LIST_HEIGHT);
   viewNode.addComponent(Mask);
   const content = K.node("content", viewNode, ROW_WIDTH, 0, 0, LIST_HEIGHT / 2);
