@@ -122,4 +122,27 @@ describe("the tutorial wave", () => {
     expect(kit.propView).toBeNull();
     expect(hintOnShow()?.guideLabel?.getComponent(Label)?.string).toBe("选中三朵目标花进行消除");
   });
+
+  it("no hint leaves one character alone on a line of its bubble", () => {
+    kit = new LevelTestKit(null);
+    kit.open(1);
+    const seen = new Map<string, readonly string[]>();
+    let shownFor = 0;
+    for (let f = 0; f < 1500; f++) {
+      kit.h.frame();
+      const hint = hintOnShow();
+      shownFor = hint ? shownFor + 1 : 0;
+      if (!hint || shownFor < 90) continue;
+      const label = hint.guideLabel!;
+      seen.set(label.string, [...label.lines]);
+      const copies = hint.node.children.filter((n) => n.name === "btnMask");
+      if (copies.length > 0) kit.h.tap(copies[copies.length - 1]);
+    }
+    expect([...seen.keys()]).toEqual([
+      "这是你当前消除的目标",
+      "选中三朵目标花进行消除",
+      "每完成一个目标，就会更快获得新花束",
+    ]);
+    expect([...seen.values()].filter((lines) => lines.some((l) => [...l.trim()].length === 1))).toEqual([]);
+  });
 });

@@ -38,8 +38,9 @@ export function buildGuidePrefabView(): Node {
   const box = K.node("tipBox", finger, 360, 140, -20, 140);
   box.anchorX = 0;
   K.sprite(box, "flowerImgs/guide/bubble");
-  const text = K.label(K.node("guideLabel", box, 310, 0, 180, 8), "", {
-    size: 30,
+  // Eleven characters to a line, so no hint of the first wave leaves one alone on its last line.
+  const text = K.label(K.node("guideLabel", box, 330, 0, 180, 8), "", {
+    size: 28,
     bold: true,
     color: "#5A3626",
   });
