@@ -23,6 +23,7 @@ const POPS: readonly [string, number][] = [
   ["nextBtn", 0.3],
   ["reset", 0.3],
   ["backBtn", 0.4],
+  ["bookBtn", 0.45],
   ["light", 0.5],
 ];
 const SHARE_POP = 0.6;
@@ -49,6 +50,8 @@ export class EndView extends BaseDialog {
     this.bindClick(this.loseView?.getChildByName("reset"), () => this.playHandle(), null, true);
     this.bindClick(this.winView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
     this.bindClick(this.loseView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
+    this.bindClick(this.winView?.getChildByName("bookBtn"), () => this.openMyHuaDian(), null, true);
+    this.bindClick(this.loseView?.getChildByName("bookBtn"), () => this.openMyHuaDian(), null, true);
     this.bindClick(this.shareViewoBtn?.getChildByName("shareBtn") ?? this.shareViewoBtn, () =>
       this.shareHandle(),
     );
@@ -108,6 +111,10 @@ export class EndView extends BaseDialog {
     this.closeMySelf();
     GC.dialog.closedialog(DialogPath.gameView);
     this.post(EventName.backToMain);
+  }
+
+  openMyHuaDian(): void {
+    this.opendialog(DialogPath.huadianView);
   }
 
   shareHandle(): void {

@@ -71,6 +71,8 @@ export class GameView extends GameBoard {
       this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
+    // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
+    this.bindClick(this.rewardBox, () => this.openMyHuaDian());
     // Skipping every wave with one unconfirmed tap is a tester's tool, not a player's.
     const skip = this.topUIBox?.getChildByName("skipBtn") ?? null;
     this.setActive(skip, GC.config.game.GM);
@@ -333,6 +335,10 @@ export class GameView extends GameBoard {
       return;
     }
     this.opendialog(DialogPath.settingDlg);
+  }
+
+  openMyHuaDian(): void {
+    this.opendialog(DialogPath.huadianView);
   }
 
   // ---- first-wave tutorial -------------------------------------------

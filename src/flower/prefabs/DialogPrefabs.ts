@@ -28,6 +28,18 @@ function button(parent: Node, name: string, picture: string, x: number, y: numbe
   return btn;
 }
 
+/** The round way to the bouquet book, beside the face's two buttons. */
+function bookButton(parent: Node): void {
+  const btn = K.node("bookBtn", parent, 110, 110, 236, -250);
+  K.sprite(btn, "flowerImgs/home/btn_book");
+  K.label(K.node("caption", btn, 0, 0, 0, -62), "花束图鉴", {
+    size: 22,
+    bold: true,
+    outline: EDGE,
+    outlineWidth: 3,
+  });
+}
+
 export function buildEndView(): Node {
   const root = K.fill(K.node("endView"));
   const view = root.addComponent(EndView);
@@ -42,6 +54,7 @@ export function buildEndView(): Node {
   });
   button(win, "nextBtn", "flowerImgs/end/btn_next", 0, -190);
   button(win, "backBtn", "flowerImgs/end/btn_back", 0, -310);
+  bookButton(win);
 
   const lose = face(panel, "loseView", "flowerImgs/end/title_lose", "flowerImgs/end/face_lose");
   K.label(K.node("tip", lose, 0, 0, 0, -60), "挑战失败", {
@@ -52,6 +65,7 @@ export function buildEndView(): Node {
   });
   button(lose, "reset", "flowerImgs/end/btn_reset", 0, -190);
   button(lose, "backBtn", "flowerImgs/end/btn_back", 0, -310);
+  bookButton(lose);
 
   const unlock = K.node("unlockView", panel, 620, 760);
   K.sprite(K.node("light", unlock, 600, 600, 0, 60), "flowerImgs/end/light");

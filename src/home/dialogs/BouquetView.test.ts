@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../engine/ui/Sprite";
+import { EndView } from "../../flower/EndView";
+import { GameView } from "../../flower/GameView";
+import { GamePrefabs } from "../../flower/prefabs/GamePrefabs";
 import { DialogPath } from "../../framework/DialogPath";
 import { BouquetItem } from "./BouquetItem";
 import { BouquetView } from "./BouquetView";
@@ -77,5 +80,30 @@ describe("the bouquet book", () => {
     const v = kit.open(DialogPath.huadianView, BouquetView);
     kit.tap(v.backBtn);
     expect(kit.isOpen(DialogPath.huadianView)).toBe(false);
+  });
+});
+
+describe("the ways to the book from a wave", () => {
+  beforeEach(() => GamePrefabs.register());
+
+  it("the level screen's box of the bouquet being won opens it", () => {
+    kit.record.waveID = 3;
+    const level = kit.open(DialogPath.gameView, GameView);
+    kit.tap(level.rewardBox);
+    expect(kit.isOpen(DialogPath.huadianView)).toBe(true);
+    expect(kit.isOpen(DialogPath.gameView)).toBe(true);
+  });
+
+  it.each([
+    ["won", true],
+    ["lost", false],
+  ])("the end dialog of a %s wave has a book button", (_name, won) => {
+    kit.gc.dialog.opendialog(DialogPath.endView, won, null);
+    kit.frames(3);
+    const end = kit.dialog(DialogPath.endView, EndView)!;
+    kit.h.advance(1500);
+    kit.tap((won ? end.winView : end.loseView)!.getChildByName("bookBtn"));
+    expect(kit.isOpen(DialogPath.huadianView)).toBe(true);
+    expect(kit.isOpen(DialogPath.endView)).toBe(true);
   });
 });
