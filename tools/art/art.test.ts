@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { PICTURES } from "../../src/gallery/catalog";
 import { BOUQUET_COUNT, bouquetLevel, planAll, planSignature } from "./bouquets";
+import { PART_BOXES } from "./house";
 import { allPictures } from "./manifest";
 import { paletteFigures } from "./palette";
 import { checkSvg } from "./svgcheck";
@@ -54,6 +55,27 @@ describe("picture files", () => {
       expect([info.width, info.height], p.path).toEqual([p.w, p.h]);
       expect(info.viewBox, p.path).toBe(`0 0 ${p.w} ${p.h}`);
     }
+  });
+});
+
+describe("shop front parts", () => {
+  // The shop page lays each part at a fixed place and size; a picture of another size is stretched.
+  const layout = readFileSync(
+    join(__dirname, "..", "..", "src", "home", "prefabs", "ShopPrefabs.ts"),
+    "utf8",
+  );
+  const laid = [
+    ...layout.matchAll(/\["[^"]+", "(house\/[^"]+)", (-?[\d.]+), (-?[\d.]+), (\d+), (\d+)\]/g),
+  ].map((m) => ({ path: m[1], x: Number(m[2]), y: Number(m[3]), w: Number(m[4]), h: Number(m[5]) }));
+
+  it("every part the page lays is drawn for that place and size", () => {
+    expect(laid.length).toBeGreaterThan(0);
+    for (const l of laid) {
+      expect(PART_BOXES[l.path], l.path).toEqual({ x: l.x, y: l.y, w: l.w, h: l.h });
+      const p = pictures.find((x) => x.path === l.path);
+      expect([p?.w, p?.h], l.path).toEqual([l.w, l.h]);
+    }
+    expect(Object.keys(PART_BOXES).sort()).toEqual(laid.map((l) => l.path).sort());
   });
 });
 

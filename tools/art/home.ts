@@ -215,7 +215,7 @@ function startButton(): Pic {
 // ---- the intro --------------------------------------------------------------
 
 function shopKeeper(): Pic {
-  const g = shopGirl(160, 8, 1.42, "k");
+  const g = shopGirl(160, 8, 1.42, "k", { hair: "#5A3A2C", dress: "#8FC9F0", scarf: "#FF8FAB" });
   return pic(
     320,
     480,

@@ -60,6 +60,27 @@ const itemPos = (id: number): XY => {
 export const item = (id: number, w: number, h: number, body: string, defs = ""): Pic =>
   cutOut(itemPos(id), w, h, body, defs);
 
+/** Where the shop page lays each named front part: centre in front space and shown size. */
+export const PART_BOXES: Record<string, { x: number; y: number; w: number; h: number }> = {
+  "house/0/part/lanzi": { x: -365, y: 190, w: 170, h: 110 },
+  "house/0/part/jiazi": { x: -60, y: 395, w: 660, h: 50 },
+  "house/0/part/nv": { x: 300, y: -40, w: 150, h: 300 },
+  "house/1/part/huaxiang": { x: 157, y: 585, w: 280, h: 70 },
+  "house/1/part/huaxiang1": { x: 130, y: 195, w: 260, h: 60 },
+  "house/1/part/pen1": { x: -263, y: -95, w: 90, h: 80 },
+  "house/1/part/pen2": { x: -199, y: -95, w: 90, h: 80 },
+  "house/1/part/pen3": { x: 47, y: -25, w: 90, h: 80 },
+  "house/1/part/zhalan": { x: -230, y: -150, w: 330, h: 110 },
+  "house/1/part/mao": { x: 300, y: -190, w: 120, h: 120 },
+};
+
+/** A named front part: drawn in front space, cut out where the page lays it. */
+export function part(path: string, body: string, defs = ""): Pic {
+  const b = PART_BOXES[path];
+  if (!b) throw new Error(`no front part ${path}`);
+  return cutOut(b, b.w, b.h, body, defs);
+}
+
 export const ROOF = "#F08A8A";
 export const WALL = "#FFF1DC";
 
@@ -142,11 +163,11 @@ function cottage(): Pic {
 /** 架子: the rooftop flower trough the five big bouquets stand in. */
 function trough(): Pic {
   const b =
-    shape("M-12 246H644L632 290H0Z", "#C9894F", 4) +
-    line("M8 262H624", lighten("#C9894F", 0.4), 4) +
-    [40, 160, 280, 400, 520].map((x) => dot(x, 276, 3, INK, 0)).join("") +
-    shape("M-18 240H650V252H-18Z", WOOD, 3);
-  return cutOut({ x: -60, y: 400 }, 680, 60, b);
+    shape("M-6 256H636L624 294H6Z", "#C9894F", 4) +
+    line("M14 270H616", lighten("#C9894F", 0.4), 4) +
+    [40, 160, 280, 400, 520].map((x) => dot(x, 283, 3, INK, 0)).join("") +
+    shape("M-12 250H642V261H-12Z", WOOD, 3);
+  return part("house/0/part/jiazi", b);
 }
 
 /** 篮子: a wall basket for two small bouquets. */
@@ -156,17 +177,30 @@ function basket(): Pic {
   for (let y = 488; y < 516; y += 10) b += line(d`M-54 ${y}H74`, "#B9803C", 2);
   b += shape("M-68 470H88V482H-68Z", "#F0C985", 3);
   b += flower(-48, 498, "#FF8FAB", 0.9) + leaf(-36, 500, 60, 0.8);
-  return cutOut({ x: -365, y: 200 }, 170, 110, b, FLOWER_DEFS);
+  return part("house/0/part/lanzi", b, FLOWER_DEFS);
 }
 
 /** nv: the shop girl in her apron, standing by the stand. */
-export function shopGirl(cx: number, top: number, s = 1, prefix = "g"): { body: string; defs: string } {
+export interface Outfit {
+  hair: string;
+  dress: string;
+  scarf: string;
+}
+
+const APRON_GIRL: Outfit = { hair: "#8A5A3C", dress: "#FF9FB5", scarf: "#FFD66B" };
+
+export function shopGirl(
+  cx: number,
+  top: number,
+  s = 1,
+  prefix = "g",
+  outfit: Outfit = APRON_GIRL,
+): { body: string; defs: string } {
   const t = (x: number, y: number) => `${n(cx + x * s)} ${n(top + y * s)} `;
   const P = (parts: TemplateStringsArray, ...v: [number, number][]) =>
     parts.reduce((acc, p, i) => acc + p + (i < v.length ? t(v[i][0], v[i][1]) : ""), "");
   const skin = "#FFE1C7";
-  const hair = "#8A5A3C";
-  const dress = "#FF9FB5";
+  const { hair, dress, scarf } = outfit;
   const sw = 3 * Math.min(1, s + 0.2);
   let b = "";
   // Back hair.
@@ -216,14 +250,14 @@ export function shopGirl(cx: number, top: number, s = 1, prefix = "g"): { body: 
   b += dot(cx - 30 * s, top + 100 * s, 7 * s, "#FF9DB1", 0, { opacity: 0.6 });
   b += dot(cx + 30 * s, top + 100 * s, 7 * s, "#FF9DB1", 0, { opacity: 0.6 });
   // Headscarf with a flower.
-  b += shape(P`M${[-48, 48]}Q${[0, 8]}${[48, 48]}Q${[0, 30]}${[-48, 48]}Z`, "#FFD66B", sw);
+  b += shape(P`M${[-48, 48]}Q${[0, 8]}${[48, 48]}Q${[0, 30]}${[-48, 48]}Z`, scarf, sw);
   b += flower(cx + 34 * s, top + 40 * s, "#FF7A9A", 1.6 * s);
   return { body: b, defs: grad(`${prefix}d`, dress, 0.35) };
 }
 
 function girlPart(): Pic {
-  const g = shopGirl(675, 598, 0.96);
-  return cutOut({ x: 300, y: -90 }, 170, 320, g.body, g.defs + FLOWER_DEFS);
+  const g = shopGirl(675, 560, 0.9);
+  return part("house/0/part/nv", g.body, g.defs + FLOWER_DEFS);
 }
 
 // ---- decorations -----------------------------------------------------------
@@ -436,23 +470,25 @@ function stones(): Pic {
   return item(5, 320, 110, b, FLOWER_DEFS);
 }
 
-/** 小石台阶: three stone steps with lanterns. */
+/** 小石台阶: stone steps from the doorstep down the garden path, with lanterns. */
 function steps(): Pic {
-  const c = Y(itemPos(30).y);
   let b = "";
-  for (let i = 0; i < 3; i++) {
-    const w = 170 + i * 30;
-    const y = c - 70 + i * 46;
-    b += box(281 - w / 2, y, w, 40, 12, ["#E1DBD3", "#D9D3CC", "#CFC7BE"][i], 3.5);
-    b += line(d`M${281 - w / 2 + 14} ${y + 10}H${281 + w / 2 - 30}`, "#FFFFFF", 3, { opacity: 0.6 });
+  const tones = ["#E1DBD3", "#D9D3CC", "#CFC7BE", "#C7BEB4"];
+  for (let i = 0; i < 4; i++) {
+    const w = 150 + i * 20;
+    const y = 764 + i * 60;
+    b += box(293 - w / 2, y + 6, w, 40, 12, darken(tones[i], 0.15), 3);
+    b += box(293 - w / 2, y, w, 40, 12, tones[i], 3.5);
+    b += line(d`M${293 - w / 2 + 14} ${y + 10}H${293 + w / 2 - 30}`, "#FFFFFF", 3, { opacity: 0.6 });
   }
-  for (const x of [176, 386]) {
+  for (const x of [162, 424]) {
+    const c = 946;
     b += box(x - 10, c - 30, 20, 70, 4, "#CFC7BE", 3);
     b += shape(d`M${x - 20} ${c - 30}H${x + 20}L${x + 12} ${c - 62}H${x - 12}Z`, "#FFE9A8", 3);
     b += shape(d`M${x - 24} ${c - 62}H${x + 24}L${x} ${c - 80}Z`, "#B9A898", 3);
   }
-  b += tuft(190, c + 80) + tuft(372, c + 82) + flower(210, c + 70, "#FF8FAB");
-  return item(30, 260, 200, b, FLOWER_DEFS);
+  b += tuft(150, 1010) + tuft(436, 1012) + flower(180, 1000, "#FF8FAB") + flower(410, 996, "#FFFFFF");
+  return item(30, 340, 440, b, FLOWER_DEFS);
 }
 
 const POT = "#E08A5E";

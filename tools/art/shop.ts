@@ -3,7 +3,7 @@
 // front picture space like the cottage (see house.ts).
 
 import { lighten } from "./color";
-import { cutOut, FRONT_H, FRONT_W, item, X, Y } from "./house";
+import { FRONT_H, FRONT_W, item, part, X, Y } from "./house";
 import {
   box,
   bush,
@@ -115,37 +115,61 @@ function pot(x: number, top: number, w: number, h: number, colour: string): stri
   );
 }
 
+/** 栅栏: a white picket fence with its garden gate swung open before the door. */
+function fence(): string {
+  const picket = (x: number, top: number, w = 24) =>
+    shape(d`M${x} 868V${top + 18}L${x + w / 2} ${top}L${x + w} ${top + 18}V868Z`, "#FFFFFF", 3);
+  let b = line("M-14 806H112M-14 846H112", INK, 10) + line("M-14 806H112M-14 846H112", "#F3F0EA", 5);
+  for (let x = -10; x < 100; x += 34) b += picket(x, 772);
+  // Gate posts, and the gate leaf opened towards the viewer on its left hinge.
+  b += box(112, 760, 22, 110, 5, "#F3F0EA", 3) + box(286, 760, 22, 110, 5, "#F3F0EA", 3);
+  b += dot(123, 756, 9, "#FFFFFF", 3) + dot(297, 756, 9, "#FFFFFF", 3);
+  b += shape("M134 804L196 826V874L134 852Z", "#FFFFFF", 3);
+  b +=
+    shape("M134 790L196 812V822L134 800Z", "#F3F0EA", 2.4) +
+    line("M146 800V852M160 805V857M174 810V862M188 815V867", "#E2DDD4", 3);
+  b += line("M134 836L196 858", INK, 2.4);
+  b += flower(104, 790, "#FF8FAB", 1.1) + flower(300, 742, "#FFC94A", 1.1) + leaf(110, 800, 60, 0.8);
+  return b;
+}
+
+/** mao: a grey cat with a white chest sitting by the shop's corner. */
+function shopCat(): string {
+  const fur = "#C9BFB5";
+  return (
+    shape("M636 912Q626 850 674 842Q722 850 712 912Z", fur, 3.5) +
+    shape("M660 912Q656 872 674 866Q692 872 688 912Z", "#FFFFFF", 0) +
+    line("M708 900Q736 892 726 860", INK, 9) +
+    line("M708 900Q736 892 726 860", fur, 4.5) +
+    catHead(672, 834, 30, fur, "#FFFFFF") +
+    oval(658, 912, 12, 6, "#FFFFFF", 2.6) +
+    oval(690, 912, 12, 6, "#FFFFFF", 2.6)
+  );
+}
+
 function shopParts(): Record<string, Pic> {
+  // 花箱: a pink trough on the parapet for the three top bouquets, its front before their stems.
   const roofBox =
-    shape(d`M398 78H666L656 134H408Z`, "#FF9FB5", 4) +
-    line("M414 96H650", "#FFFFFF", 3, { opacity: 0.7 }) +
-    box(390, 72, 284, 14, 6, "#FFC2D1", 3) +
-    flower(420, 78, "#FFFFFF") +
-    flower(644, 78, "#FFC94A");
+    box(396, 66, 272, 14, 6, "#FFC2D1", 3) +
+    shape(d`M404 78H660L648 114H416Z`, "#FF9FB5", 4) +
+    line("M420 92H644", "#FFFFFF", 3, { opacity: 0.7 }) +
+    flower(426, 96, "#FFFFFF") +
+    flower(638, 96, "#FFC94A");
+  // 花箱1: a white window box across the sill for the three small bouquets.
   const sillBox =
-    box(398, 476, 214, 34, 8, "#FFFFFF", 3.5) +
-    line("M410 486H600", "#DDEFF8", 3) +
-    dot(414, 494, 2.4, INK, 0) +
-    dot(596, 494, 2.4, INK, 0);
-  let fence = "";
-  for (let x = -10; x < 310; x += 34)
-    fence += shape(d`M${x} 872V790L${x + 12} 772L${x + 24} 790V872Z`, "#FFFFFF", 3);
-  fence = line("M-14 806H312M-14 846H312", INK, 10) + line("M-14 806H312M-14 846H312", "#F3F0EA", 5) + fence;
-  const cat =
-    shape("M632 912Q622 846 676 838Q730 846 720 912Z", "#C9BFB5", 3.5) +
-    line("M716 900Q750 890 738 856", INK, 9) +
-    line("M716 900Q750 890 738 856", "#C9BFB5", 4.5) +
-    catHead(676, 830, 32, "#C9BFB5", "#FFFFFF") +
-    oval(656, 912, 13, 7, "#FFFFFF", 2.6) +
-    oval(696, 912, 13, 7, "#FFFFFF", 2.6);
+    box(382, 462, 246, 12, 5, "#FFFFFF", 3) +
+    shape("M388 472H622L614 500H396Z", "#FFFFFF", 3.5) +
+    line("M400 484H610", "#DDEFF8", 3) +
+    flower(404, 486, "#FF8FAB", 0.9) +
+    flower(606, 486, "#B59AF0", 0.9);
   return {
-    "house/1/part/huaxiang": cutOut({ x: 157, y: 565 }, 290, 72, roofBox, FLOWER_DEFS),
-    "house/1/part/huaxiang1": cutOut({ x: 130, y: 160 }, 224, 40, sillBox),
-    "house/1/part/pen1": cutOut({ x: -263, y: -95 }, 90, 80, pot(112, 724, 86, 76, "#E08A5E")),
-    "house/1/part/pen2": cutOut({ x: -199, y: -95 }, 90, 80, pot(176, 724, 86, 76, "#6CB8F0")),
-    "house/1/part/pen3": cutOut({ x: 47, y: -25 }, 100, 80, pot(422, 654, 96, 76, "#FFC94A")),
-    "house/1/part/zhalan": cutOut({ x: -230, y: -150 }, 330, 110, fence),
-    "house/1/part/mao": cutOut({ x: 300, y: -190 }, 130, 120, cat),
+    "house/1/part/huaxiang": part("house/1/part/huaxiang", roofBox, FLOWER_DEFS),
+    "house/1/part/huaxiang1": part("house/1/part/huaxiang1", sillBox, FLOWER_DEFS),
+    "house/1/part/pen1": part("house/1/part/pen1", pot(112, 724, 86, 76, "#E08A5E")),
+    "house/1/part/pen2": part("house/1/part/pen2", pot(176, 724, 86, 76, "#6CB8F0")),
+    "house/1/part/pen3": part("house/1/part/pen3", pot(422, 654, 86, 76, "#FFC94A")),
+    "house/1/part/zhalan": part("house/1/part/zhalan", fence(), FLOWER_DEFS),
+    "house/1/part/mao": part("house/1/part/mao", shopCat()),
   };
 }
 
