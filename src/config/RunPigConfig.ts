@@ -167,9 +167,53 @@ export const runPigLvlData: Readonly<Record<string, RunPigLayout>> = Object.free
     ],
     longs_xy: [0, 0],
   },
+  // A small board of our own until the full level set lands.
+  lveasy1: {
+    name: "lveasy1",
+    scale: 0.65,
+    layout: {
+      x: 0,
+      y: -36.466,
+      scale: 1.7,
+      lv_cols: [11, 10, 11, 10, 11, 10, 11, 10, 11],
+      lv_cols_x: [],
+    },
+    longs: [
+      [221, -291, 210, 0],
+      [-110, -100, 30, 110],
+      [-110, 155, 330, 0],
+      [-110, 282, 330, 0],
+      [221, 219, 270, 0],
+    ],
+    longs_xy: [0, 0],
+  },
+  // A small board of our own until the full level set lands.
+  lveasy2: {
+    name: "lveasy2",
+    scale: 0.65,
+    layout: {
+      x: 0,
+      y: -36.466,
+      scale: 1.7,
+      lv_cols: [11, 10, 11, 10, 11, 10, 11, 10, 11],
+      lv_cols_x: [],
+    },
+    longs: [
+      [0, -36, 30, 0],
+      [-110, -228, 330, 0],
+      [221, -164, 90, 0],
+      [-110, 282, 270, 0],
+      [221, 219, 270, 0],
+      [111, -100, 270, 0],
+      [111, -355, 210, 110],
+    ],
+    longs_xy: [0, 0],
+  },
 });
 
 /** Per level: "fish,circle" in a solving order. */
 export const runPigTip: Readonly<Record<string, readonly string[]>> = Object.freeze({
   level1: ["3,12", "4,21", "1,15", "2,2"],
+  lveasy1: ["1,44", "2,45", "3,46", "4,77", "5,60"],
+  lveasy2: ["1,44", "2,37", "3,46", "4,48", "5,40", "6,77", "7,68"],
 });

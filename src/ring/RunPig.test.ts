@@ -93,6 +93,24 @@ describe("level one on the dialog", () => {
   });
 });
 
+describe("the first levels of the tables", () => {
+  it.each(["level1", "lveasy1", "lveasy2"])("%s is cleared by dragging each fish of its tip list", (name) => {
+    const k = kit();
+    const index = k.gc.template.runPigLvl[0].indexOf(name);
+    const rp = k.open(index);
+    const tips = k.gc.template.runPigTip[name];
+    expect(tips).toHaveLength(rp.fishList().length);
+    for (const text of tips) {
+      const [n, c] = text.split(",").map(Number);
+      const f = k.fish(n);
+      k.dragTo(n, c);
+      expect([n, f.isGo]).toEqual([n, true]);
+      k.h.advance(100);
+    }
+    expect(rp.userArray).toEqual(rp.fusUserArr);
+  });
+});
+
 describe("turning", () => {
   it("lets a fish with nothing around follow the finger through two full turns", () => {
     const k = kit();
