@@ -27,6 +27,8 @@ const POPS: readonly [string, number][] = [
   ["light", 0.5],
 ];
 const SHARE_POP = 0.6;
+/** The lose face has no rays behind its text: the board must not show through it. */
+const LOSE_DIM = 235;
 
 export class EndView extends BaseDialog {
   winView: Node | null = null;
@@ -62,6 +64,7 @@ export class EndView extends BaseDialog {
     this.setActive(this.unlockView, false);
     this.setActive(this.winView, this.won);
     this.setActive(this.loseView, !this.won);
+    if (!this.won && this._bgNode) this._bgNode.opacity = LOSE_DIM;
     if (!this.won) GC.audio.playSound("UI_fail");
     else if (!this.reward) GC.audio.playSound("UI_win");
     else this.freshUnlockView(this.reward);

@@ -1,7 +1,9 @@
-// The gold bonus: "+n" pops up, waits, flies off to the top left and leaves a tip.
+// The gold bonus: "+n" pops up, waits, flies off to the top left and leaves a tip, unless the
+// wave's end face has come up meanwhile: the tip would sit across it.
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui/Label";
 import { BasePrefab } from "../framework/BasePrefab";
+import { DialogPath } from "../framework/DialogPath";
 import { GC } from "../framework/GameControl";
 
 export class FlyGold extends BasePrefab {
@@ -15,7 +17,7 @@ export class FlyGold extends BasePrefab {
       .delay(1)
       .to(1, { position: { x: -1000, y: 1800 } })
       .call(() => {
-        GC.dialog.comTextTips(`获得金币+${n}`);
+        if (!GC.dialog.getDialogByName(DialogPath.endView)?.parent) GC.dialog.comTextTips(`获得金币+${n}`);
         node.destroy();
       })
       .start();

@@ -62,10 +62,22 @@ describe("progress and the gold bonus", () => {
     expect(v.gold1!.active).toBe(false);
     const layer = kit.fixture.scene.dialogLayer!;
     expect(layer.getChildByName("FlyGold")).not.toBeNull();
+    const tip = vi.spyOn(kit.gc.dialog, "comTextTips");
     packFirstPot(v);
     expect(kit.record.gold).toBe(gold + 10);
     kit.h.advance(3000);
     expect(layer.getChildByName("FlyGold")).toBeNull();
+    expect(tip).toHaveBeenCalledWith("获得金币+10");
+  });
+
+  it("a win that comes before the gold has flown shows no gold tip across the win face", () => {
+    const tip = vi.spyOn(kit.gc.dialog, "comTextTips");
+    const gold = kit.record.gold;
+    winSmallWave(12);
+    kit.h.advance(3000);
+    expect(kit.endView?.won).toBe(true);
+    expect(kit.record.gold).toBe(gold + 10);
+    expect(tip).not.toHaveBeenCalledWith("获得金币+10");
   });
 
   it("a wave whose bonus was paid shows no gold marks and pays nothing again, not even for the next wave at the win", () => {
@@ -126,6 +138,8 @@ describe("the end view", () => {
     const end = kit.endView!;
     expect(end.loseView!.active).toBe(true);
     expect(end.winView!.active).toBe(false);
+    // Dark enough behind the lose face that the board does not show through its text.
+    expect(end.node.getChildByName("dialogBg")!.opacity).toBeGreaterThanOrEqual(230);
     expect(sound).toHaveBeenCalledWith("UI_fail");
     expect(stat).toHaveBeenCalledWith("7", false);
     const post = vi.spyOn(kit.gc.notify, "post");
