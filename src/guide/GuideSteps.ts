@@ -84,3 +84,13 @@ export function bubblePlace(rect: GuideRect | null, bubbleHeight: number, curren
     flipped,
   };
 }
+
+/** Where a bubble of this width, anchored at anchorX, stands with its whole box on the screen. */
+export function keepOnScreen(x: number, width: number, anchorX: number, screenWidth: number): number {
+  const half = screenWidth / 2;
+  if (width >= screenWidth) return (anchorX - 0.5) * width;
+  const left = x - anchorX * width;
+  if (left < -half) return x - half - left;
+  if (left + width > half) return x + half - (left + width);
+  return x;
+}

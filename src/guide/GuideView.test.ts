@@ -47,25 +47,34 @@ const screen = (n: Node) => {
   const s = view.getVisibleSize();
   return { x: c.x - s.width / 2, y: c.y - s.height / 2 };
 };
+/** Where the node's anchor stands on the screen. */
+const anchorOf = (n: Node) => {
+  const p = n.getWorldPosition();
+  const s = view.getVisibleSize();
+  return { x: p.x - s.width / 2, y: p.y - s.height / 2 };
+};
 
 describe("bubble and hand", () => {
   it.each([
-    // where, bubble side, hand scale y, hand scale x, moved right, target centre
-    ["near the top", -1, 1, 1, false, 0, 500],
-    ["near the bottom", 1, -1, 1, false, 0, -560],
-    ["far left", 1, 1, 1, true, -320, -100],
-    ["on the right", 1, 1, -1, false, 260, -100],
+    // where, bubble side, hand scale y, hand scale x, bubble x, target centre
+    ["near the top", -1, 1, 1, 0, 0, 500],
+    ["near the bottom", 1, -1, 1, 0, 0, -560],
+    ["far left: 40 to the right", 1, 1, 1, -280, -320, -100],
+    ["on the right: slid back onto the screen", 1, 1, -1, 5, 260, -100],
   ])(
-    "a target %s: bubble side %i, hand scale y %i x %i, moved right %s",
-    (_n, side, handY, handX, shifted, x, y) => {
+    "a target %s: bubble side %i, hand scale y %i x %i, bubble at x %i",
+    (_n, side, handY, handX, bubbleX, x, y) => {
       const v = show(control(x, y).node);
-      const bubble = screen(v.testNode!);
+      const bubble = anchorOf(v.testNode!);
       expect(v.testNode!.active).toBe(true);
       expect(Math.sign(bubble.y - y)).toBe(side);
       // Below the target the bubble's background is upside down, its text turned back upright.
       expect(v.testBg!.scaleY).toBe(side);
       expect(v.testBg!.scaleY * v.text!.node.scaleY).toBe(1);
-      expect(bubble.x).toBeCloseTo(shifted ? x + 40 : x);
+      expect(bubble.x).toBeCloseTo(bubbleX);
+      const left = bubble.x - v.testNode!.anchorX * v.testNode!.width;
+      expect(left).toBeGreaterThanOrEqual(-375 - 1e-6);
+      expect(left + v.testNode!.width).toBeLessThanOrEqual(375 + 1e-6);
       expect(Math.abs(bubble.y - y)).toBeCloseTo(120 + v.testNode!.height / 4);
       expect([v.finger!.node.scaleY, v.finger!.node.scaleX]).toEqual([handY, handX]);
       expect(screen(v.finger!.node.parent!)).toEqual({ x: 0, y: 0 });

@@ -31,6 +31,8 @@ const BUBBLE_TEXT_W = 380;
 /** The bubble picture: a rounded body over a tail at the lower left. */
 const BUBBLE_SLICE = { left: 130, right: 50, top: 45, bottom: 45 };
 const BUBBLE_TAIL = 38;
+/** The tail's tip in the bubble picture, from its left edge: the bubble stands on it. */
+const BUBBLE_TAIL_X = 70;
 
 /** The hand's picture pressed down on its fingertip by k (0 up, 1 fully down). */
 const pressed = (k: number) => ({ x: HAND_AT.x - 10 * k, y: HAND_AT.y + 14 * k, scale: 1 - 0.1 * k });
@@ -74,12 +76,15 @@ function buildGuideView(): Node {
   guide.finger = skeleton;
 
   // The bubble's height follows its text: text → background → bubble.
+  const tailAt = BUBBLE_TAIL_X / BUBBLE_W;
   const bubble = K.node("testNode", root, BUBBLE_W, 0);
+  bubble.anchorX = tailAt;
   column(bubble, 0, 0);
   const bg = K.node("testBg", bubble, BUBBLE_W, 0);
+  bg.anchorX = tailAt;
   K.sprite(bg, "flowerImgs/guide/bubble", BUBBLE_SLICE);
   column(bg, 30, 30 + BUBBLE_TAIL);
-  const textNode = K.node("text", bg, BUBBLE_TEXT_W, 0);
+  const textNode = K.node("text", bg, BUBBLE_TEXT_W, 0, BUBBLE_W / 2 - BUBBLE_TAIL_X);
   textNode.color = Color.fromHex("#5A3626");
   const text = textNode.addComponent(RichText);
   text.fontSize = 30;
