@@ -11,6 +11,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
+import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
@@ -83,5 +84,10 @@ export async function start(params: URLSearchParams): Promise<void> {
   GuidePrefabs.register();
   RingPrefabs.register();
   director.loadScene(ESceneName.main);
-  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook, __dialogs: dialogTestHook });
+  Object.assign(globalThis, {
+    __home: homeTestHook,
+    __level: levelTestHook,
+    __dialogs: dialogTestHook,
+    __guide: guideTestHook,
+  });
 }
