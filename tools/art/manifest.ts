@@ -1,6 +1,7 @@
 // Every picture the game loads, by its path in the "resources" bundle.
 
 import { BOUQUET_COUNT, BOUQUET_SIZE, drawBouquet, drawNoBouquet, planAll } from "./bouquets";
+import { dialogPictures } from "./dialogs";
 import { drawFlower, FLOWER_KINDS } from "./flowers";
 import { homePictures } from "./home";
 import { cottagePictures } from "./house";
@@ -42,6 +43,7 @@ export function allPictures(): Picture[] {
     ...cottagePictures(),
     ...shopPictures(),
     ...homePictures(),
+    ...dialogPictures(),
     ...ringPictures(),
   })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });
