@@ -9,7 +9,14 @@ interface Point {
   y: number;
 }
 
+interface Board {
+  flowers: (Point & { kind: number })[];
+  wanted: number[];
+  gameOver: boolean;
+}
+
 interface Hooks {
+  __level: { board(): Board | null; endView(): { won: boolean; faceShown: boolean } | null };
   __home: {
     ready(): boolean;
     introTap(): Point | null;
@@ -80,6 +87,10 @@ class GamePage {
 
   home<K extends keyof Hooks["__home"]>(name: K, ...args: Parameters<Hooks["__home"][K]>) {
     return this._call("__home", name, args) as Promise<ReturnType<Hooks["__home"][K]>>;
+  }
+
+  level<K extends keyof Hooks["__level"]>(name: K) {
+    return this._call("__level", name, []) as Promise<ReturnType<Hooks["__level"][K]>>;
   }
 
   dlg<K extends keyof Hooks["__dialogs"]>(name: K, ...args: Parameters<Hooks["__dialogs"][K]>) {
@@ -206,6 +217,42 @@ describe("the side dialogs in the browser", () => {
       await g.tap(SETTING, "panel/btnRow/backBtn");
       await expect.poll(() => g.home("levelOpen"), { timeout: 5000 }).toBe(false);
       await g.shot("2-back-home");
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.page.close();
+    }
+  });
+
+  it("reaches the bouquet book from the level screen and from the end dialog", async () => {
+    const g = await GamePage.open("/?home", "wave");
+    try {
+      await g.dlg("setRecord", { waveID: 3 });
+      await g.tapHome("btnStartGame");
+      await expect.poll(() => g.home("levelOpen"), { timeout: 5000 }).toBe(true);
+      await g.page.waitForTimeout(800);
+      await g.tap(LEVEL, "top/topUIBox/rewardBox");
+      await g.waitOpen(BOOK);
+      await g.shot("1-book-over-level");
+      await g.tap(BOOK, "panel/backBtn");
+      await g.waitOpen(BOOK, false);
+      // Play on, pots' kinds first, until the end dialog shows a face; a revival offer is declined.
+      for (let n = 0; n < 120 && !(await g.level("endView"))?.faceShown; n++) {
+        const board = await g.level("board");
+        const offer = await g.dlg("point", "prefabs/game/propView", "giveUpBtn");
+        if (board?.gameOver && offer) await g.tapAt(offer);
+        else if (board && !board.gameOver && board.flowers.length > 0) {
+          const pick = board.flowers.find((f) => board.wanted.includes(f.kind)) ?? board.flowers[0];
+          await g.tapAt(pick);
+        }
+        await g.page.waitForTimeout(350);
+      }
+      await expect.poll(async () => (await g.level("endView"))?.faceShown, { timeout: 8000 }).toBe(true);
+      const face = (await g.level("endView"))!.won ? "winView" : "loseView";
+      await g.page.waitForTimeout(800);
+      await g.shot("2-end");
+      await g.tap("prefabs/game/endView", `panel/${face}/bookBtn`);
+      await g.waitOpen(BOOK);
+      await g.shot("3-book-over-end");
       expect(g.errors).toEqual([]);
     } finally {
       await g.page.close();
