@@ -271,6 +271,8 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "flowerImgs/huadian/star", group: "flowerImgs/huadian", w: 28, h: 28 },
   { path: "flowerImgs/huadian/bar_bg", group: "flowerImgs/huadian", w: 560, h: 32 },
   { path: "flowerImgs/huadian/bar_fill", group: "flowerImgs/huadian", w: 120, h: 20 },
+  { path: "flowerImgs/loading/loadingBg", group: "flowerImgs/loading", w: 750, h: 1624 },
+  { path: "flowerImgs/loading/logo", group: "flowerImgs/loading", w: 560, h: 300 },
   { path: "ringImgs/fish/body_nor0", group: "ringImgs/fish", w: 120, h: 58 },
   { path: "ringImgs/fish/body_cho0", group: "ringImgs/fish", w: 120, h: 58 },
   { path: "ringImgs/fish/body_err0", group: "ringImgs/fish", w: 120, h: 58 },

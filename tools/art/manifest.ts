@@ -5,6 +5,7 @@ import { dialogPictures } from "./dialogs";
 import { drawFlower, FLOWER_KINDS } from "./flowers";
 import { homePictures } from "./home";
 import { cottagePictures } from "./house";
+import { loadingPictures } from "./loading";
 import { ringPictures } from "./ring";
 import { shopPictures } from "./shop";
 import { svgDoc } from "./svg";
@@ -44,6 +45,7 @@ export function allPictures(): Picture[] {
     ...shopPictures(),
     ...homePictures(),
     ...dialogPictures(),
+    ...loadingPictures(),
     ...ringPictures(),
   })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });

@@ -166,7 +166,7 @@ const sparkle = (x: number, y: number, r: number, fill = "#FFF1A8") =>
   });
 
 /** A small flower head reused inside icons; prefix keeps its ids apart. */
-function miniFlower(
+export function miniFlower(
   kind: number,
   x: number,
   y: number,
