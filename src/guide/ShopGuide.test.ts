@@ -129,11 +129,14 @@ describe("home screen checks", () => {
   });
 
   it.each([
-    [EGuideStep.click_exitEditMod, EGuideStep.end],
-    [EGuideStep.click_decorationBuy, EGuideStep.click_decorationBuy],
-    [EGuideStep.click_backMain, EGuideStep.click_backMain],
-  ])("the repair at start turns step %i into %i", (from, to) => {
-    at(2, from);
+    [2, EGuideStep.click_exitEditMod, EGuideStep.end],
+    [7, EGuideStep.click_exitEditMod, EGuideStep.end],
+    [2, EGuideStep.click_decorationBuy, EGuideStep.click_decorationBuy],
+    [2, EGuideStep.click_backMain, EGuideStep.click_decoration],
+    [1, EGuideStep.click_backMain, EGuideStep.click_backMain],
+    [3, EGuideStep.click_backMain, EGuideStep.click_backMain],
+  ])("the repair at start in wave %i turns step %i into %i", (wave, from, to) => {
+    at(wave, from);
     ShopGuide.repairAtStart();
     expect(kit.gc.data.game.step).toBe(to);
   });

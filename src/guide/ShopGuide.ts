@@ -67,8 +67,14 @@ export class ShopGuide {
     view.schedule(settled, 0);
   }
 
-  /** A tutorial closed on its last step would wait for ever on the leave button: it is over. */
+  /**
+   * The main scene's start. A tutorial closed on its last step would wait for ever on the leave
+   * button: it is over. One closed on the end dialog of the first win would never start, that
+   * dialog being gone: the way home is taken, and the home screen leads on from the decorate button.
+   */
   static repairAtStart(): void {
-    if (GC.data.game.step === EGuideStep.click_exitEditMod) GC.data.game.step = EGuideStep.end;
+    const game = GC.data.game;
+    if (game.step === EGuideStep.click_exitEditMod) game.step = EGuideStep.end;
+    else if (atStep(EGuideStep.click_backMain)) game.step = EGuideStep.click_decoration;
   }
 }
