@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EGuideStep } from "../config/EGuideStep";
 import type { PlayerRecord } from "../data/GameModel";
 import { registerPrefab } from "../engine/assets/Prefab";
+import { Rect } from "../engine/math";
 import type { Node } from "../engine/Node";
+import { view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
@@ -322,5 +324,78 @@ describe("the rank button", () => {
     expect(!!kit.gc.dialog.getDialogByName(DialogPath.rankDlg)?.parent).toBe(given);
     if (given) expect(update).toHaveBeenCalledWith(expect.objectContaining({ nickName: "sim player" }));
     else expect(tipDlg).toHaveBeenCalledWith("get userInfo fail");
+  });
+});
+
+describe("the layout", () => {
+  /** A node's box on screen; pictures keep a clear margin, so theirs is taken a little smaller. */
+  function box(n: Node, margin = 0): Rect {
+    const b = n.getBoundingBoxToWorld();
+    const dx = b.width * margin;
+    const dy = b.height * margin;
+    return new Rect(b.x + dx, b.y + dy, b.width - 2 * dx, b.height - 2 * dy);
+  }
+
+  /** Every slot showing its last item, usually the largest picture. */
+  function fullShop(kit: HomeTestKit): void {
+    const game = kit.gc.data.game;
+    game.mod.data.decorations.forEach((page, p) => {
+      for (const state of page) {
+        const ids = game._decorationConfig[p].find((s) => s.id === state.id)!.decorationId;
+        state.showDecorationId = ids[ids.length - 1];
+      }
+    });
+    kit.gc.notify.post(EventName.backToMain);
+    kit.frames(4);
+  }
+
+  it.each([
+    ["16:9", 750, 1334],
+    ["19.5:9", 750, 1624],
+  ])("on a %s screen no button covers a bouquet or a decoration of any page", (_name, w, h) => {
+    const game = new TestGame();
+    view.setFrameSize(w, h);
+    enterHost(game.gc, "tt");
+    const kit = new HomeTestKit({ ...seen, bouquet_unlockID: unlockedUpTo(80) }, game);
+    fullShop(kit);
+    const v = kit.home;
+    const buttons = () =>
+      [
+        v.setNode,
+        v.goldLab!.node.parent,
+        v.rankBtnNode,
+        v.limitGiftBtn,
+        v.addShortcutBtn,
+        v.bookBtnNode,
+        v.fishBtnNode,
+        v.btnStartGame,
+        v.editBtnNode,
+        v.editExitBtnNode,
+      ].filter((n): n is Node => !!n?.activeInHierarchy);
+    const covered: string[] = [];
+    const look = (mode: string) => {
+      for (let p = 0; p < 10; p++) {
+        v.huaDianPageView!.scrollToPage(p, 0);
+        kit.frames(2);
+        const front = kit.front(p);
+        const things = [
+          ...front
+            .getChildByName("flowerNode")!
+            .children.map((n) => [`bouquet ${n.name}`, box(n, 0.15)] as const),
+          ...front.children
+            .filter((n) => n.name.startsWith("decoration_"))
+            .map((n) => [n.name, box(n, 0.1)] as const),
+        ];
+        for (const btn of buttons()) {
+          for (const [name, r] of things)
+            if (box(btn).intersects(r)) covered.push(`${mode} p${p}: ${btn.name} on ${name}`);
+        }
+      }
+    };
+    look("home");
+    kit.h.tap(v.editBtnNode!);
+    look("edit");
+    expect(covered).toEqual([]);
+    expect(buttons().length).toBe(2);
   });
 });

@@ -13,10 +13,19 @@ import { MainBgView } from "../MainBgView";
 
 const EDGE = "#8A4B2E";
 const INK = "#5A3626";
-const CAPTION = { size: 26, bold: true, outline: EDGE, outlineWidth: 3 };
-const ROUND = 112;
-/** Gap between the round side buttons, top to bottom. */
-const SIDE_STEP = 150;
+const CAPTION = { size: 24, bold: true, outline: EDGE, outlineWidth: 3 };
+/** The bottom row's round buttons, two either side of the start button. */
+const ROUND = 96;
+const ROW_BOTTOM = 82;
+const ROW_EDGE = 14;
+const ROW_STEP = 104;
+/**
+ * The host buttons stand at the right edge, in the strip of sky and wall that no bouquet or
+ * decoration of any page reaches; they keep their place on the page, not on the screen's edge.
+ */
+const SIDE = 84;
+const SIDE_RIGHT = 6;
+const SIDE_Y = [493, 175];
 
 interface Edges {
   top?: number;
@@ -37,10 +46,24 @@ function pin(node: Node, e: Edges): Node {
 }
 
 /** A round picture button with its caption underneath. */
-function roundButton(parent: Node, name: string, picture: string, caption: string, at: Edges): Node {
-  const btn = pin(K.node(name, parent, ROUND, ROUND), at);
+function roundButton(
+  parent: Node,
+  name: string,
+  picture: string,
+  caption: string,
+  at: Edges,
+  size = ROUND,
+): Node {
+  const btn = pin(K.node(name, parent, size, size), at);
   K.sprite(btn, picture);
-  K.label(K.node("caption", btn, 0, 0, 0, -ROUND / 2 - 4), caption, CAPTION);
+  K.label(K.node("caption", btn, 0, 0, 0, -size / 2 - 2), caption, CAPTION);
+  return btn;
+}
+
+/** A button of the right edge at a height of the page. */
+function sideButton(parent: Node, name: string, picture: string, caption: string, y: number): Node {
+  const btn = roundButton(parent, name, picture, caption, { right: SIDE_RIGHT }, SIDE);
+  btn.y = y;
   return btn;
 }
 
@@ -55,7 +78,7 @@ function buildPageView(root: Node, view: MainBgView): void {
 }
 
 function buildGoldBar(root: Node, view: MainBgView): void {
-  const bar = pin(K.node("goldBar", root, 240, 64), { top: 40, left: 30 });
+  const bar = pin(K.node("goldBar", root, 240, 64), { top: 20, left: 30 });
   K.sprite(bar, "flowerImgs/home/goldBar");
   K.sprite(K.node("goldIcon", bar, 64, 64, -100, 2), "flowerImgs/ui/gold");
   view.goldLab = K.label(K.node("goldLab", bar, 0, 0, 0, 0), "0", {
@@ -69,36 +92,40 @@ function buildGoldBar(root: Node, view: MainBgView): void {
   view.addGoldBtn = plus;
 }
 
+/**
+ * Everything stays clear of the bouquets and decorations: the top corners hold the gold and the
+ * settings, a row along the bottom the start button with two round buttons either side.
+ */
 function buildButtons(root: Node, view: MainBgView): void {
-  const set = pin(K.node("setNode", root, 96, 96), { top: 24, right: 30 });
+  const set = pin(K.node("setNode", root, 80, 80), { top: 16, right: 10 });
   K.sprite(set, "flowerImgs/ui/settingBtn");
   view.setNode = set;
-  const right = (i: number) => ({ top: 150 + i * SIDE_STEP, right: 30 });
-  const left = (i: number) => ({ top: 150 + i * SIDE_STEP, left: 30 });
+  const left = (i: number) => ({ bottom: ROW_BOTTOM, left: ROW_EDGE + i * ROW_STEP });
+  const right = (i: number) => ({ bottom: ROW_BOTTOM, right: ROW_EDGE + i * ROW_STEP });
+  view.editBtnNode = roundButton(root, "editBtnNode", "flowerImgs/home/btn_decorate", "装修", left(0));
+  view.bookBtnNode = roundButton(root, "bookBtnNode", "flowerImgs/home/btn_book", "花束图鉴", left(1));
+  view.fishBtnNode = roundButton(root, "fishBtnNode", "flowerImgs/home/btn_fish", "龙鱼游", right(1));
   view.rankBtnNode = roundButton(root, "rankBtnNode", "flowerImgs/home/btn_rank", "排行", right(0));
-  view.limitGiftBtn = roundButton(root, "limitGiftBtn", "flowerImgs/home/btn_limitGift", "礼包", right(1));
-  view.addShortcutBtn = roundButton(root, "addShortcutBtn", "flowerImgs/home/btn_shortcut", "桌面", right(2));
-  view.bookBtnNode = roundButton(root, "bookBtnNode", "flowerImgs/home/btn_book", "花束图鉴", left(0));
-  view.fishBtnNode = roundButton(root, "fishBtnNode", "flowerImgs/home/btn_fish", "龙鱼游", left(1));
+  view.limitGiftBtn = sideButton(root, "limitGiftBtn", "flowerImgs/home/btn_limitGift", "礼包", SIDE_Y[0]);
+  view.addShortcutBtn = sideButton(root, "addShortcutBtn", "flowerImgs/home/btn_shortcut", "桌面", SIDE_Y[1]);
 
-  const start = pin(K.node("btnStartGame", root, 320, 120), { bottom: 90 });
+  const start = pin(K.node("btnStartGame", root, 300, 112), { bottom: 76 });
   K.sprite(start, "flowerImgs/home/btn_start");
-  K.label(K.node("caption", start, 0, 0, 22, 4), "开始游戏", {
-    size: 42,
+  K.label(K.node("caption", start, 0, 0, 20, 4), "开始游戏", {
+    size: 40,
     bold: true,
     outline: EDGE,
     outlineWidth: 4,
   });
   view.btnStartGame = start;
-  view.editBtnNode = roundButton(root, "editBtnNode", "flowerImgs/home/btn_decorate", "装修", {
-    bottom: 110,
-    left: 40,
-  });
-  // In edit mode the list fills the bottom, so the way out stands at the top.
-  view.editExitBtnNode = roundButton(root, "editExitBtnNode", "flowerImgs/home/btn_exitEdit", "完成", {
-    top: 130,
-    left: 40,
-  });
+  // In edit mode the list fills the bottom, so the way out takes the gift's place at the side.
+  view.editExitBtnNode = sideButton(
+    root,
+    "editExitBtnNode",
+    "flowerImgs/home/btn_exitEdit",
+    "完成",
+    SIDE_Y[0],
+  );
 }
 
 /** A full-screen step of the intro: a soft dim cover the player taps to go on. */
