@@ -11,6 +11,9 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: "es2022",
+    // Pictures, sounds and tables stay files of their own: inlined they weigh on the first page's
+    // script (sounds barely compress as base64) whether or not that page shows them.
+    assetsInlineLimit: 0,
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, "index.html"),

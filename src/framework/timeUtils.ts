@@ -1,5 +1,5 @@
 // The server clock and duration texts.
-import { sys } from "../engine";
+import { sys } from "../engine/sys";
 
 /** The clock runs on with the device for at most this long after the last server time. */
 const MAX_DRIFT_MS = 7_200_000;
