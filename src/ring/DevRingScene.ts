@@ -1,78 +1,36 @@
-// Development entry /?ring=N: a plain scene with the seven layers and the ring puzzle opened on it
-// at level index N, without storing N as the player's level. Leaves a hook for the browser test.
-import { Canvas } from "../engine/Canvas";
+// Development entry /?ring=N: the main scene with the home screen, on a record of its own so the
+// player's progress never moves, and the ring puzzle opened over it at level index N without
+// storing N. Plain /?ring shows the home screen only, for opening the puzzle from its button.
 import { director } from "../engine/Director";
-import { Node } from "../engine/Node";
-import { Scene } from "../engine/Scene";
-import { view } from "../engine/View";
-import { BaseScene } from "../framework/BaseScene";
+import { levelTestHook } from "../flower/DevLevelScene";
+import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
 import { DialogPath } from "../framework/DialogPath";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
-import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { ESceneName } from "../framework/SceneManager";
+import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
+import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
+import { homeTestHook } from "../home/HomeStart";
+import { HomePrefabs } from "../home/prefabs/HomePrefabs";
+import { LoginCall } from "../net/LoginCall";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
-import type { Pt } from "./RingAngles";
-import { RunPig } from "./RunPig";
+import { ringTestHook } from "./RingTestHook";
 
-export class DevRingScene extends BaseScene {
-  static createScene(): Scene {
-    const scene = new Scene("DevRing");
-    const canvas = new Node("Canvas");
-    canvas.addComponent(Canvas);
-    scene.addChild(canvas);
-    canvas.addComponent(DevRingScene);
-    return scene;
-  }
-
-  override onLoad(): void {
-    super.onLoad();
-    this.addLayers();
-    K.sprite(K.fill(K.node("bg", this.mapLayer as Node)), "ringImgs/ui/bg");
-  }
-}
-
-const ring = (): RunPig | null => GC.dialog.getDialogByName(DialogPath.runFish)?.getComponent(RunPig) ?? null;
-
-/** CSS pixels on the canvas of a point in the puzzle view. */
-function screenOf(rp: RunPig, p: Pt): Pt {
-  const w = rp.node.convertToWorldSpaceAR(p);
-  return view.worldToScreen(w.x, w.y);
-}
-
-/** What the browser test reads to drag the fish. */
-const testHook = {
-  board: () => {
-    const rp = ring();
-    if (!rp?.node.activeInHierarchy) return null;
-    return {
-      level: rp.curLvv,
-      name: rp.levelName,
-      shown: !rp.block?.active && !!rp.levelNode?.activeInHierarchy,
-      fish: rp
-        .fishList()
-        .filter((f) => !f.isGo)
-        .map((f) => {
-          const { pos } = f.viewLine();
-          const mid = f.rotatePoint(f.node.angle);
-          const body = rp.toView({ x: (f.node.x + mid.x) / 2, y: (f.node.y + mid.y) / 2 });
-          return { number: f.tipIndex, anchor: screenOf(rp, pos), body: screenOf(rp, body) };
-        }),
-      circles: rp.circleCentres.map((c) => screenOf(rp, c)),
-    };
-  },
-};
+const DEV_OPEN_ID = "devRing";
 
 export async function start(params: URLSearchParams): Promise<void> {
-  const gc = await bootGame(`?${params.toString()}`);
-  gc.data.game.initData({});
+  await bootGame(`?${params.toString()}`);
+  LoginCall.loginLocal(DEV_OPEN_ID, () => {});
   CommonPrefabs.register();
+  GamePrefabs.register();
+  HomePrefabs.register();
+  SideDialogPrefabs.register();
+  GuidePrefabs.register();
   RingPrefabs.register();
-  const scene = DevRingScene.createScene();
-  director.runSceneImmediate(scene);
-  gc.audio.init();
-  gc.audio.bindButtonSound();
   const level = Number.parseInt(params.get("ring") ?? "", 10);
-  GC.dialog.opendialog(DialogPath.runFish, Number.isInteger(level) ? level : undefined);
-  Object.assign(globalThis, { __ring: testHook });
+  director.loadScene(ESceneName.main, () => {
+    if (Number.isInteger(level)) GC.dialog.opendialog(DialogPath.runFish, level);
+  });
+  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook, __ring: ringTestHook });
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
 import { Button } from "../engine/ui/Button";
+import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
@@ -461,6 +462,17 @@ describe("touches", () => {
     k.h.frame();
     k.dragTo(3, 12);
     expect(rp.fishList().find((f) => f.tipIndex === 3 && f.isGo)).toBeTruthy();
+  });
+});
+
+describe("screen", () => {
+  it("keeps the pond and the clouds covering a taller screen after a resize", () => {
+    const k = kit();
+    const rp = k.open(0);
+    expect(rp.bgPic?.scale).toBeCloseTo(1, 5);
+    view.setFrameSize(750, 1624);
+    expect(rp.bgPic?.scale).toBeCloseTo(1624 / 1334, 5);
+    expect(rp.cloudNode?.scale).toBeCloseTo(1624 / 1334, 5);
   });
 });
 

@@ -12,7 +12,7 @@ import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { Widget } from "../engine/ui/Widget";
-import { view } from "../engine/View";
+import { View, view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
@@ -41,11 +41,14 @@ const WIN_VIBRATE_DELAY = 0.4;
 const WIN_END_DELAY = 2;
 const SPRAY_TIME = 2;
 const FREE_TIP = "noVieo";
+const BG_SIZE = { width: 750, height: 1334 };
 const UNTAGGED = "10000";
 
 export class RunPig extends BaseDialog {
   // Parts set by the prefab builder.
   topNode: Node | null = null;
+  /** The pond picture, 750 × 1334, scaled to cover the screen. */
+  bgPic: Node | null = null;
   fishPfb: Prefab | null = null;
   fuPre: Prefab | null = null;
   /** Grid cell, 75 × 75. */
@@ -126,6 +129,20 @@ export class RunPig extends BaseDialog {
     super.onLoad();
     GC.setRunPig(this);
     this.adapterUi();
+    this.fitBackground();
+    view.on(View.RESIZE, this.fitBackground, this);
+  }
+
+  override onDestroy(): void {
+    view.off(View.RESIZE, this.fitBackground, this);
+    super.onDestroy();
+  }
+
+  /** The pond and the clouds cover the screen whatever its shape, also after a resize. */
+  fitBackground(): void {
+    this.adapterGameBg(this.bgPic, BG_SIZE);
+    const cover = this.bgPic?.scale ?? 1;
+    for (const cloud of [this.cloudNode, this.cloudNodeBot]) if (cloud) cloud.scale = Math.max(1, cover);
   }
 
   override initListen(): void {

@@ -66,7 +66,7 @@ function buildRunFish(): Node {
   const rp = root.addComponent(RunPig);
   const pic = K.node("bgPic", root, 750, 1334);
   K.sprite(pic, `${UI}/bg`);
-  rp.adapterGameBg(pic, { width: 750, height: 1334 });
+  rp.bgPic = pic;
   K.node("bg", root);
 
   const top = pinned(K.node("topNode", root, 750, 140), true, 0);

@@ -1,0 +1,152 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, type StaticServer, serveDist } from "./browser";
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface RingBoard {
+  level: number;
+  name: string;
+  shown: boolean;
+  fish: { number: number; anchor: Point; body: Point }[];
+  circles: Point[];
+}
+
+interface Hooks {
+  __ring: { board(): RingBoard | null; stored(): { curLv: number; completeMax: number } };
+  __home: {
+    ready(): boolean;
+    introShown(): boolean;
+    introTap(): Point | null;
+    button(name: string): Point | null;
+  };
+}
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A fresh page on the address, once its ring hook is there; page errors collect in `errors`. */
+async function open(address: string, dpr = 1): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: dpr });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(`${server.url}${address}`);
+  await page.waitForFunction(() => "__ring" in globalThis);
+  return { page, errors };
+}
+
+const ring = (page: Page) => ({
+  board: () => page.evaluate(() => (globalThis as unknown as Hooks).__ring.board()),
+  stored: () => page.evaluate(() => (globalThis as unknown as Hooks).__ring.stored()),
+  home: <K extends keyof Hooks["__home"]>(name: K, ...args: string[]) =>
+    page.evaluate(([n, a]) => (globalThis as unknown as Hooks).__home[n as K](...(a as [string])), [
+      name,
+      args,
+    ] as const) as Promise<ReturnType<Hooks["__home"][K]>>,
+});
+
+/** Drags fish n from its body round its anchor, 10° a step, until it faces circle c, and lets go. */
+async function dragTo(page: Page, n: number, c: number): Promise<void> {
+  const b = (await ring(page).board())!;
+  const f = b.fish.find((x) => x.number === n)!;
+  const target = b.circles[c];
+  const from = Math.atan2(f.body.y - f.anchor.y, f.body.x - f.anchor.x);
+  const to = Math.atan2(target.y - f.anchor.y, target.x - f.anchor.x);
+  const turn = Math.atan2(Math.sin(to - from), Math.cos(to - from));
+  const r = Math.hypot(f.body.x - f.anchor.x, f.body.y - f.anchor.y);
+  const box = (await page.locator("canvas").boundingBox())!;
+  await page.mouse.move(box.x + f.body.x, box.y + f.body.y);
+  await page.mouse.down();
+  const steps = Math.max(2, Math.ceil(Math.abs(turn) / (Math.PI / 18)));
+  for (let i = 1; i <= steps; i++) {
+    const a = from + (turn * i) / steps;
+    await page.mouse.move(box.x + f.anchor.x + r * Math.cos(a), box.y + f.anchor.y + r * Math.sin(a));
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function tap(page: Page, p: Point): Promise<void> {
+  const box = (await page.locator("canvas").boundingBox())!;
+  await page.mouse.click(box.x + p.x, box.y + p.y);
+}
+
+const shown = (page: Page) =>
+  expect.poll(async () => (await ring(page).board())?.shown, { timeout: 8000 }).toBe(true);
+
+describe("ring puzzle in the browser", () => {
+  it("opens from the home screen's button, is cleared by dragging and goes on behind the clouds", async () => {
+    const { page, errors } = await open("/?ring");
+    const r = ring(page);
+    await expect.poll(() => r.home("ready"), { timeout: 8000 }).toBe(true);
+    // A new player's intro covers the home screen until it is tapped through.
+    for (let i = 0; i < 3 && (await r.home("introShown")); i++) {
+      const at = await r.home("introTap");
+      if (at) await tap(page, at);
+      await page.waitForTimeout(300);
+    }
+    const button = await r.home("button", "fishBtnNode");
+    expect(button).not.toBeNull();
+    await tap(page, button!);
+    await shown(page);
+    const first = (await r.board())!;
+    expect([first.name, first.fish.map((f) => f.number).sort()]).toEqual(["level1", [1, 2, 3, 4]]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/ring-level1.png" });
+
+    await dragTo(page, 3, 12);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "test-results/ring-swim.png" });
+    for (const [n, c] of [
+      [4, 21],
+      [1, 15],
+      [2, 2],
+    ]) {
+      await page.waitForTimeout(300);
+      await dragTo(page, n, c);
+    }
+    await expect.poll(async () => (await r.board())?.fish.length, { timeout: 3000 }).toBe(0);
+    await page.waitForTimeout(2600);
+    await page.screenshot({ path: "test-results/ring-clouds.png" });
+    await shown(page);
+    const next = (await r.board())!;
+    expect(next.level).toBeGreaterThan(0);
+    expect(next.fish.length).toBeGreaterThan(0);
+    expect((await r.stored()).completeMax).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/ring-next.png" });
+    expect(errors).toEqual([]);
+  });
+
+  it("opens /?ring=N at level index N without storing it, sharp at a device pixel ratio of 3", async () => {
+    const { page, errors } = await open("/?ring=3", 3);
+    await shown(page);
+    const b = (await ring(page).board())!;
+    expect([b.level, b.name]).toEqual([3, "lveasy2"]);
+    expect((await ring(page).stored()).curLv).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/ring-dpr3.png" });
+    await page.setViewportSize({ width: 414, height: 896 });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "test-results/ring-resized.png" });
+    await dragTo(page, 1, 44);
+    await expect.poll(async () => (await ring(page).board())?.fish.length, { timeout: 3000 }).toBe(6);
+    expect(errors).toEqual([]);
+  });
+});
