@@ -1,22 +1,18 @@
 // One tile of the decoration list: the item's picture, value and name, and what the player can do
 // with it: buy it for gold or a video, put it up again, or try it on the shop.
-import { EGuideStep } from "../config/EGuideStep";
 import type { Node } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
 import type { Sprite } from "../engine/ui/Sprite";
 import { BasePrefab } from "../framework/BasePrefab";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
+import { ShopGuide } from "../guide/ShopGuide";
 import { ERankType } from "../net/ERankType";
 import { EVideoType } from "../platform/SDKType";
-import { GUIDE_PAGE, GUIDE_SLOT, GUIDE_WAVE } from "./EditPrefab";
 import { ShopRules, type StoredSlotState } from "./ShopRules";
 
 const ICON_WIDTH = 100;
 const ICON_HEIGHT = 130;
-/** The item the shop tutorial has the player buy, and when its tile looks for the step. */
-const GUIDE_ITEM = 1;
-const GUIDE_DELAY = 0.2;
 const BUY_SOUND = "zhuangxiu";
 
 export class DecorateSelectItemPrefab extends BasePrefab {
@@ -68,9 +64,7 @@ export class DecorateSelectItemPrefab extends BasePrefab {
     this.setActive(this.videoBuyBtn, look.videoBuy);
     this.setActive(this.changeBtn, look.replace);
     this.setText(this.priceLab, `x${item.price ?? 0}`);
-    if (page === GUIDE_PAGE && slot === GUIDE_SLOT && itemId === GUIDE_ITEM) {
-      this.scheduleOnce(() => this.checkGuide(), GUIDE_DELAY);
-    }
+    ShopGuide.checkDecorationTile(this, page, slot, itemId, this.goldBuyBtn);
   }
 
   goldBuy(): void {
@@ -130,12 +124,5 @@ export class DecorateSelectItemPrefab extends BasePrefab {
 
   private slotState(): StoredSlotState | undefined {
     return ShopRules.findSlotState(GC.data.game.mod.data.decorations, this.page, this.slot);
-  }
-
-  private checkGuide(): void {
-    const buy = this.goldBuyBtn;
-    if (!buy?.activeInHierarchy) return;
-    if (GC.data.game.mod.data.waveID !== GUIDE_WAVE) return;
-    if (GC.data.game.step === EGuideStep.click_decorationBuy) GC.dialog.showGuide(buy, true);
   }
 }

@@ -1,15 +1,10 @@
 // The marker over a decoration slot in edit mode: a tap opens the slot's decoration list.
-import { EGuideStep } from "../config/EGuideStep";
 import { tween } from "../engine/Tween";
 import { BasePrefab } from "../framework/BasePrefab";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
+import { ShopGuide } from "../guide/ShopGuide";
 
-/** The marker the shop tutorial points at. */
-export const GUIDE_PAGE = 0;
-export const GUIDE_SLOT = 1;
-/** The tutorial runs on the home screen after the first wave is won. */
-export const GUIDE_WAVE = 2;
 const PULSE_SECONDS = 0.5;
 
 export class EditPrefab extends BasePrefab {
@@ -29,12 +24,7 @@ export class EditPrefab extends BasePrefab {
   initData(page: number, slot: number): void {
     this.page = page;
     this.slot = slot;
-    if (page !== GUIDE_PAGE || slot !== GUIDE_SLOT) return;
-    // The step only becomes click_editBox 0.2 s after the tap that entered edit mode.
-    const record = GC.data.game.mod.data;
-    if (record.waveID === GUIDE_WAVE && GC.data.game.step === EGuideStep.click_decoration) {
-      GC.dialog.showGuide(this.node, true);
-    }
+    ShopGuide.checkEditMarker(page, slot, this.node);
   }
 
   clickChange(): void {

@@ -1,5 +1,5 @@
-// The default page: a short start that logs in locally the way the loading scene does, then the
-// main scene. It also leaves a hook on the page for the browser test.
+// A development page, `/?home`: the main scene straight after a local login the way the loading
+// scene does it, without the loading screen. It also leaves hooks on the page for the browser tests.
 import { director } from "../engine/Director";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/View";
@@ -15,6 +15,7 @@ import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
+import { ringTestHook } from "../ring/RingTestHook";
 import { dialogTestHook } from "./dialogs/DialogTestHook";
 import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
 import { MainBgView } from "./MainBgView";
@@ -89,5 +90,6 @@ export async function start(params: URLSearchParams): Promise<void> {
     __level: levelTestHook,
     __dialogs: dialogTestHook,
     __guide: guideTestHook,
+    __ring: ringTestHook,
   });
 }

@@ -1,6 +1,5 @@
 // The main scene: screen fit, the seven layers, music and the button sound, then the home screen
 // on the map layer. It stays for the rest of the run; every other screen is a dialog above it.
-import { EGuideStep } from "../config/EGuideStep";
 import { Canvas } from "../engine/Canvas";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
@@ -10,6 +9,7 @@ import { BaseScene } from "../framework/BaseScene";
 import { GC } from "../framework/GameControl";
 import { PrefabPath } from "../framework/PrefabPath";
 import { ESceneName } from "../framework/SceneManager";
+import { ShopGuide } from "../guide/ShopGuide";
 import { EStatType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 
@@ -36,8 +36,7 @@ export class Main extends BaseScene {
   }
 
   start(): void {
-    // A player who closed the game on the tutorial's last step is not held in it.
-    if (GC.data.game.step === EGuideStep.click_exitEditMod) GC.data.game.step = EGuideStep.end;
+    ShopGuide.repairAtStart();
     director.nextFrame(() => {
       this.loadPrefab(PrefabPath.mainBgView, (node) => {
         const map = this.mapLayer;

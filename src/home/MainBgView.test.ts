@@ -268,18 +268,38 @@ describe("the ring puzzle button", () => {
 });
 
 describe("the shop tutorial on the home screen", () => {
-  it.each([
-    [2, EGuideStep.click_decoration, "editBtnNode"],
-    [2, EGuideStep.click_exitEditMod, "editExitBtnNode"],
-    [3, EGuideStep.click_decoration, null],
-  ] as const)("wave %i, step %i: the guide points at %s", (wave, step, target) => {
-    const kit = new HomeTestKit();
+  /** What the guide has been shown on, by node name. */
+  function guided(kit: HomeTestKit, act: () => void): string[] {
     const guide = vi.spyOn(kit.gc.dialog, "showGuide");
-    kit.record.waveID = wave;
-    kit.record.guideStep = step - 1;
-    kit.gc.data.game.step = step;
-    const calls = guide.mock.calls.map((c) => c[0]);
-    expect(calls).toEqual(target ? [kit.home[target]] : []);
+    act();
+    const names = guide.mock.calls.map((c) => (c[0] as Node | null)?.name ?? "none");
+    guide.mockRestore();
+    return names;
+  }
+
+  it("leads on from the decorate button after the first win, to the marker, the buy button and the way out", () => {
+    const game = new TestGame();
+    const atStart = vi.spyOn(game.gc.dialog, "showGuide");
+    const kit = new HomeTestKit({ ...seen, waveID: 2, guideStep: EGuideStep.click_backMain }, game);
+    const data = kit.gc.data.game;
+    expect(data.step).toBe(EGuideStep.click_decoration);
+    expect(atStart.mock.calls.map((c) => (c[0] as Node).name)).toEqual(["editBtnNode"]);
+    atStart.mockRestore();
+    expect(guided(kit, () => kit.home.editHandle())).toEqual([]);
+    expect(guided(kit, () => kit.frames(2))).toEqual(["edit_1"]);
+    data.step = EGuideStep.click_decorationBuy;
+    expect(
+      guided(kit, () => {
+        kit.gc.dialog.showDecorationSelectNode(0, 1);
+        kit.h.advance(400);
+      }),
+    ).toEqual(["goldBuyBtn"]);
+    expect(guided(kit, () => (data.step = EGuideStep.click_exitEditMod))).toEqual(["editExitBtnNode"]);
+  });
+
+  it("a later wave is never guided", () => {
+    const kit = new HomeTestKit({ ...seen, waveID: 3 });
+    expect(guided(kit, () => (kit.gc.data.game.step = EGuideStep.click_decoration))).toEqual([]);
   });
 
   it("a tutorial left on its last step is over on the next start", () => {

@@ -1,7 +1,6 @@
 // The home screen: the shop's page view, the gold, and the buttons that lead to everything else
 // (levels, edit mode, the side dialogs, the ring puzzle, the bouquet book); also the first-visit
 // intro and the shop tutorial's hooks on its buttons.
-import { EGuideStep } from "../config/EGuideStep";
 import { runPigLvl } from "../config/RunPigConfig";
 import { type Node, NodeEventType } from "../engine/Node";
 import type { Label } from "../engine/ui/Label";
@@ -12,9 +11,10 @@ import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { MyLog } from "../framework/MyLog";
 import { PrefabPath } from "../framework/PrefabPath";
+import { ShopGuide } from "../guide/ShopGuide";
 import { EStatType, SDKType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
-import { EditPrefab, GUIDE_WAVE } from "./EditPrefab";
+import { EditPrefab } from "./EditPrefab";
 import { HomeBouquetPageTag } from "./HomeBouquetPageTag";
 import { ShopRules } from "./ShopRules";
 
@@ -250,10 +250,7 @@ export class MainBgView extends BaseDialog {
 
   /** The shop tutorial points at the decorate button, and later at the button that leaves edit mode. */
   checkGuideStep(): void {
-    const game = GC.data.game;
-    if (Number(game.mod.data.waveID) !== GUIDE_WAVE) return;
-    if (game.step === EGuideStep.click_decoration) GC.dialog.showGuide(this.editBtnNode, true);
-    else if (game.step === EGuideStep.click_exitEditMod) GC.dialog.showGuide(this.editExitBtnNode, true);
+    ShopGuide.checkHome(this.editBtnNode, this.editExitBtnNode);
   }
 
   /** Shown once per player: the flag is saved a moment after the intro starts. */
