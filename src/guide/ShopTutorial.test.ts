@@ -167,9 +167,13 @@ describe("the home screen at its start", () => {
     expect(guideView()).toBeNull();
   });
 
-  it("wave 2 at the first step points at the decorate button at once", () => {
-    start({ waveID: 2, guideStep: EGuideStep.click_decoration });
+  it.each([
+    ["at the first step", EGuideStep.click_decoration],
+    ["closed on the first win's end dialog", EGuideStep.click_backMain],
+  ])("wave 2 %s points at the decorate button at once", (_n, step) => {
+    start({ waveID: 2, guideStep: step });
     kit.h.advance(500);
+    expect(kit.gc.data.game.step).toBe(EGuideStep.click_decoration);
     expect(holeOver(kit.home.editBtnNode)).toBe(true);
   });
 });
