@@ -9,10 +9,11 @@ import { COLOURS, CREAM, INK, label } from "./ui";
 type Pic = { w: number; h: number; svg: string };
 const pic = (w: number, h: number, body: string, defs = ""): Pic => ({ w, h, svg: svgDoc(w, h, body, defs) });
 
-/** Body colour, fin colour of each appearance set. */
+/** Body colour, fin colour of each appearance set. Set 1, the one in use, is gold with red fins, so
+ * the red error body of a fish in the way or tipped stands out from every other fish. */
 const SETS: [string, string][] = [
   ["#3FB59A", "#9BE7C4"],
-  ["#E0533C", "#FFC94A"],
+  ["#F2A530", "#E0533C"],
 ];
 const WATER = "#2E7FB8";
 
@@ -484,7 +485,7 @@ export function ringPictures(): Record<string, Pic> {
   SETS.forEach(([colour, fin], s) => {
     out[`ringImgs/fish/body_nor${s}`] = body(colour, INK);
     out[`ringImgs/fish/body_cho${s}`] = body(lighten(colour, 0.2), INK, "#FFE066");
-    out[`ringImgs/fish/body_err${s}`] = body("#D8403A", "#7A1410", "#FF6B6B");
+    out[`ringImgs/fish/body_err${s}`] = body("#E8342A", "#7A1410", "#FFFFFF");
     out[`ringImgs/fish/head${s}`] = head(colour, fin);
     out[`ringImgs/fish/tail${s}`] = tail(colour, fin);
   });
