@@ -30,12 +30,12 @@ function loadingBg(): Pic {
   b += el("path", { d: "M-10 1240Q180 1170 375 1220T760 1200V1634H-10Z", fill: "#DDF1CF" });
   b += el("path", { d: "M-10 1300Q220 1250 420 1290T760 1280V1634H-10Z", fill: "#E8F6DE" });
   const heads: [number, number, number, number][] = [
-    [2, 90, 470, 130],
-    [4, 670, 520, 120],
-    [7, 60, 1250, 130],
-    [14, 690, 1230, 120],
-    [10, 150, 1380, 80],
-    [8, 610, 1400, 90],
+    [2, 80, 640, 110],
+    [4, 675, 730, 100],
+    [7, 70, 1430, 110],
+    [14, 680, 1420, 100],
+    [10, 200, 1500, 70],
+    [8, 560, 1510, 80],
   ];
   for (const [k, x, y, s] of heads) {
     const m = miniFlower(k, x, y, s, `l${k}`);
@@ -49,8 +49,8 @@ function loadingBg(): Pic {
     [720, 1340],
   ] as const)
     b += tuft(x, y, 1, "#A6D98E");
-  b += leaf(120, 1290, -30, 1.6) + leaf(640, 1280, 30, 1.6);
-  b += flower(300, 1290, "#FF8FAB", 1.2) + flower(470, 1296, "#FFC94A", 1.2);
+  b += leaf(130, 1460, -30, 1.6) + leaf(630, 1450, 30, 1.6);
+  b += flower(320, 1470, "#FF8FAB", 1.2) + flower(450, 1480, "#FFC94A", 1.2);
   return { w: W, h: H, svg: svgDoc(W, H, b, defs) };
 }
 
