@@ -1,0 +1,256 @@
+// A random player on the real level screen: presses through the touch system on uncovered and
+// covered flowers, props, slot locks, offers, hints and end faces, held for a frame or many;
+// videos and shares answered at once or late, sometimes failing. The invariants are checked after
+// every frame. A deal is played from its wave and seed alone, so a violation names what replays it.
+import { Node } from "../../src/engine/Node";
+import { LevelTestKit } from "../../src/flower/LevelTestKit";
+import { PROP_TYPE, propButtonName } from "../../src/flower/PROP_TYPE";
+import type { BaseScene } from "../../src/framework/BaseScene";
+import { Random } from "../../src/framework/Random";
+import { GuidePrefabView } from "../../src/guide/GuidePrefabView";
+import { FlowerInvariants } from "./FlowerInvariants";
+
+export const FUZZ_WAVES = [1, 3, 30, 90, 105] as const;
+
+export interface Violation {
+  wave: number;
+  seed: number;
+  /** Presses into the deal, counted from 1. */
+  tap: number;
+  message: string;
+}
+
+export interface DealResult {
+  taps: number;
+  frames: number;
+  won: boolean;
+  violation: Violation | null;
+}
+
+/** Presses a deal may take: enough for every flower and many props, offers and revivals. */
+const TAPS_PER_FLOWER = 4;
+const SPARE_TAPS = 300;
+const LATE_FRAMES = 30;
+const VIDEO_FAILS = 0.2;
+/** Frames an end face takes to pop up its buttons. */
+const END_POP_FRAMES = 60;
+const PROPS = [PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG, PROP_TYPE.DA_BAO];
+
+type Answer = (ok: boolean) => void;
+
+/** The player's own dice, apart from the game's. */
+function dice(seed: number): () => number {
+  let a = (seed ^ 0x9e3779b9) >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class FlowerFuzz {
+  readonly kit: LevelTestKit;
+  private _roll: () => number = Math.random;
+  private _pending: { due: number; answer: Answer; ok: boolean }[] = [];
+  private _frame = 0;
+  private _touchId = 1_000_000;
+  private _errors: string[] = [];
+  private readonly _console = { error: console.error, log: console.log, warn: console.warn };
+
+  constructor() {
+    // The game's own chatter is silenced; its error lines are violations.
+    console.error = (...args: unknown[]) => {
+      this._errors.push(args.map(String).join(" "));
+      if (process.env.FUZZ_VERBOSE) this._console.error(...args);
+    };
+    console.log = () => {};
+    console.warn = () => {};
+    this.kit = new LevelTestKit(null);
+    const gc = this.kit.gc;
+    gc.sdk.showVideo = (_placement, onDone) => this.answerLater(onDone);
+    gc.sdk.share = (_kind, onDone) => this.answerLater((ok) => onDone?.(ok));
+  }
+
+  /** Gives the console back. */
+  close(): void {
+    Object.assign(console, this._console);
+  }
+
+  /** Plays one deal of the wave from its seed until its end face is answered. */
+  playDeal(wave: number, seed: number): DealResult {
+    const kit = this.kit;
+    Random.seed(seed);
+    this._roll = dice(seed);
+    this._errors = [];
+    const rec = kit.record;
+    rec.waveID = wave;
+    rec.waveID_difficultyID = "";
+    rec.levelGold = [];
+    rec.dabaoToolNum = this.pick([0, 0, 1, 2]);
+    rec.shareRevive = this.pick([0, 1]);
+    const result: DealResult = { taps: 0, frames: 0, won: false, violation: null };
+    const fail = (message: string) => {
+      result.violation ??= { wave, seed, tap: result.taps, message };
+    };
+    const start = this._frame;
+    try {
+      kit.open();
+      for (let f = 0; f < 600 && kit.view.flowerNodeList.length === 0; f++) this.frame(null, fail);
+      const view = kit.view;
+      if (view.flowerNodeList.length === 0) fail("no board was dealt");
+      const inv = new FlowerInvariants(view);
+      const limit = view.flowerNodeList.length * TAPS_PER_FLOWER + SPARE_TAPS;
+      while (!result.violation) {
+        if (this.endAnswered(inv, fail)) break;
+        if (result.taps >= limit) {
+          fail(`the wave has not ended after ${limit} presses`);
+          break;
+        }
+        result.taps++;
+        this.press(inv, fail);
+      }
+      result.won = inv.won;
+    } catch (e) {
+      fail(`threw: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    } finally {
+      result.frames = this._frame - start;
+      this.closeDeal(fail);
+    }
+    return result;
+  }
+
+  // ---- one press -----------------------------------------------------
+
+  private press(inv: FlowerInvariants, fail: (m: string) => void): void {
+    const target = this.chooseTarget();
+    const at = target instanceof Node ? target.getBoundingBoxToWorld().center : target;
+    const id = this._touchId++;
+    const h = this.kit.h;
+    h.touch("start", id, at.x, at.y);
+    this.frame(inv, fail);
+    // Most presses are quick; some are held while flowers fly, offers open and faces change.
+    const r = this._roll();
+    const hold = r < 0.6 ? 0 : r < 0.9 ? this.int(1, 10) : this.int(10, 45);
+    for (let i = 0; i < hold; i++) this.frame(inv, fail);
+    const off = this._roll() < 0.08 ? this.int(60, 200) : 0;
+    h.touch("end", id, at.x + off, at.y);
+    this.frame(inv, fail);
+    const idle = this._roll() < 0.7 ? this.int(0, 3) : this.int(4, 40);
+    for (let i = 0; i < idle; i++) this.frame(inv, fail);
+  }
+
+  private chooseTarget(): Node | { x: number; y: number } {
+    const kit = this.kit;
+    const view = kit.view;
+    const hint = this.hintTarget();
+    if (hint && this._roll() < 0.7) return hint;
+    const offer = kit.propView;
+    if (offer?.node.activeInHierarchy && offer.isOpen) {
+      const r = this._roll();
+      const share = offer.shareBtnNode;
+      if (r < 0.15 && share?.activeInHierarchy) return share;
+      if (r < 0.55) return offer.node.getChildByName("giveUpBtn") ?? offer.node;
+      return offer.node.find("panel/getBtn") ?? offer.node;
+    }
+    const r = this._roll();
+    if (r < 0.08) {
+      const name = propButtonName(this.pick(PROPS)) as string;
+      const btn = view.bottom_?.getChildByName(name);
+      if (btn) return btn;
+    }
+    if (r < 0.1) {
+      const locks = (view.lockArea_?.children ?? []).filter((c) => c.activeInHierarchy);
+      if (locks.length > 0) return this.pick(locks).getChildByName("unlockBtn") ?? locks[0];
+    }
+    const board = view.flowerNodeList.filter((f) => f?.inMap);
+    if (r < 0.16 && board.length > 0) return this.pick(board)!.node;
+    if (r < 0.2) return this.boardPoint();
+    const free = board.filter((f) => f && !f.isMask);
+    if (free.length > 0) return this.pick(free)!.node;
+    return this.boardPoint();
+  }
+
+  /** A point in the band between the bars, where only the board lies. */
+  private boardPoint(): { x: number; y: number } {
+    const view = this.kit.view;
+    const layer = view.uiNodeLayer;
+    const top = view.topUIBox?.height ?? 0;
+    const bottom = view.bottom_?.height ?? 0;
+    const w = layer?.width ?? 750;
+    const hgt = layer?.height ?? 1334;
+    return { x: this._roll() * w, y: bottom + this._roll() * Math.max(1, hgt - top - bottom) };
+  }
+
+  /** The tap target of the first wave's hint on show. */
+  private hintTarget(): Node | null {
+    const layer = (this.kit.gc.scene.curScene as BaseScene | null)?.guideLayer;
+    const hint = layer?.children
+      .map((n) => n.getComponent(GuidePrefabView))
+      .find((g) => g?.node.activeInHierarchy);
+    const copies = hint?.node.children.filter((n) => n.name === "btnMask") ?? [];
+    return copies[copies.length - 1] ?? null;
+  }
+
+  /** Once an end face shows, lets it pop up and presses one of its buttons: the deal is over. */
+  private endAnswered(inv: FlowerInvariants, fail: (m: string) => void): boolean {
+    const end = this.kit.endView;
+    const face = end ? (end.won ? end.winView : end.loseView) : null;
+    if (!end || !face?.activeInHierarchy) return false;
+    for (let i = 0; i < END_POP_FRAMES; i++) this.frame(inv, fail);
+    const names = end.won ? ["nextBtn", "backBtn"] : ["reset", "backBtn"];
+    const btn = face.getChildByName(this.pick(names));
+    if (btn) this.kit.h.tap(btn);
+    this.frame(null, fail);
+    return true;
+  }
+
+  // ---- frames, answers, the end of a deal -----------------------------
+
+  private frame(inv: FlowerInvariants | null, fail: (m: string) => void): void {
+    this.kit.h.frame();
+    this._frame++;
+    this.answerDue();
+    for (const e of this._errors.splice(0)) fail(`error log: ${e}`);
+    if (!inv) return;
+    const kit = this.kit;
+    for (const m of inv.check({ view: kit.view, propView: kit.propView, endView: kit.endView })) fail(m);
+  }
+
+  private answerLater(answer: Answer): void {
+    const ok = this._roll() >= VIDEO_FAILS;
+    if (this._roll() < 0.5) answer(ok);
+    else this._pending.push({ due: this._frame + LATE_FRAMES, answer, ok });
+  }
+
+  private answerDue(): void {
+    if (this._pending.length === 0) return;
+    const due = this._pending.filter((p) => p.due <= this._frame);
+    this._pending = this._pending.filter((p) => p.due > this._frame);
+    for (const p of due) p.answer(p.ok);
+  }
+
+  /** Closes every dialog, then answers what is still pending: late answers meet a closed screen. */
+  private closeDeal(fail: (m: string) => void): void {
+    const kit = this.kit;
+    kit.gc.dialog.closeAlldialog();
+    kit.h.frame();
+    const late = this._pending.splice(0);
+    try {
+      for (const p of late) p.answer(p.ok);
+      kit.h.frame();
+    } catch (e) {
+      fail(`a late answer threw: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    for (const e of this._errors.splice(0)) fail(`error log: ${e}`);
+  }
+
+  private int(lo: number, hi: number): number {
+    return lo + Math.floor(this._roll() * (hi - lo + 1));
+  }
+
+  private pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this._roll() * list.length)];
+  }
+}

@@ -1,0 +1,52 @@
+// The level screen's fuzzer: deals on waves 1, 3, 30, 90 and 105 in turn, each played by the
+// random player with the invariants checked after every frame, until the presses are spent.
+// Run: npm run fuzz [-- --taps N] [-- --seed S] [-- --wave W --deal D] (the last replays one deal)
+import { FlowerFuzz, FUZZ_WAVES, type Violation } from "./FlowerFuzz";
+
+const args = process.argv.slice(3);
+const arg = (name: string, fallback: number): number => {
+  const at = args.indexOf(name);
+  const v = at >= 0 ? Number(args[at + 1]) : Number.NaN;
+  return Number.isFinite(v) ? v : fallback;
+};
+const TAPS = arg("--taps", 50_000);
+const SEED = arg("--seed", 1);
+const ONE_WAVE = arg("--wave", 0);
+const ONE_DEAL = arg("--deal", 0);
+
+const fuzz = new FlowerFuzz();
+const t0 = performance.now();
+let taps = 0;
+let deals = 0;
+let wins = 0;
+const violations: Violation[] = [];
+const report = (v: Violation) =>
+  process.stdout.write(
+    `VIOLATION wave ${v.wave} deal ${v.seed} tap ${v.tap}: ${v.message}\n` +
+      `  replay: npm run fuzz -- --wave ${v.wave} --deal ${v.seed}\n`,
+  );
+
+if (ONE_WAVE > 0) {
+  const r = fuzz.playDeal(ONE_WAVE, ONE_DEAL);
+  taps = r.taps;
+  deals = 1;
+  if (r.violation) violations.push(r.violation);
+} else {
+  while (taps < TAPS) {
+    const wave = FUZZ_WAVES[deals % FUZZ_WAVES.length];
+    // Deal seeds follow from the run's seed, so a whole run replays too.
+    const r = fuzz.playDeal(wave, SEED * 100_003 + deals);
+    deals++;
+    taps += r.taps;
+    if (r.won) wins++;
+    if (r.violation) {
+      violations.push(r.violation);
+      report(r.violation);
+    }
+  }
+}
+if (ONE_WAVE > 0) for (const v of violations) report(v);
+const seconds = (performance.now() - t0) / 1000;
+console.info(`fuzz: ${deals} deals, ${wins} won, ${taps} presses in ${seconds.toFixed(1)} s`);
+console.info(`BENCH fuzz taps=${taps} deals=${deals} violations=${violations.length}`);
+process.exitCode = violations.length > 0 ? 1 : 0;
