@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
 import { Button } from "../engine/ui/Button";
+import { Widget } from "../engine/ui/Widget";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingTestKit, TRANSITION_MS } from "./RingTestKit";
 
@@ -419,6 +421,16 @@ describe("levels", () => {
     k.gc.notify.post(EventName.reset_fishgame);
     expect(rp.curLvVideoCnt).toBe(0);
   });
+
+  it("ignores the reset button between the last fish leaving and the next level", () => {
+    const k = kit();
+    k.useLevels({ level1: lone, level2: lone });
+    const rp = k.open(0);
+    k.tapFish(1);
+    k.h.tap(rp.resetBtn!);
+    k.h.advance(2100 + TRANSITION_MS);
+    expect([rp.curLvv, k.gc.data.fish.getCompleteMaxLvl()]).toEqual([1, 0]);
+  });
 });
 
 describe("touches", () => {
@@ -466,6 +478,18 @@ describe("touches", () => {
 });
 
 describe("screen", () => {
+  it("keeps the top bar clear of a host's status bar", () => {
+    const k = kit();
+    enterHost(k.gc, "wx");
+    k.gc.sdk.initSdk();
+    try {
+      const rp = k.open(0);
+      expect(rp.topNode?.getComponent(Widget)?.top).toBe(24);
+    } finally {
+      leaveHost();
+    }
+  });
+
   it("keeps the pond and the clouds covering a taller screen after a resize", () => {
     const k = kit();
     const rp = k.open(0);

@@ -711,7 +711,9 @@ export class RunPig extends BaseDialog {
     this.opendialog(DialogPath.settingDlg);
   }
 
+  /** Nothing to restart once the board is empty: the won level goes on to the next by itself. */
   clickResetBtn(): void {
+    if (this._winEnd) return;
     this.resetSetGame();
   }
 
