@@ -85,8 +85,22 @@ export function bubblePlace(rect: GuideRect | null, bubbleHeight: number, curren
   };
 }
 
+/**
+ * Across, a bubble stands on its tail's tip (anchorX = tail): turned round, body to the left, where it
+ * would reach past the right edge, and slid in as far as it must to show all of it.
+ */
+export function bubbleAcross(
+  x: number,
+  width: number,
+  tail: number,
+  screenWidth: number,
+): { x: number; mirrored: boolean } {
+  const mirrored = x + (1 - tail) * width > screenWidth / 2;
+  return { x: keepOnScreen(x, width, mirrored ? 1 - tail : tail, screenWidth), mirrored };
+}
+
 /** Where a bubble of this width, anchored at anchorX, stands with its whole box on the screen. */
-export function keepOnScreen(x: number, width: number, anchorX: number, screenWidth: number): number {
+function keepOnScreen(x: number, width: number, anchorX: number, screenWidth: number): number {
   const half = screenWidth / 2;
   if (width >= screenWidth) return (anchorX - 0.5) * width;
   const left = x - anchorX * width;

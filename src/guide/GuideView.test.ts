@@ -60,7 +60,8 @@ describe("bubble and hand", () => {
     ["near the top", -1, 1, 1, 0, 0, 500],
     ["near the bottom", 1, -1, 1, 0, 0, -560],
     ["far left: 40 to the right", 1, 1, 1, -280, -320, -100],
-    ["on the right: slid back onto the screen", 1, 1, -1, 5, 260, -100],
+    ["on the right: turned round", 1, 1, -1, 260, 260, -100],
+    ["at the right edge: turned round and slid in", 1, 1, -1, 305, 340, -100],
   ])(
     "a target %s: bubble side %i, hand scale y %i x %i, bubble at x %i",
     (_n, side, handY, handX, bubbleX, x, y) => {
@@ -72,9 +73,12 @@ describe("bubble and hand", () => {
       expect(v.testBg!.scaleY).toBe(side);
       expect(v.testBg!.scaleY * v.text!.node.scaleY).toBe(1);
       expect(bubble.x).toBeCloseTo(bubbleX);
-      const left = bubble.x - v.testNode!.anchorX * v.testNode!.width;
-      expect(left).toBeGreaterThanOrEqual(-375 - 1e-6);
-      expect(left + v.testNode!.width).toBeLessThanOrEqual(375 + 1e-6);
+      // All of it on the screen, its text reading left to right.
+      const box = v.testNode!.getBoundingBoxToWorld();
+      expect(box.x).toBeGreaterThanOrEqual(-1e-6);
+      expect(box.x + box.width).toBeLessThanOrEqual(750 + 1e-6);
+      expect(v.testNode!.scaleX * v.text!.node.scaleX).toBe(1);
+      expect(v.testNode!.scaleX).toBe(x > 0 ? -1 : 1);
       expect(Math.abs(bubble.y - y)).toBeCloseTo(120 + v.testNode!.height / 4);
       expect([v.finger!.node.scaleY, v.finger!.node.scaleX]).toEqual([handY, handX]);
       expect(screen(v.finger!.node.parent!)).toEqual({ x: 0, y: 0 });

@@ -14,7 +14,7 @@ import { BasePrefab } from "../framework/BasePrefab";
 import type { GuideOverlay } from "../framework/BaseScene";
 import { GC } from "../framework/currentGC";
 import { MyLog } from "../framework/MyLog";
-import { bubblePlace, type GuideRect, handScale, keepOnScreen, stepAfterTap, stepPages } from "./GuideSteps";
+import { bubbleAcross, bubblePlace, type GuideRect, handScale, stepAfterTap, stepPages } from "./GuideSteps";
 import type { HollowOut } from "./HollowOut";
 import type { TouchBlocker } from "./TouchBlocker";
 
@@ -178,10 +178,12 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     const rect = this._rects[0] ?? null;
     const screenX = this._toScreen(bubble.getWorldPosition()).x;
     const place = bubblePlace(rect, bubble.height, screenX);
-    // A bubble cut by the screen's edge would hide half its words: it slides back in.
-    const x = keepOnScreen(place.x, bubble.width, bubble.anchorX, view.getVisibleSize().width);
-    const at = this._toView({ x, y: place.y });
+    // A bubble cut by the screen's edge would hide half its words: it turns round or slides back in.
+    const across = bubbleAcross(place.x, bubble.width, bubble.anchorX, view.getVisibleSize().width);
+    const at = this._toView({ x: across.x, y: place.y });
     bubble.setPosition(at.x, at.y);
+    bubble.scaleX = across.mirrored ? -1 : 1;
+    if (this.text) this.text.node.scaleX = bubble.scaleX;
     this._flipBubble(place.flipped);
     bubble.opacity = 255;
   }
