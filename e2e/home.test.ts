@@ -20,6 +20,8 @@ interface HomeHook {
   slotPicture(page: number, slot: number): { shown: boolean } | null;
   levelOpen(): boolean;
   endBack(): Point | null;
+  turnTo(page: number): void;
+  dressShop(pick: number): void;
 }
 
 interface LevelHook {
@@ -167,6 +169,40 @@ describe("the home screen in the browser", () => {
     } finally {
       await browser.close();
       await server.close();
+    }
+  });
+
+  it("a full shop under Douyin: every page's bouquets and decorations, the host buttons clear of them", async () => {
+    const dy = await openGamePage("/?home&host=douyin", "__home", { viewport: { width: 375, height: 667 } });
+    const at = <K extends keyof HomeHook>(name: K, ...args: Parameters<HomeHook[K]>) =>
+      dy.page.evaluate(
+        ([n, a]) => {
+          const hook = (globalThis as unknown as Hooked).__home;
+          return (hook[n as keyof HomeHook] as (...x: unknown[]) => unknown)(...(a as unknown[]));
+        },
+        [name, args] as const,
+      ) as Promise<ReturnType<HomeHook[K]>>;
+    try {
+      await expect.poll(() => at("ready"), { timeout: 5000 }).toBe(true);
+      expect(await at("button", "limitGiftBtn")).not.toBeNull();
+      expect(await at("button", "addShortcutBtn")).not.toBeNull();
+      for (const [pick, pages] of [
+        [-1, [0, 1, 2, 9]],
+        [0, [0, 1]],
+      ] as const) {
+        await at("dressShop", pick);
+        await expect.poll(() => at("pageCount"), { timeout: 3000 }).toBe(10);
+        for (const p of pages) {
+          await at("turnTo", p);
+          await dy.page.waitForTimeout(2000);
+          await dy.page.screenshot({
+            path: `test-results/home-11-full-${pick < 0 ? "last" : "first"}-page${p}.png`,
+          });
+        }
+      }
+      expect(dy.errors).toEqual([]);
+    } finally {
+      await dy.close();
     }
   });
 });

@@ -8,6 +8,7 @@ import { EndView } from "../flower/EndView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
 import { DialogPath } from "../framework/DialogPath";
+import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
@@ -66,6 +67,28 @@ export const homeTestHook = {
   slotPicture: (page: number, slot: number) => {
     const node = home()?.getPage(page)?.front?.getChildByName(`decoration_${slot}`);
     return node ? { shown: node.activeInHierarchy } : null;
+  },
+  /**
+   * A returning player's shop: the intro seen, every bouquet unlocked and every slot showing the
+   * item at `pick` of its list (-1 the last), saved, and the pages built again.
+   */
+  dressShop: (pick: number) => {
+    const game = GC.data.game;
+    const record = game.mod.data;
+    const unlocked: Record<string, boolean> = {};
+    for (const page of game._huadianConfig) for (const place of page) unlocked[String(place.id)] = true;
+    record.mainGuide = true;
+    record.bouquet_unlockID = unlocked;
+    record.decorations = game._decorationConfig.map((slots) =>
+      slots.map((slot) => {
+        const ids = slot.decorationId;
+        const id = ids[pick < 0 ? ids.length + pick : Math.min(pick, ids.length - 1)];
+        return { id: slot.id, unlockDecorationIds: [id], showDecorationId: id };
+      }),
+    );
+    game.saveNow();
+    home()?.initGuide();
+    GC.notify.post(EventName.backToMain);
   },
   levelOpen: () => !!GC.dialog.getDialogByName(DialogPath.gameView)?.parent,
   /** The back button of the end view's win face. */

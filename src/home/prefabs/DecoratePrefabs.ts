@@ -88,7 +88,7 @@ export function buildDecorateSelect(): Node {
 }
 
 function tileButton(parent: Node, name: string, picture: string, caption: string): Node {
-  const btn = K.node(name, parent, 150, 56, 0, -98);
+  const btn = K.node(name, parent, 150, 48, 0, -98);
   K.sprite(btn, picture, SMALL_BUTTON);
   K.label(K.node("caption", btn, 0, 0, 0, 2), caption, CAPTION);
   return btn;
@@ -101,11 +101,11 @@ export function buildDecorateSelectItem(): Node {
   K.sprite(bg, "house/ui/tile");
   tile.bgNode = bg;
   tile.iconSp = blankSprite(K.node("iconSp", root, 100, 130, 0, 40));
-  tile.nameLab = K.label(K.node("nameLab", root, 0, 0, 0, -40), "", { size: 24, bold: true, color: INK });
-  K.sprite(K.node("valueIcon", root, 30, 30, -28, -68), "house/ui/dValue");
-  tile.valueLab = K.label(K.node("valueLab", root, 0, 0, 14, -68), "", { size: 24, color: INK });
+  tile.nameLab = K.label(K.node("nameLab", root, 0, 0, 0, -30), "", { size: 24, bold: true, color: INK });
+  K.sprite(K.node("valueIcon", root, 30, 30, -28, -60), "house/ui/dValue");
+  tile.valueLab = K.label(K.node("valueLab", root, 0, 0, 14, -60), "", { size: 24, color: INK });
 
-  const inUse = K.node("inUseNode", root, 120, 44, 0, -98);
+  const inUse = K.node("inUseNode", root, 120, 40, 0, -98);
   K.sprite(inUse, "house/ui/inUse");
   K.label(K.node("caption", inUse, 0, 0, 0, 2), "使用中", CAPTION);
   tile.inUseNode = inUse;
