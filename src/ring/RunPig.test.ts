@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
 import { Button } from "../engine/ui/Button";
+import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
@@ -358,6 +359,94 @@ describe("tips", () => {
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
     expect(rp.fishList().filter((f) => f.isGo)).toEqual([]);
     expect(props).toEqual([]);
+  });
+});
+
+describe("notifications", () => {
+  it("reports the tipped fish leaving by itself, then a paid removal, with their fields", () => {
+    const k = kit();
+    k.useLevels({}, { level1: ["3,12", "4,21", "1,15", "2,2"] });
+    const rp = k.open(0);
+    const used = k.posts(EventName.tipUseSuccess);
+    const props = k.posts(EventName.propuse);
+    k.h.tap(rp.viedioTipBtn!);
+    k.dragTo(3, 12);
+    expect(used).toEqual([{ level: 1, levelname: "level1", tipfishid: 3, type: "hand" }]);
+    expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
+    k.h.tap(rp.viedioTipBtn!);
+    expect(k.fish(4).isTiped).toBe(true);
+    k.h.tap(rp.viedioJumpBtn!);
+    expect(rp.node.getChildByName("penqi")).not.toBeNull();
+    k.h.advance(600);
+    expect(rp.runLongCount).toBe(2);
+    k.h.advance(2100);
+    expect(rp.fishList().filter((f) => f.tipIndex === 4)).toEqual([]);
+    expect(used.at(-1)).toEqual({ level: 1, levelname: "level1", tipfishid: 4, type: "video" });
+    expect(props.map((p) => [p.type, p.tipfishid, p.runLongCount])).toEqual([
+      ["main_tips", 3, 0],
+      ["main_tips", 4, 1],
+      ["main_go", 4, 1],
+    ]);
+  });
+
+  it.each([
+    ["level15", true],
+    ["level3", true],
+    ["level5", true],
+    ["level4", false],
+  ])("posts runFish when a fish leaves in %s: %s", (name, posts) => {
+    const k = kit();
+    k.useLevels({
+      [name]: board([
+        [12, 90, 0],
+        [2, 90, 0],
+      ]),
+    });
+    const index = k.gc.template.runPigLvl[0].indexOf(name);
+    const rp = k.open(index);
+    const runs = k.posts(EventName.runFish);
+    // Shown 0.6 s into the opening, so 2.9 s before the tap.
+    k.h.advance(1500);
+    k.tapFish(2);
+    expect(runs).toEqual(
+      posts
+        ? [{ fishid: 2, level: index + 1, levelname: name, count: 1, subTime: expect.closeTo(2.9, 1) }]
+        : [],
+    );
+    expect(rp.runLongCount).toBe(1);
+  });
+
+  it("reminds of the removal every ten seconds while the tipped fish stays", () => {
+    const k = kit();
+    k.useLevels({}, { level1: ["2,2"] });
+    const rp = k.open(0);
+    k.h.tap(rp.viedioTipBtn!);
+    const bubbles = () => rp.longs!.children.filter((n) => n.name === "tipNode2");
+    expect(bubbles()).toHaveLength(1);
+    k.h.advance(2100);
+    expect(bubbles()).toHaveLength(0);
+    k.h.advance(8000);
+    expect(bubbles().map((b) => b.find("TalkFrame/label")?.getComponent(Label)?.string)).toEqual([
+      "如果实在解不出，可以【移除】我让我直接走",
+    ]);
+    k.h.advance(10000);
+    expect(bubbles()).toHaveLength(1);
+  });
+
+  it("stores the level and counts a give-up on carrying on from the settings", () => {
+    const k = kit();
+    const rp = k.open(4);
+    k.gc.notify.post(EventName.setgame_goon);
+    expect(k.gc.data.fish.getCurrentLvl()).toBe(rp.curLvv);
+    expect(k.gc.data.fish.getLvlCountDataByTpye("giveup", rp.curLvv + 1)).toBe(1);
+  });
+
+  it("opens the settings from its button", () => {
+    const k = kit();
+    const rp = k.open(0);
+    const open = vi.spyOn(k.gc.dialog, "opendialog");
+    k.h.tap(rp.setBtn!);
+    expect(open).toHaveBeenCalledWith(DialogPath.settingDlg);
   });
 });
 

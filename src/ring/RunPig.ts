@@ -7,6 +7,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Color } from "../engine/math";
 import { Node } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { tween } from "../engine/Tween";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
@@ -523,7 +524,7 @@ export class RunPig extends BaseDialog {
     this.setText(this.titleLvLab, `第${n}关`);
     const fish = GC.data.fish;
     fish.setLvlCountDataPlus("start", n);
-    this.playDate = this.lastRunLongDat = Date.now();
+    this.playDate = this.lastRunLongDat = sys.now();
     this.runLongCount = 0;
     this.post(EventName.startmainLevel, {
       level: n,
@@ -544,7 +545,7 @@ export class RunPig extends BaseDialog {
     fish.setLvlCountDataPlus("end", n);
     if (this.curLvv !== levels.count - 1) fish.setLvlData((this.curLvv + 1) % levels.count);
     this.scheduleOnce(() => GC.sdk.vibrateLong(), WIN_VIBRATE_DELAY);
-    const now = Date.now();
+    const now = sys.now();
     const overTime = (now - this.playDate) / 1000;
     this.playDate = now;
     const end = () => {
@@ -600,7 +601,7 @@ export class RunPig extends BaseDialog {
     const fish = GC.data.fish;
     fish.setLvlData(this.curLvv);
     fish.setLvlCountDataPlus("giveup", this.curLvv + 1);
-    this.playDate = Date.now();
+    this.playDate = sys.now();
   }
 
   // ---- tips and the paid removal ------------------------------------------------------

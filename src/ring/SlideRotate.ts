@@ -8,6 +8,7 @@ import type { SkeletonData } from "../engine/anim/SkeletonData";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Color } from "../engine/math";
 import { type Node, NodeEventType } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { type EventTouch, touchDispatcher } from "../engine/Touch";
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui/Label";
@@ -352,7 +353,7 @@ export class SlideRotate extends BasePrefab {
     const levelname = rp.levelName;
     rp.runLongCount += 1;
     if (RUN_FISH_LEVELS.includes(levelname)) {
-      const now = Date.now();
+      const now = sys.now();
       this.post(EventName.runFish, {
         fishid: this.tipIndex,
         level,
