@@ -4,7 +4,7 @@ import type { PlayerRecord } from "../data/GameModel";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { Rect } from "../engine/math";
 import type { Node } from "../engine/Node";
-import { view } from "../engine/View";
+import { ResolutionPolicy, view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
@@ -12,6 +12,7 @@ import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
 import { TestGame } from "../framework/TestGame";
 import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture";
+import { WXApi } from "../platform/WXApi";
 import { HomeTestKit } from "./HomeTestKit";
 
 /** The collection with bouquets 1 to n unlocked and the rest of the 80 locked. */
@@ -417,5 +418,30 @@ describe("the layout", () => {
     look("edit");
     expect(covered).toEqual([]);
     expect(buttons().length).toBe(2);
+  });
+});
+
+describe("the main scene", () => {
+  it("reports enter_main, puts the home screen on the map layer and gives every button its click", () => {
+    const game = new TestGame();
+    const stat = vi.spyOn(game.gc.sdk, "clickStat");
+    const kit = new HomeTestKit(seen, game);
+    expect(stat.mock.calls.filter((c) => c[0] === "enter_main")).toHaveLength(1);
+    expect(kit.home.node.parent?.name).toBe("mapLayer");
+    for (const name of ["editBtnNode", "editExitBtnNode"] as const) {
+      kit.h.audio.clear();
+      kit.h.tap(kit.home[name]!);
+      kit.frames(2);
+      expect(kit.h.audio.played().filter((c) => c.endsWith("UI_click_btn"))).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ["a tablet fits the height", true, ResolutionPolicy.FIXED_HEIGHT],
+    ["a phone fits the width", false, ResolutionPolicy.FIXED_WIDTH],
+  ])("%s", (_name, ipad, policy) => {
+    vi.spyOn(WXApi, "isIpad").mockReturnValue(ipad);
+    new HomeTestKit();
+    expect(view.getResolutionPolicy()).toBe(policy);
   });
 });
