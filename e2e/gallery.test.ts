@@ -32,7 +32,22 @@ const FAMILIES: Record<string, string[]> = {
   "flowerImgs/bouquet/": [...tables.bouquet_item_config.map((r) => String(r.id)), "-1"],
   // The pot templates the pot pieces take turns with.
   "flowerImgs/pot/huapen": ["1", "2", "3", "4"],
+  // The sidebar gift's three steps.
+  "flowerImgs/limit/step": ["1", "2", "3"],
+  // Rank medals and row backgrounds, named by a prefix the rank is added to.
+  "flowerImgs/rank/icon": ["1", "2", "3"],
+  "flowerImgs/rank/list_bg": ["1", "2", "3", "4"],
+  // The shop page's three fronts.
+  "house/front/": ["0", "1", "2"],
 };
+
+/** Folders of listed pictures: a path naming one is a folder the code loads whole. */
+const FOLDERS = new Set(
+  PICTURES.flatMap((p) => {
+    const parts = p.path.split("/");
+    return parts.slice(1).map((_, i) => parts.slice(0, i + 1).join("/"));
+  }),
+);
 
 interface References {
   pictures: Map<string, string>;
@@ -46,8 +61,12 @@ function references(): References {
   const clips = new Map<string, string>(Object.values(AudioPath).map((c) => [c, "AudioPath"]));
   const unknownFamilies: string[] = [];
   for (const { file, code } of gameSources()) {
-    for (const m of code.matchAll(/(["'`])((?:flowerImgs|images)\/[^"'`$]*)\1/g)) pictures.set(m[2], file);
-    for (const m of code.matchAll(/`((?:flowerImgs|images)\/[^`$]*)\$\{/g)) {
+    for (const m of code.matchAll(/(["'`])((?:flowerImgs|images|house)\/[^"'`$]*)\1/g)) {
+      const ids = FAMILIES[m[2]];
+      if (ids) for (const id of ids) pictures.set(`${m[2]}${id}`, file);
+      else if (!FOLDERS.has(m[2])) pictures.set(m[2], file);
+    }
+    for (const m of code.matchAll(/`((?:flowerImgs|images|house)\/[^`$]*)\$\{/g)) {
       const ids = FAMILIES[m[1]];
       if (!ids) unknownFamilies.push(`${file}: ${m[1]}…`);
       for (const id of ids ?? []) pictures.set(`${m[1]}${id}`, file);

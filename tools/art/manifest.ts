@@ -50,5 +50,13 @@ export function allPictures(): Picture[] {
   })) {
     out.push({ path, group: path.split("/").slice(0, -1).join("/"), w: p.w, h: p.h, svg: p.svg });
   }
-  return out;
+  // The gallery shows a group in one run, so keep each group's pictures together.
+  const firstSeen = new Map<string, number>();
+  out.forEach((p, i) => {
+    if (!firstSeen.has(p.group)) firstSeen.set(p.group, i);
+  });
+  return out
+    .map((p, i) => ({ p, i }))
+    .sort((a, b) => firstSeen.get(a.p.group)! - firstSeen.get(b.p.group)! || a.i - b.i)
+    .map(({ p }) => p);
 }
