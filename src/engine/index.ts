@@ -16,7 +16,14 @@ export { Bundle, type LoadItem, type ProgressCallback } from "./assets/Bundle";
 export { FsAssetSource } from "./assets/FsAssetSource";
 export { JsonAsset } from "./assets/JsonAsset";
 export { MemoryAssetSource } from "./assets/MemoryAssetSource";
-export { instantiate, Prefab, type PrefabBuilder, registerPrefab } from "./assets/Prefab";
+export {
+  instantiate,
+  Prefab,
+  type PrefabBuilder,
+  type PrefabModule,
+  registerPrefab,
+  registerPrefabModule,
+} from "./assets/Prefab";
 export { SpriteFrame } from "./assets/SpriteFrame";
 export { TextAsset } from "./assets/TextAsset";
 export type { AudioBackend } from "./audio/AudioBackend";

@@ -6,7 +6,7 @@ import { AudioClip } from "./AudioClip";
 import type { Bundle } from "./Bundle";
 import { JsonAsset } from "./JsonAsset";
 import { MemoryAssetSource } from "./MemoryAssetSource";
-import { instantiate, Prefab, registerPrefab } from "./Prefab";
+import { instantiate, Prefab, registerPrefab, registerPrefabModule } from "./Prefab";
 import { SpriteFrame } from "./SpriteFrame";
 import { TextAsset } from "./TextAsset";
 
@@ -237,6 +237,65 @@ describe("prefabs", () => {
     expect(a).not.toBe(b);
     expect(a.getChildByName("title")).not.toBe(b.getChildByName("title"));
     expect([a.name, b.getChildByName("title")?.name]).toEqual(["card", "title"]);
+  });
+});
+
+describe("prefabs whose code loads when first needed", () => {
+  /** Loads one prefab, letting promises settle between frames, until it answers. */
+  async function loadLater(path: string): Promise<{ err: Error | null; asset: Prefab | null }> {
+    let out: { err: Error | null; asset: Prefab | null } | null = null;
+    res.load(path, Prefab, (err, asset) => {
+      out = { err, asset };
+    });
+    for (let i = 0; i < 30 && !out; i++) {
+      h.frame();
+      await new Promise((r) => setImmediate(r));
+    }
+    if (!out) throw new Error(`"${path}" never answered`);
+    return out;
+  }
+
+  /** A module covering prefabs/lazy/…: its first `failures` runs reject, later ones register `paths`. */
+  function lazyModule(paths: string[], failures = 0) {
+    const runs = { count: 0 };
+    registerPrefabModule(
+      (p) => p.startsWith("prefabs/lazy/"),
+      async () => {
+        runs.count++;
+        if (runs.count <= failures) throw new Error("offline");
+        for (const p of paths) registerPrefab(p, () => new Node(p.split("/").pop()));
+      },
+    );
+    return runs;
+  }
+
+  it("runs the module on the first load it covers, then builds from what it registered", async () => {
+    const runs = lazyModule(["prefabs/lazy/a", "prefabs/lazy/b"]);
+    expect(runs.count).toBe(0);
+    const a = await loadLater("prefabs/lazy/a");
+    expect(a.asset?.instantiate().name).toBe("a");
+    expect((await loadLater("prefabs/lazy/b")).asset?.instantiate().name).toBe("b");
+    expect(runs.count).toBe(1);
+    // Outside what it covers, and already registered, nothing runs.
+    registerPrefab("prefabs/test/own", () => new Node("own"));
+    expect((await loadLater("prefabs/test/own")).asset?.instantiate().name).toBe("own");
+    expect(runs.count).toBe(1);
+  });
+
+  it("fails a load whose code does not come, and tries the code again on the next load", async () => {
+    const runs = lazyModule(["prefabs/lazy/c"], 1);
+    const failed = await loadLater("prefabs/lazy/c");
+    expect([failed.asset, failed.err?.message]).toEqual([
+      null,
+      expect.stringMatching(/did not load.*offline/),
+    ]);
+    expect((await loadLater("prefabs/lazy/c")).asset?.instantiate().name).toBe("c");
+    expect(runs.count).toBe(2);
+  });
+
+  it("reports a prefab its module did not register", async () => {
+    lazyModule([]);
+    expect((await loadLater("prefabs/lazy/none")).err?.message).toMatch(/No prefab "prefabs\/lazy\/none"/);
   });
 });
 

@@ -2,7 +2,7 @@
 import { AssetCache, type LoadDone, later } from "./AssetCache";
 import type { AssetSource } from "./AssetSource";
 import { type Asset, type AssetType, fileTypeOf, intoAsset, isPrefabType } from "./assetTypes";
-import { findPrefabBuilder, Prefab, prefabPaths } from "./Prefab";
+import { findPrefabBuilder, findPrefabModule, Prefab, prefabPaths } from "./Prefab";
 
 export interface LoadItem<T> {
   path: string;
@@ -125,9 +125,13 @@ export class Bundle {
 
   private _fetch(path: string, type: AssetType, done: LoadDone<Asset>): void {
     if (isPrefabType(type)) {
-      const build = findPrefabBuilder(this.name, path);
-      if (build) done(null, new Prefab(path, build));
-      else done(new Error(`No prefab "${path}" in bundle "${this.name}"`), null);
+      const module = findPrefabModule(this.name, path);
+      if (module) {
+        module().then(
+          () => this._fetchPrefab(path, done),
+          (e: unknown) => done(new Error(`Code of prefab "${path}" did not load: ${String(e)}`), null),
+        );
+      } else this._fetchPrefab(path, done);
       return;
     }
     const fileType = fileTypeOf(type);
@@ -143,6 +147,12 @@ export class Bundle {
       fileType.kind,
       intoAsset(type, path, `"${file}" in bundle "${this.name}"`, done),
     );
+  }
+
+  private _fetchPrefab(path: string, done: LoadDone<Asset>): void {
+    const build = findPrefabBuilder(this.name, path);
+    if (build) done(null, new Prefab(path, build));
+    else done(new Error(`No prefab "${path}" in bundle "${this.name}"`), null);
   }
 
   private _exists(path: string, type: AssetType): boolean {

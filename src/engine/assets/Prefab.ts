@@ -4,7 +4,11 @@ import type { Node } from "../Node";
 
 export type PrefabBuilder = () => Node;
 
+/** Code that registers builders when it runs: a module the page fetches when first needed. */
+export type PrefabModule = () => Promise<unknown>;
+
 const builders = new Map<string, PrefabBuilder>();
+const modules: { bundle: string; covers: (path: string) => boolean; load: PrefabModule }[] = [];
 
 const key = (bundle: string, path: string) => `${bundle}/${path}`;
 
@@ -26,6 +30,25 @@ export function registerPrefab(path: string, builder: PrefabBuilder, bundle = "r
 
 export function findPrefabBuilder(bundle: string, path: string): PrefabBuilder | null {
   return builders.get(key(bundle, path)) ?? null;
+}
+
+/**
+ * Prefabs whose builders live in code loaded on demand: a prefab of the bundle that `covers` and
+ * that nobody has registered yet runs `load` first (again after a failure) and is then looked up.
+ * Modules registered later are asked first.
+ */
+export function registerPrefabModule(
+  covers: (path: string) => boolean,
+  load: PrefabModule,
+  bundle = "resources",
+): void {
+  modules.unshift({ bundle, covers, load });
+}
+
+/** The module that would bring the builder of a prefab not registered yet, or null. */
+export function findPrefabModule(bundle: string, path: string): PrefabModule | null {
+  if (builders.has(key(bundle, path))) return null;
+  return modules.find((m) => m.bundle === bundle && m.covers(path))?.load ?? null;
 }
 
 /** Registered prefab paths of a bundle, for directory loads. */
