@@ -1,7 +1,8 @@
 // start: the production build served on localhost and opened in headless Chromium RUNS times, each
 // in a fresh context (empty cache and storage, so a new player). Prints the medians of the ms from
 // navigation to the home screen's first frame, of the ms from the tap on start to wave 1's first
-// frame, and the gzip size of the JavaScript the page had fetched when the home screen showed.
+// frame, and the gzip size of the JavaScript the page had received when the home screen showed; the
+// same two figures for the loading screen, the page's first screen.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { delimiter, extname, join, normalize } from "node:path";
@@ -79,8 +80,9 @@ async function oneRun(browser, url) {
   try {
     await page.goto(url);
     const home = await until(page, () => globalThis.__loading?.firstFrames().home ?? null);
+    const loading = await page.evaluate(() => globalThis.__loading.firstFrames().loading);
     const scripts = await page.evaluate((before) => {
-      const seen = performance.getEntriesByType("resource").filter((r) => r.startTime <= before);
+      const seen = performance.getEntriesByType("resource").filter((r) => r.responseEnd <= before);
       return seen.map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(".js"));
     }, home);
 
@@ -91,14 +93,32 @@ async function oneRun(browser, url) {
     const tapped = await page.evaluate(() => globalThis.__released.at(-1));
     const wave = await until(page, () => globalThis.__loading.firstFrames().wave ?? null);
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { home, wave: wave - tapped, scripts };
+    return { loading, home, wave: wave - tapped, scripts };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * The script the loading screen cannot show without: the page's entry and the loading start with
+ * everything they import statically (on localhost the rest has often arrived by then too).
+ */
+function firstScreenScripts() {
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
+  const out = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || out.has(chunk.file)) return;
+    out.add(chunk.file);
+    for (const dep of chunk.imports ?? []) visit(dep);
+  };
+  visit("index.html");
+  visit("src/loading/LoadingStart.ts");
+  return [...out];
+}
+
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
   const server = await serve(outDir);
   const url = `http://127.0.0.1:${server.address().port}/`;
   const browser = await chromium.launch({
@@ -117,14 +137,21 @@ async function main() {
     await browser.close();
     server.close();
   }
+  const gzipKb = (files) =>
+    (files.reduce((n, p) => n + gzipSync(readFileSync(join(outDir, p))).length, 0) / 1024).toFixed(1);
   const scripts = [...new Set(runs.flatMap((r) => r.scripts))];
-  const gzipBytes = scripts.reduce((n, p) => n + gzipSync(readFileSync(join(outDir, p))).length, 0);
+  const kb = gzipKb(scripts);
   const homeMs = median(runs.map((r) => r.home));
+  console.log(`runs loading_ms: ${runs.map((r) => r.loading.toFixed(0)).join(" ")}`);
   console.log(`runs home_ms: ${runs.map((r) => r.home.toFixed(0)).join(" ")}`);
   console.log(`runs first_wave_ms: ${runs.map((r) => r.wave.toFixed(0)).join(" ")}`);
   console.log(`scripts before home: ${scripts.length} (${scripts.map((p) => p.split("/").pop()).join(" ")})`);
   console.log(
-    `BENCH start home_ms=${homeMs.toFixed(0)} first_wave_ms=${median(runs.map((r) => r.wave)).toFixed(0)} js_gzip_kb=${(gzipBytes / 1024).toFixed(1)}`,
+    `BENCH start home_ms=${homeMs.toFixed(0)} first_wave_ms=${median(runs.map((r) => r.wave)).toFixed(0)} js_gzip_kb=${kb}`,
+  );
+  // The first screen is the loading screen: how soon it shows, and on how much script.
+  console.log(
+    `BENCH start loading_ms=${median(runs.map((r) => r.loading)).toFixed(0)} loading_js_gzip_kb=${gzipKb(firstScreenScripts())}`,
   );
   if (homeMs >= HOME_TARGET_MS) console.log(`start: home_ms above the ${HOME_TARGET_MS} ms target`);
 }

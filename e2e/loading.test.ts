@@ -14,7 +14,7 @@ interface LoadingHook {
 
 type Hooked = {
   __loading: LoadingHook;
-  __home: { ready(): boolean };
+  __home?: { ready(): boolean };
   __tables: { release(): void; asked: number };
 };
 
@@ -55,13 +55,17 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function open(viewport: { width: number; height: number }, deviceScaleFactor = 1): Promise<Page> {
+async function open(
+  viewport: { width: number; height: number },
+  deviceScaleFactor = 1,
+  before: (page: Page) => Promise<unknown> = (page) => page.addInitScript(holdTables),
+): Promise<Page> {
   const page = await browser.newPage({ viewport, deviceScaleFactor });
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.addInitScript(holdTables);
+  await before(page);
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => "__loading" in globalThis);
   return page;
@@ -104,7 +108,7 @@ describe("the page / in the browser", () => {
     expect(await hook(page, (h) => h.__loading.scene())).toBe("Loading");
 
     await hook(page, (h) => h.__tables.release());
-    await expect.poll(() => hook(page, (h) => h.__home.ready()), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => hook(page, (h) => h.__home?.ready() ?? false), { timeout: 10_000 }).toBe(true);
     expect(await hook(page, (h) => h.__loading.scene())).toBe("Main");
     await page.waitForTimeout(500);
     await page.screenshot({ path: "test-results/loading-home.png" });
@@ -122,6 +126,24 @@ describe("the page / in the browser", () => {
       return [c.width, c.clientWidth];
     });
     expect(canvas[0]).toBe(canvas[1] * 3);
+    await page.close();
+  });
+
+  it("offers the retry when the game's code beyond the loading screen does not arrive, and goes on", async () => {
+    let asked = 0;
+    // The code is asked for at once and again by the first prefab that needs it: both fail.
+    const page = await open({ width: 390, height: 844 }, 1, (p) =>
+      p.route(/\/LoadingGame-[^/]*\.js$/, (route) => (++asked <= 2 ? route.abort() : route.continue())),
+    );
+    const before = errors.length;
+    await expect.poll(() => hook(page, (h) => h.__loading.failShown()), { timeout: 10_000 }).toBe(true);
+    expect(await hook(page, (h) => h.__home === undefined)).toBe(true);
+    await tapAt(page, (await hook(page, (h) => h.__loading.retryPoint()))!);
+    await expect.poll(() => hook(page, (h) => h.__home?.ready() ?? false), { timeout: 10_000 }).toBe(true);
+    expect(asked).toBe(3);
+    // Only the refused fetches themselves are reported.
+    expect(errors.slice(before).filter((e) => !e.includes("ERR_FAILED"))).toEqual([]);
+    errors.splice(before);
     await page.close();
   });
 });

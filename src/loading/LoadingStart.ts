@@ -1,44 +1,43 @@
 // The game's own start (the page `/`): the locator and, in development, the simulated host; the
-// prefabs and scenes of the game; then the loading scene, which does the rest. It also leaves hooks
-// on the page for the browser test and the start benchmark.
+// loading scene with no more code than it needs to show, while the rest of the game's code comes in
+// behind it (its prefabs wait for it). It also leaves hooks on the page for the browser test and the
+// start benchmark.
+import { registerPrefabModule } from "../engine/assets/Prefab";
 import { Director, director } from "../engine/Director";
 import { sys } from "../engine/sys";
 import { view } from "../engine/View";
-import { levelTestHook } from "../flower/DevLevelScene";
-import { GameView } from "../flower/GameView";
-import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
-import { GC } from "../framework/currentGC";
-import { DialogPath } from "../framework/DialogPath";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
-import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
-import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeStart";
-import { MainBgView } from "../home/MainBgView";
-import { HomePrefabs } from "../home/prefabs/HomePrefabs";
-import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { Loading } from "./Loading";
 import { LoadingLayout } from "./LoadingLayout";
 
+type Screen = "loading" | "home" | "wave";
+
 /** Page clock (ms since navigation) of the first frame drawn of each screen. */
-const firstFrames: { home?: number; wave?: number } = {};
+const firstFrames: Partial<Record<Screen, number>> = {};
 
-const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
-
-const waveShown = () => {
-  const level = GC.dialog.getDialogByName(DialogPath.gameView)?.getComponent(GameView);
-  return !!level?.node.activeInHierarchy && level.flowerNodeList.length > 0;
-};
-
-/** Notes the frames once the update that shows them is done; the draw follows in the same task. */
-function watchFirstFrames(): void {
+/** Notes the frame once the update that shows the screen is done; the draw follows in the same task. */
+export function watchFirstFrame(screen: Screen, shown: () => boolean): void {
   const onFrame = () => {
-    if (firstFrames.home === undefined && homeShown()) queueMicrotask(() => (firstFrames.home = sys.now()));
-    if (firstFrames.wave === undefined && waveShown()) queueMicrotask(() => (firstFrames.wave = sys.now()));
-    if (firstFrames.home !== undefined && firstFrames.wave !== undefined)
-      director.off(Director.AFTER_UPDATE, onFrame);
+    if (!shown()) return;
+    director.off(Director.AFTER_UPDATE, onFrame);
+    queueMicrotask(() => (firstFrames[screen] ??= sys.now()));
   };
   director.on(Director.AFTER_UPDATE, onFrame);
+}
+
+let game: Promise<void> | null = null;
+
+/** The rest of the game's code, fetched once; after a failure the next ask fetches again. */
+function loadGame(): Promise<void> {
+  game ??= import("./LoadingGame").then(
+    (m) => m.register(),
+    (e: unknown) => {
+      game = null;
+      throw e;
+    },
+  );
+  return game;
 }
 
 const loading = () => director.getScene()?.getComponentInChildren(Loading) ?? null;
@@ -66,12 +65,10 @@ const loadingTestHook = {
 export async function start(params: URLSearchParams): Promise<void> {
   await bootGame(`?${params.toString()}`, false);
   CommonPrefabs.register();
-  GamePrefabs.register();
-  HomePrefabs.register();
-  SideDialogPrefabs.register();
-  GuidePrefabs.register();
-  RingPrefabs.register();
-  watchFirstFrames();
-  Object.assign(globalThis, { __loading: loadingTestHook, __home: homeTestHook, __level: levelTestHook });
+  // Every prefab the loading screen does not register itself comes with the game's code.
+  registerPrefabModule(() => true, loadGame);
+  watchFirstFrame("loading", () => !!loading());
+  Object.assign(globalThis, { __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
+  loadGame().catch((e: unknown) => console.warn("game code did not load yet", e));
 }
