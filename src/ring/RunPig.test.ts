@@ -486,6 +486,30 @@ describe("levels", () => {
     expect(k.gc.data.fish.getCompleteMaxLvl()).toBe(from);
   });
 
+  it("shows the next board's circles only once the clouds cover the screen", () => {
+    const k = kit();
+    k.useLevels({ level1: lone, level2: board([[0, 270, 0]]) });
+    const rp = k.open(0);
+    k.tapFish(1);
+    k.h.advance(2100);
+    expect(rp.levelName).toBe("level2");
+    expect(rp.showCArr.some((c) => c.active)).toBe(false);
+    expect(rp.levelNode?.active).toBe(false);
+    k.h.advance(600);
+    expect(rp.showCArr.every((c) => c.active)).toBe(true);
+    expect(rp.levelNode?.active).toBe(true);
+  });
+
+  it("numbers the fish once per board; the debug switch only shows their tags", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.gc.config.game.showDebugNumber = true;
+    k.gc.notify.post(EventName.show_debug);
+    const fish = rp.fishList();
+    expect(fish.map((f) => f.tipIndex).sort()).toEqual([1, 2, 3, 4]);
+    expect(fish.every((f) => f.node.find("fish/testNode")?.active)).toBe(k.gc.config.game.debug);
+  });
+
   it("opens at a given index without storing it", () => {
     const k = kit();
     everyLevel(k);
@@ -549,6 +573,24 @@ describe("touches", () => {
     expect(rp.touchLongId).toBe(-999);
     k.dragTo(4, 21);
     expect(four.isGo).toBe(true);
+  });
+
+  it("takes a cancelled touch as a release", () => {
+    const k = kit();
+    const rp = k.open(0);
+    const f = k.fish(3);
+    const [grip, ...path] = k.arc(f, 0);
+    k.h.touch("start", 908, grip.x, grip.y);
+    k.h.frame();
+    for (const p of path) {
+      k.h.touch("move", 908, p.x, p.y);
+      k.h.frame();
+    }
+    k.h.touch("cancel", 908, path[path.length - 1].x, path[path.length - 1].y);
+    k.h.frame();
+    expect(rp.touchLongId).toBe(-999);
+    expect(f.canStandCirleIdxArr).toEqual([]);
+    expect(f.m_bIsMoving).toBe(false);
   });
 
   it("frees the lock when the board is rebuilt under a held fish", () => {
