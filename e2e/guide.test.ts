@@ -30,7 +30,8 @@ interface LevelHook {
 
 type Hooked = { __guide: GuideHook; __home: HomeHook; __level: LevelHook };
 
-const ADDRESS = "/?home";
+/** The game itself: the loading scene, then the home screen. */
+const ADDRESS = "/";
 
 let game: GamePage;
 let page: Page;
@@ -102,7 +103,9 @@ async function playFirstWave(): Promise<void> {
 beforeAll(async () => {
   game = await openGamePage(ADDRESS, "__guide", { viewport: { width: 375, height: 667 } });
   page = game.page;
-  await page.waitForFunction(() => (globalThis as unknown as Hooked).__home.ready(), null, { timeout: 5000 });
+  await page.waitForFunction(() => (globalThis as unknown as Hooked).__home.ready(), null, {
+    timeout: 30_000,
+  });
 });
 
 afterAll(() => game?.close());
@@ -159,8 +162,8 @@ describe("the shop tutorial in the browser", () => {
 
     // Never again, after a restart either.
     await page.reload();
-    await page.waitForFunction(() => "__guide" in globalThis);
-    await expect.poll(() => home("ready"), { timeout: 5000 }).toBe(true);
+    await page.waitForFunction(() => "__guide" in globalThis, null, { timeout: 30_000 });
+    await expect.poll(() => home("ready"), { timeout: 30_000 }).toBe(true);
     await page.waitForTimeout(1000);
     expect(await guide()).toBeNull();
     expect(await call(page, "__guide", "step")).toBe(5);
@@ -178,14 +181,14 @@ describe("the shop tutorial in the browser", () => {
           localStorage.setItem(k, v);
       }, atDecorate);
       await sharp.goto(`${server.url}${ADDRESS}`);
-      await sharp.waitForFunction(() => "__guide" in globalThis);
+      await sharp.waitForFunction(() => "__guide" in globalThis, null, { timeout: 30_000 });
       const holeOnDecorate = async () => {
         const g = await call(sharp, "__guide", "guide");
         const btn = await call(sharp, "__home", "button", "editBtnNode");
         if (!g?.hole || !btn) return Number.POSITIVE_INFINITY;
         return Math.hypot(g.hole.x - btn.x, g.hole.y - btn.y);
       };
-      await expect.poll(holeOnDecorate, { timeout: 5000 }).toBeLessThan(2);
+      await expect.poll(holeOnDecorate, { timeout: 30_000 }).toBeLessThan(2);
       await sharp.waitForTimeout(600);
       await shot("7-dpr3", sharp);
 
