@@ -42,7 +42,7 @@ export class DecorateSelectItemPrefab extends BasePrefab {
     this.page = page;
     this.slot = slot;
     this.itemId = itemId;
-    const state = this.slotState();
+    const state = this.knownSlot() ? (this.slotState() ?? ShopRules.emptySlotState(slot)) : undefined;
     const item = ShopRules.findItem(GC.data.game._decorationItemConfig, itemId);
     if (!state || !item) {
       for (const n of [this.inUseNode, this.goldBuyBtn, this.videoBuyBtn, this.changeBtn])
@@ -69,9 +69,8 @@ export class DecorateSelectItemPrefab extends BasePrefab {
 
   goldBuy(): void {
     const record = GC.data.game.mod.data;
-    const state = this.slotState();
     const item = ShopRules.findItem(GC.data.game._decorationItemConfig, this.itemId);
-    if (!state || !item) return;
+    if (!this.knownSlot() || !item) return;
     const price = item.price ?? 0;
     const gold = Number(record.gold);
     if (!(gold >= price)) {
@@ -79,7 +78,7 @@ export class DecorateSelectItemPrefab extends BasePrefab {
       return;
     }
     record.gold = gold - price;
-    ShopRules.own(state, item.id);
+    ShopRules.own(ShopRules.ensureSlotState(record, this.page, this.slot), item.id);
     this.post(EventName.goldCHange);
     GC.audio.playSound(BUY_SOUND);
     this.post(EventName.decorations_change, this.page, this.slot, -1, true);
@@ -90,11 +89,12 @@ export class DecorateSelectItemPrefab extends BasePrefab {
   videoBuy(): void {
     const { page, slot, itemId } = this;
     GC.sdk.showVideo(EVideoType.unlock_decorate, (ok) => {
-      if (!ok) return;
-      const state = ShopRules.findSlotState(GC.data.game.mod.data.decorations, page, slot);
-      const item = ShopRules.findItem(GC.data.game._decorationItemConfig, itemId);
+      const game = GC.data.game;
+      const item = ShopRules.findItem(game._decorationItemConfig, itemId);
+      if (!ok || !item || !ShopRules.findSlot(game._decorationConfig, page, slot)) return;
+      const state = ShopRules.ensureSlotState(game.mod.data, page, slot);
       // Bought already while the video played (say, a second tap): nothing more to give.
-      if (!state || !item || ShopRules.ownedIds(state).includes(itemId)) return;
+      if (ShopRules.ownedIds(state).includes(itemId)) return;
       GC.audio.playSound(BUY_SOUND);
       ShopRules.own(state, itemId);
       this.post(EventName.decorations_change, page, slot, -1, true);
@@ -120,6 +120,10 @@ export class DecorateSelectItemPrefab extends BasePrefab {
     record.decorationValue = (Number(record.decorationValue) || 0) + value;
     GC.data.game.sendRankData(ERankType.decoration, record.decorationValue);
     this.post(EventName.decorationValueChange);
+  }
+
+  private knownSlot(): boolean {
+    return !!ShopRules.findSlot(GC.data.game._decorationConfig, this.page, this.slot);
   }
 
   private slotState(): StoredSlotState | undefined {

@@ -204,3 +204,21 @@ describe("putting up an owned item again", () => {
     expect(storedSlot(kit, 0, 1).showDecorationId).toBe(1);
   });
 });
+
+describe("a stored record that lacks a slot", () => {
+  it.each([
+    ["a page with fewer slots", [[{ id: 1, unlockDecorationIds: [], showDecorationId: -1 }]]],
+    ["a page that is no list", ["junk"]],
+    ["no decorations at all", "junk"],
+  ])("%s: the slot can still be bought for, and is then stored", (_name, decorations) => {
+    const kit = new HomeTestKit(record({ gold: 40, decorations: decorations as never }));
+    kit.record.decorations = decorations as never;
+    kit.openList(0, 3);
+    expect(look(tile(kit, 3))).toEqual({ inUse: false, gold: true, video: false, replace: false });
+    kit.h.tap(tile(kit, 3).goldBuyBtn!);
+    kit.h.advance(1100);
+    expect(kit.record.gold).toBe(10);
+    expect(storedSlot(kit, 0, 3)).toEqual({ id: 3, unlockDecorationIds: [3], showDecorationId: 3 });
+    expect(picture(kit, 0, 3)).toBe("house/0/3");
+  });
+});

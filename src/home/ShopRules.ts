@@ -72,6 +72,27 @@ export class ShopRules {
     );
   }
 
+  /** What a slot holds before anything is bought for it. */
+  static emptySlotState(slot: number): StoredSlotState {
+    return { id: slot, unlockDecorationIds: [], showDecorationId: -1 };
+  }
+
+  /**
+   * The slot's state, written into the record when the stored copy lacks it (an older record, or
+   * a page that is no list): a missing state must not keep the player from a slot for ever.
+   */
+  static ensureSlotState(record: { decorations: unknown }, page: number, slot: number): StoredSlotState {
+    const found = ShopRules.findSlotState(record.decorations, page, slot);
+    if (found) return found;
+    if (!Array.isArray(record.decorations)) record.decorations = [];
+    const pages = record.decorations as unknown[];
+    while (pages.length <= page) pages.push([]);
+    if (!Array.isArray(pages[page])) pages[page] = [];
+    const state = ShopRules.emptySlotState(slot);
+    (pages[page] as unknown[]).push(state);
+    return state;
+  }
+
   /** The item put up in the slot, -1 for none. */
   static shownId(state: StoredSlotState | undefined): number {
     return toId(state?.showDecorationId) ?? -1;
