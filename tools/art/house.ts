@@ -308,13 +308,13 @@ function catCompanion(): Pic {
   const fur = "#FFF6EA";
   let b = shape("M228 352Q214 266 300 260Q386 266 372 352Z", fur, 3.5);
   b += shape("M316 270Q370 282 368 330Q340 300 316 270Z", "#F2A65A", 0);
-  b += line("M372 340Q420 330 404 292", INK, 9) + line("M372 340Q420 330 404 292", fur, 4.5);
+  b += line("M370 340Q398 332 392 298", INK, 9) + line("M370 340Q398 332 392 298", fur, 4.5);
   b += catHead(298, 252, 46, fur, "#F2A65A");
   b += dot(320, 216, 9, "#5A4A44", 0, { opacity: 0.85 });
   for (let i = 0; i < 5; i++)
     b += flower(262 + i * 18, 208 + Math.abs(i - 2) * 5, ["#FF8FAB", "#FFC94A"][i % 2], 1);
   b += oval(266, 354, 18, 9, fur, 3) + oval(328, 354, 18, 9, fur, 3);
-  return item(9, 180, 160, b, FLOWER_DEFS);
+  return item(9, 210, 180, b, FLOWER_DEFS);
 }
 
 /** 猫咪乐园: a little cat house with a scratching post and two cats. */
@@ -329,7 +329,7 @@ function catPark(): Pic {
   b += catHead(212, 206, 20, "#C9BFB5", "#FFFFFF");
   b += dot(356, 300, 10, "#8FD0F7", 3) + line("M350 296Q356 308 364 298", "#FFFFFF", 2);
   b += line("M366 310Q380 330 372 352", "#8FD0F7", 2.4);
-  return item(33, 200, 180, b);
+  return item(33, 240, 200, b);
 }
 
 function signBoard(x0: number, y0: number, w: number, h: number, fill: string, inner: string): string {
@@ -467,7 +467,7 @@ function stones(): Pic {
       );
   b += tuft(240, c + 30, 1.1) + tuft(340, c + 26) + tuft(150, c + 14, 0.9) + tuft(436, c + 12);
   b += flower(196, c - 16, "#FFFFFF", 1.1) + flower(392, c - 12, "#B59AF0", 1.1);
-  return item(5, 320, 110, b, FLOWER_DEFS);
+  return item(5, 360, 110, b, FLOWER_DEFS);
 }
 
 /** 小石台阶: stone steps from the doorstep down the garden path, with lanterns. */

@@ -258,7 +258,7 @@ function tables(): Record<string, Pic> {
     glow += twinkle(x, y, r);
   return {
     "house/1/zz1": item(11, 270, 160, wood),
-    "house/1/zz2": item(20, 270, 160, orange),
+    "house/1/zz2": item(20, 290, 160, orange),
     "house/1/zz3": item(21, 270, 230, glow, FLOWER_DEFS),
   };
 }
@@ -327,7 +327,7 @@ function ivy(): Record<string, Pic> {
     "house/1/icon_4": {
       w: 120,
       h: 120,
-      svg: svgDoc(120, 120, ivyBody(12, 10, 0.32) + ivyBody(40, 16, 0.28), FLOWER_DEFS),
+      svg: svgDoc(120, 120, box(-6, 6, 132, 14, 4, TEAL, 3) + ivyBody(11, 18, 0.36), FLOWER_DEFS),
     },
   };
 }
@@ -347,11 +347,11 @@ function curtainBody(colour: string, tie: string, ox = 0, oy = 0, s = 1): string
     side(-1) +
     side(1) +
     shape(
-      `M${P(350, 286)}H${P(600, 286)}V${P(600, 312)}Q${P(475, 330)} ${P(350, 312)}Z`,
+      `M${P(350, 286)}L${P(600, 286)}L${P(600, 312)}Q${P(475, 330)} ${P(350, 312)}Z`,
       lighten(colour, 0.25),
       3 * s,
     ) +
-    line(`M${P(350, 284)}H${P(600, 284)}`, WOOD_DARK, 6 * s) +
+    line(`M${P(350, 284)}L${P(600, 284)}`, WOOD_DARK, 6 * s) +
     dot(ox + 383 * s, oy + 398 * s, 8 * s, tie, 2.4 * s) +
     dot(ox + 567 * s, oy + 398 * s, 8 * s, tie, 2.4 * s)
   );
@@ -371,19 +371,21 @@ function curtains(): Record<string, Pic> {
   };
 }
 
+/** A big jungle leaf growing from (x, y), turned by rot degrees. */
+const big = (x: number, y: number, rot: number, len: number, fill: string, sw = 3) =>
+  el(
+    "g",
+    { transform: `translate(${n(x)} ${n(y)})rotate(${rot})` },
+    shape(
+      d`M0 0C${len * 0.4} ${-len * 0.2} ${len * 0.36} ${-len * 0.8} 0 ${-len}C${-len * 0.36} ${-len * 0.8} ${-len * 0.4} ${-len * 0.2} 0 0Z`,
+      fill,
+      sw,
+    ) + line(d`M0 0V${-len * 0.92}`, "#3F8A48", sw * 0.8),
+  );
+
 /** 丛林: big leaves at the left and along the foot of the shop, the door kept clear. */
 function jungleBody(): string {
   let b = "";
-  const big = (x: number, y: number, rot: number, len: number, fill: string) =>
-    el(
-      "g",
-      { transform: `translate(${n(x)} ${n(y)})rotate(${rot})` },
-      shape(
-        d`M0 0C${len * 0.4} ${-len * 0.2} ${len * 0.36} ${-len * 0.8} 0 ${-len}C${-len * 0.36} ${-len * 0.8} ${-len * 0.4} ${-len * 0.2} 0 0Z`,
-        fill,
-        3,
-      ) + line(d`M0 0V${-len * 0.92}`, "#3F8A48", 2.4),
-    );
   b +=
     big(40, 850, -10, 230, "#5FB35A") + big(70, 850, 20, 190, "#7CC67A") + big(20, 850, -40, 170, "#8DD07A");
   b +=
@@ -405,7 +407,10 @@ function jungle(): Record<string, Pic> {
       svg: svgDoc(
         120,
         120,
-        el("g", { transform: "translate(-2 -184)scale(0.17)" }, jungleBody()),
+        big(54, 112, -38, 92, "#8DD07A") +
+          big(66, 112, 34, 88, "#7CC67A") +
+          big(60, 112, -4, 104, "#5FB35A") +
+          bush(60, 116, 96, 3),
         FLOWER_DEFS,
       ),
     },
@@ -431,7 +436,19 @@ function stand(): Record<string, Pic> {
     "house/1/icon_9": {
       w: 120,
       h: 120,
-      svg: svgDoc(120, 120, el("g", { transform: "translate(-142 -126)scale(0.4)" }, standBody())),
+      svg: svgDoc(
+        120,
+        120,
+        line("M14 90Q26 108 44 90M76 90Q94 108 106 90", "#FFFFFF", 8) +
+          line("M14 90Q26 108 44 90M76 90Q94 108 106 90", INK, 2.4) +
+          box(6, 80, 108, 14, 6, "#FFFFFF", 3) +
+          shape("M16 80V54Q16 46 24 46H44Q52 46 52 54V80Z", "#FFC2D1", 3) +
+          line("M52 54Q66 54 62 70", INK, 3) +
+          line("M26 38q5-8 0-16M40 38q5-8 0-16", "#C9BFB5", 3) +
+          box(64, 64, 46, 16, 3, "#6CB8F0", 3) +
+          box(68, 48, 40, 16, 3, "#FFC94A", 3) +
+          box(66, 36, 36, 12, 3, "#FF8FAB", 3),
+      ),
     },
   };
 }
