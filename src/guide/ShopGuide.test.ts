@@ -151,29 +151,36 @@ describe("end of the first wave", () => {
   const guideActive = () =>
     !!kit.fixture.scene.guideLayer!.children[0]?.getComponent(GuideView)?.node.activeInHierarchy;
 
-  it("holds the screen dark at once and opens the hole on the back button once it has popped up", () => {
-    at(2, EGuideStep.click_backMain);
-    const end = openEnd(true);
-    const back = end.winView!.getChildByName("backBtn")!;
-    const next = end.winView!.getChildByName("nextBtn")!;
-    kit.frames(3);
-    expect(guideActive()).toBe(true);
-    const v = kit.fixture.scene.guideLayer!.children[0].getComponent(GuideView)!;
-    expect(v.hollowOut!.width1).toBe(0);
-    kit.h.advance(1300);
-    expect(back.scale).toBe(1);
-    expect(v.hollowOut!.width1 * 750).toBeCloseTo(back.getBoundingBoxToWorld().width);
-    // Next is swallowed; back leads home and starts the shop tutorial.
-    const posted: string[] = [];
-    kit.gc.notify.register("NEXT_WAVE", () => posted.push("next"), {});
-    kit.gc.notify.register("backToMain", () => posted.push("back"), {});
-    kit.h.tap(next);
-    expect(posted).toEqual([]);
-    kit.h.tap(back);
-    expect(posted).toEqual(["back"]);
-    expect(kit.gc.data.game.step).toBe(EGuideStep.click_decoration);
-    expect(guideActive()).toBe(false);
-  });
+  it.each([
+    ["won", true, "nextBtn"],
+    ["lost", false, "reset"],
+  ])(
+    "%s: holds the screen dark at once and opens the hole on the back button once it has popped up",
+    (_n, won, other) => {
+      at(2, EGuideStep.click_backMain);
+      const end = openEnd(won);
+      const face = won ? end.winView! : end.loseView!;
+      const back = face.getChildByName("backBtn")!;
+      const next = face.getChildByName(other)!;
+      kit.frames(3);
+      expect(guideActive()).toBe(true);
+      const v = kit.fixture.scene.guideLayer!.children[0].getComponent(GuideView)!;
+      expect(v.hollowOut!.width1).toBe(0);
+      kit.h.advance(1300);
+      expect(back.scale).toBe(1);
+      expect(v.hollowOut!.width1 * 750).toBeCloseTo(back.getBoundingBoxToWorld().width);
+      // Next (or retry) is swallowed; back leads home and starts the shop tutorial.
+      const posted: string[] = [];
+      kit.gc.notify.register("NEXT_WAVE", () => posted.push("next"), {});
+      kit.gc.notify.register("backToMain", () => posted.push("back"), {});
+      kit.h.tap(next);
+      expect(posted).toEqual([]);
+      kit.h.tap(back);
+      expect(posted).toEqual(["back"]);
+      expect(kit.gc.data.game.step).toBe(EGuideStep.click_decoration);
+      expect(guideActive()).toBe(false);
+    },
+  );
 
   it.each([
     ["a later wave", 3, EGuideStep.click_backMain, true],
