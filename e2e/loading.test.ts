@@ -146,4 +146,43 @@ describe("the page / in the browser", () => {
     errors.splice(before);
     await page.close();
   });
+
+  it("makes no sound context before the first touch, then starts the waiting music on it", async () => {
+    const page = await open({ width: 390, height: 844 }, 1, (p) =>
+      p.addInitScript(() => {
+        const seen = { contexts: [] as AudioContext[], started: 0 };
+        Object.assign(globalThis, { __audio: seen });
+        const Real = window.AudioContext;
+        window.AudioContext = class extends Real {
+          constructor(options?: AudioContextOptions) {
+            super(options);
+            seen.contexts.push(this);
+          }
+        };
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+          seen.started++;
+          return start.apply(this, args);
+        };
+      }),
+    );
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (/AudioContext/.test(m.text())) warnings.push(m.text());
+    });
+    type Audio = { __audio: { contexts: AudioContext[]; started: number } };
+    const audio = () =>
+      page.evaluate(() => {
+        const a = (globalThis as unknown as Audio).__audio;
+        return { contexts: a.contexts.length, state: a.contexts[0]?.state ?? "", started: a.started };
+      });
+    await expect.poll(() => hook(page, (h) => h.__home?.ready() ?? false), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await audio()).toEqual({ contexts: 0, state: "", started: 0 });
+    await tapAt(page, { x: 195, y: 700 });
+    await expect.poll(audio).toEqual({ contexts: 1, state: "running", started: expect.any(Number) });
+    expect((await audio()).started).toBeGreaterThan(0);
+    expect(warnings).toEqual([]);
+    await page.close();
+  });
 });

@@ -1,82 +1,120 @@
-// Browser audio: one AudioContext, a gain node per sound. The context starts suspended on most
-// phones and is resumed by unlock() on the first touch.
+// Browser audio: one AudioContext, a gain node per sound. Browsers refuse to start a context
+// before the first user gesture (and say so in the console), so it is made by the first unlock();
+// until then sounds wait with their place kept, and clips decode on an offline context.
 import { AudioClip } from "../assets/AudioClip";
 import type { AudioBackend } from "../audio/AudioBackend";
 
 interface Voice {
   buffer: AudioBuffer;
   loop: boolean;
-  gain: GainNode;
+  volume: number;
+  /** Started, or to be started when the context comes. */
+  playing: boolean;
+  gain: GainNode | null;
   source: AudioBufferSourceNode | null;
 }
 
 type AudioContextClass = typeof AudioContext;
+type OfflineContextClass = typeof OfflineAudioContext;
+
+/** Decoding resamples to the decoder's rate; playback resamples again if the device differs. */
+const DECODE_RATE = 44100;
 
 export class WebAudioBackend implements AudioBackend {
-  private _ctx: AudioContext;
+  private readonly _Ctx: AudioContextClass;
+  private readonly _Offline: OfflineContextClass | null;
+  private _ctx: AudioContext | null = null;
+  private _decoder: BaseAudioContext | null = null;
   private _voices = new Map<number, Voice>();
 
   constructor() {
     const w = window as unknown as {
       AudioContext?: AudioContextClass;
       webkitAudioContext?: AudioContextClass;
+      OfflineAudioContext?: OfflineContextClass;
+      webkitOfflineAudioContext?: OfflineContextClass;
     };
     const Ctx = w.AudioContext ?? w.webkitAudioContext;
     if (!Ctx) throw new Error("Web Audio is not available");
-    this._ctx = new Ctx();
+    this._Ctx = Ctx;
+    this._Offline = w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
   }
 
+  /** Stands still at 0 until the context exists, as a locked context's clock does. */
   now(): number {
-    return this._ctx.currentTime;
+    return this._ctx?.currentTime ?? 0;
   }
 
+  /** Called on every touch until sound is out; cheap once the context runs. */
   unlock(): void {
+    if (!this._ctx) {
+      this._ctx = new this._Ctx();
+      for (const v of this._voices.values()) if (v.playing) this._start(v, 0);
+    }
     if (this._ctx.state !== "running") {
       this._ctx.resume().catch((e) => console.warn("audio unlock failed", e));
     }
   }
 
   async decode(bytes: ArrayBuffer, name: string): Promise<AudioClip> {
-    const buffer = await this._ctx.decodeAudioData(bytes);
+    const buffer = await this._decodingContext().decodeAudioData(bytes);
     return new AudioClip(name, buffer.duration, buffer);
   }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number): boolean {
     if (!(clip.data instanceof AudioBuffer)) return false;
-    const gain = this._ctx.createGain();
-    gain.gain.value = volume;
-    gain.connect(this._ctx.destination);
-    const voice: Voice = { buffer: clip.data, loop, gain, source: null };
+    const voice: Voice = { buffer: clip.data, loop, volume, playing: true, gain: null, source: null };
     this._voices.set(id, voice);
-    this._start(voice, 0);
+    if (this._ctx) this._start(voice, 0);
     return true;
   }
 
   pause(id: number): void {
     const v = this._voices.get(id);
-    if (v) this._halt(v);
+    if (!v) return;
+    v.playing = false;
+    this._halt(v);
   }
 
   resume(id: number, offset: number): void {
     const v = this._voices.get(id);
-    if (v && !v.source) this._start(v, offset);
+    if (!v || v.source) return;
+    v.playing = true;
+    if (this._ctx) this._start(v, offset);
   }
 
   stop(id: number): void {
     const v = this._voices.get(id);
     if (!v) return;
     this._halt(v);
-    v.gain.disconnect();
+    v.gain?.disconnect();
     this._voices.delete(id);
   }
 
   setVolume(id: number, volume: number): void {
     const v = this._voices.get(id);
-    if (v) v.gain.gain.value = volume;
+    if (!v) return;
+    v.volume = volume;
+    if (v.gain) v.gain.gain.value = volume;
+  }
+
+  /** The live context once there is one, else an offline one that needs no gesture. */
+  private _decodingContext(): BaseAudioContext {
+    if (this._ctx) return this._ctx;
+    if (!this._decoder) {
+      this._decoder = this._Offline ? new this._Offline(1, 1, DECODE_RATE) : new this._Ctx();
+    }
+    return this._decoder;
   }
 
   private _start(v: Voice, offset: number): void {
-    const source = this._ctx.createBufferSource();
+    const ctx = this._ctx!;
+    if (!v.gain) {
+      v.gain = ctx.createGain();
+      v.gain.gain.value = v.volume;
+      v.gain.connect(ctx.destination);
+    }
+    const source = ctx.createBufferSource();
     source.buffer = v.buffer;
     source.loop = v.loop;
     source.connect(v.gain);

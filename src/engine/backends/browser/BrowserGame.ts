@@ -25,7 +25,6 @@ export class BrowserGame {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: Canvas2DRenderer;
   private _last = -1;
-  private _unlocked = false;
 
   /** Installs the browser backends and starts drawing frames. */
   static start(opts: BrowserGameOptions = {}): BrowserGame {
@@ -94,11 +93,9 @@ export class BrowserGame {
       touchDispatcher.push(phase, e.pointerId, p.x, p.y);
     };
     c.addEventListener("pointerdown", (e) => {
-      // Mobile browsers only let sound start from inside a user gesture.
-      if (!this._unlocked) {
-        this._unlocked = true;
-        audioEngine.unlock();
-      }
+      // Sound may only start inside a user gesture; a touch's press does not count as one in every
+      // browser, its release does, so both ask until it is out.
+      audioEngine.unlock();
       c.setPointerCapture?.(e.pointerId);
       send("start", e);
       e.preventDefault();
@@ -107,7 +104,10 @@ export class BrowserGame {
       if (e.pointerType === "mouse" && e.buttons === 0) return;
       send("move", e);
     });
-    c.addEventListener("pointerup", (e) => send("end", e));
+    c.addEventListener("pointerup", (e) => {
+      audioEngine.unlock();
+      send("end", e);
+    });
     c.addEventListener("pointercancel", (e) => send("cancel", e));
     c.addEventListener("contextmenu", (e) => e.preventDefault());
   }
