@@ -97,11 +97,14 @@ export interface OpenOptions {
   viewport: { width: number; height: number };
   /** Which console lines count as errors; by default those of type "error". */
   isError?: (m: ConsoleMessage) => boolean;
+  /** A server already serving the game (e.g. the game server beside its API); else dist/ is served. */
+  origin?: string;
 }
 
-/** Serves dist/, opens the address in a fresh Chromium page and waits for the page's test hook. */
+/** Serves dist/ (or uses `origin`), opens the address in a fresh Chromium page and waits for the page's test hook. */
 export async function openGamePage(address: string, hook: string, opts: OpenOptions): Promise<GamePage> {
-  const server = await serveDist();
+  const server = opts.origin ? null : await serveDist();
+  const origin = opts.origin ?? server!.url;
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: opts.viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];
@@ -110,7 +113,7 @@ export async function openGamePage(address: string, hook: string, opts: OpenOpti
   page.on("console", (m) => {
     if (isError(m)) errors.push(m.text());
   });
-  await page.goto(`${server.url}${address}`);
+  await page.goto(`${origin}${address}`);
   await page.waitForFunction((name) => name in globalThis, hook);
   return {
     page,
@@ -121,7 +124,7 @@ export async function openGamePage(address: string, hook: string, opts: OpenOpti
     },
     async close() {
       await browser.close();
-      await server.close();
+      await server?.close();
     },
   };
 }
