@@ -286,7 +286,7 @@ function roofHay(): Pic {
   b += shape("M150 352Q300 370 450 352L444 340Q300 356 156 340Z", darken(hay, 0.2), 3);
   b += line("M430 200L474 340", WOOD_DARK, 5) + line("M420 206L440 186M432 210L452 190", INK, 3);
   b += gloss("M214 210Q250 184 296 180");
-  return item(1, 320, 210, b, grad("hy", hay, 0.4));
+  return item(1, 370, 220, b, grad("hy", hay, 0.4));
 }
 
 /** 房顶绿茵: a lawn of moss and flowers draped over the roof. */
@@ -300,7 +300,7 @@ function roofGreen(): Pic {
   for (let i = 0; i < 12; i++) b += flower(96 + i * 34, 296 + (i % 3) * 10, cols[i % 4], 1, i * 23);
   for (const x of [120, 250, 380])
     b += line(d`M${x} 330Q${x + 6} 356 ${x - 2} 380`, "#5FA85A", 3) + leaf(x - 2, 380, 200, 0.9);
-  return item(26, 440, 150, b, FLOWER_DEFS);
+  return item(26, 450, 180, b, FLOWER_DEFS);
 }
 
 /** 花猫伴侣: a calico cat curled on the trough with a flower crown. */
@@ -358,7 +358,7 @@ function signCat(): Pic {
   b += signBoard(146, cy - 46, 284, 100, "#FFB347", "#FFF4E2");
   b += label(300, cy + 4, "小咪花店", 36, "#FFFFFF", "#C96F2E");
   b += dot(178, cy + 20, 7, "#FF9DB1", 0) + dot(398, cy + 20, 7, "#FF9DB1", 0);
-  return item(8, 300, 150, b);
+  return item(8, 310, 170, b);
 }
 
 /** 猫抓闲舍: a paw-shaped sign. */
@@ -375,7 +375,7 @@ function signPaw(): Pic {
     b += oval(x, cy + y, 22, 18, "#B59AF0", 3.5);
   b += oval(288, cy + 10, 134, 38, "#F3EDFF", 2.4);
   b += label(288, cy + 10, "猫抓闲舍", 34, "#B59AF0");
-  return item(32, 320, 160, b);
+  return item(32, 320, 180, b);
 }
 
 /** 粉色房门: a pink door with a round window and a wreath. */
@@ -389,7 +389,7 @@ function doorPink(): Pic {
     const a = (i / 8) * Math.PI * 2;
     b += flower(293 + Math.cos(a) * 40, 580 + Math.sin(a) * 40, i % 2 ? "#FFFFFF" : "#FFC94A", 0.9);
   }
-  return item(6, 180, 260, b, grad("dp", "#FF9FB5", 0.35) + FLOWER_DEFS);
+  return item(6, 180, 270, b, grad("dp", "#FF9FB5", 0.35) + FLOWER_DEFS);
 }
 
 /** 洛丽塔: a white lace door with a pink bow and frills. */
@@ -428,7 +428,7 @@ function windowPink(): Pic {
   b += shape("M8 470Q75 430 142 470Z", "#F06B8A", 3);
   b += box(4, 604, 142, 30, 8, "#FF9FB5", 3);
   for (let i = 0; i < 6; i++) b += flower(18 + i * 23, 604, ["#FFFFFF", "#FFC94A", "#FF7A9A"][i % 3], 1.1);
-  return item(4, 190, 180, b, FLOWER_DEFS);
+  return item(4, 200, 200, b, FLOWER_DEFS);
 }
 
 /** 公主窗台: a window under a crowned canopy with a balcony. */
@@ -442,7 +442,7 @@ function windowPrincess(): Pic {
   b += shape("M-6 608H156L146 640H4Z", "#F3EDFF", 3.5);
   for (let x = 10; x < 150; x += 16) b += line(d`M${x} 612V636`, "#C9A8F7", 3);
   b += flower(20, 606, "#FF8FAB", 1.2) + flower(130, 606, "#FF8FAB", 1.2) + flower(75, 604, "#FFC94A", 1.2);
-  return item(29, 200, 220, b, FLOWER_DEFS);
+  return item(29, 200, 250, b, FLOWER_DEFS);
 }
 
 /** 石头意境: stepping stones, pebbles and moss before the door. */
@@ -467,7 +467,7 @@ function stones(): Pic {
       );
   b += tuft(240, c + 30, 1.1) + tuft(340, c + 26) + tuft(150, c + 14, 0.9) + tuft(436, c + 12);
   b += flower(196, c - 16, "#FFFFFF", 1.1) + flower(392, c - 12, "#B59AF0", 1.1);
-  return item(5, 360, 110, b, FLOWER_DEFS);
+  return item(5, 390, 110, b, FLOWER_DEFS);
 }
 
 /** 小石台阶: stone steps from the doorstep down the garden path, with lanterns. */
@@ -488,7 +488,7 @@ function steps(): Pic {
     b += shape(d`M${x - 24} ${c - 62}H${x + 24}L${x} ${c - 80}Z`, "#B9A898", 3);
   }
   b += tuft(150, 1010) + tuft(436, 1012) + flower(180, 1000, "#FF8FAB") + flower(410, 996, "#FFFFFF");
-  return item(30, 340, 440, b, FLOWER_DEFS);
+  return item(30, 350, 440, b, FLOWER_DEFS);
 }
 
 const POT = "#E08A5E";
@@ -533,7 +533,7 @@ function banana(): Pic {
   return item(
     2,
     230,
-    330,
+    430,
     b,
     linear("bl", [
       [0, "#5FB35A"],
@@ -569,7 +569,7 @@ function cacti(): Pic {
   b += cactus(p.x - 62, 110, 40, POT, true, "#FF8FAB");
   b += cactus(p.x + 10, 160, 52, "#6CB8F0", true, "#FFC94A");
   b += cactus(p.x + 72, 70, 34, "#FFC94A", false, "#FF7A9A");
-  return item(27, 230, 230, b, FLOWER_DEFS);
+  return item(27, 230, 240, b, FLOWER_DEFS);
 }
 
 /** 花车: a wooden flower cart heaped with blooms. */
@@ -585,7 +585,7 @@ function flowerCart(): Pic {
     b += line(d`M${wx - 30} ${p.y + 62}H${wx + 30}M${wx} ${p.y + 32}V${p.y + 92}`, WOOD_DARK, 3);
   }
   b += twinkle(p.x + 120, p.y - 80, 10);
-  return item(3, 310, 240, b, grad("ct", "#6CB8F0", 0.4) + FLOWER_DEFS);
+  return item(3, 320, 270, b, grad("ct", "#6CB8F0", 0.4) + FLOWER_DEFS);
 }
 
 /** 繁花小火车: a toy engine pulling a wagon full of flowers. */
@@ -608,7 +608,7 @@ function flowerTrain(): Pic {
   b += line(d`M${p.x - 10} ${p.y + 30}H${p.x + 4}`, INK, 4);
   for (const wx of [p.x - 116, p.x - 40, p.x + 30, p.x + 82])
     b += dot(wx, p.y + 62, 18, "#6CB8F0", 3.5) + dot(wx, p.y + 62, 5, "#FFFFFF", 2);
-  return item(28, 330, 220, b, FLOWER_DEFS);
+  return item(28, 330, 250, b, FLOWER_DEFS);
 }
 
 /** Every picture of the first shop page, by path. */

@@ -198,8 +198,8 @@ function signs(): Record<string, Pic> {
   kitten += shape(d`M${c1.x + 140} ${c1.y - 40}l10 -18l10 18z`, "#FFD66B", 2.4);
   return {
     "house/1/1000": item(1000, 350, 110, plain),
-    "house/1/pb1": item(10, 370, 130, green, FLOWER_DEFS),
-    "house/1/pb2": item(22, 370, 130, kitten),
+    "house/1/pb1": item(10, 380, 130, green, FLOWER_DEFS),
+    "house/1/pb2": item(22, 380, 130, kitten),
   };
 }
 
@@ -259,7 +259,7 @@ function tables(): Record<string, Pic> {
   return {
     "house/1/zz1": item(11, 270, 160, wood),
     "house/1/zz2": item(20, 290, 160, orange),
-    "house/1/zz3": item(21, 270, 230, glow, FLOWER_DEFS),
+    "house/1/zz3": item(21, 270, 280, glow, FLOWER_DEFS),
   };
 }
 
@@ -323,11 +323,17 @@ const use3 = (x: number, y: number, rot: number, s: number) =>
 
 function ivy(): Record<string, Pic> {
   return {
-    "house/1/4": item(13, 320, 330, ivyBody(80, 120, 1), FLOWER_DEFS),
+    "house/1/4": item(13, 400, 360, ivyBody(80, 120, 1), FLOWER_DEFS),
     "house/1/icon_4": {
       w: 120,
       h: 120,
-      svg: svgDoc(120, 120, box(-6, 6, 132, 14, 4, TEAL, 3) + ivyBody(11, 18, 0.36), FLOWER_DEFS),
+      svg: svgDoc(
+        120,
+        120,
+        box(4, 6, 112, 14, 4, TEAL, 3) +
+          el("g", { transform: "translate(10 8)scale(0.8)" }, ivyBody(11, 18, 0.36)),
+        FLOWER_DEFS,
+      ),
     },
   };
 }
@@ -400,17 +406,21 @@ function jungleBody(): string {
 
 function jungle(): Record<string, Pic> {
   return {
-    "house/1/7": item(16, 740, 290, jungleBody(), FLOWER_DEFS),
+    "house/1/7": item(16, 950, 290, jungleBody(), FLOWER_DEFS),
     "house/1/icon_7": {
       w: 120,
       h: 120,
       svg: svgDoc(
         120,
         120,
-        big(54, 112, -38, 92, "#8DD07A") +
-          big(66, 112, 34, 88, "#7CC67A") +
-          big(60, 112, -4, 104, "#5FB35A") +
-          bush(60, 116, 96, 3),
+        el(
+          "g",
+          { transform: "translate(10 8)scale(0.84)" },
+          big(54, 112, -38, 92, "#8DD07A") +
+            big(66, 112, 34, 88, "#7CC67A") +
+            big(60, 112, -4, 104, "#5FB35A") +
+            bush(60, 116, 96, 3),
+        ),
         FLOWER_DEFS,
       ),
     },
@@ -432,7 +442,7 @@ function standBody(): string {
 
 function stand(): Record<string, Pic> {
   return {
-    "house/1/9": item(18, 320, 110, standBody()),
+    "house/1/9": item(18, 330, 150, standBody()),
     "house/1/icon_9": {
       w: 120,
       h: 120,
