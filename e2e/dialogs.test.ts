@@ -28,6 +28,7 @@ interface Hooks {
     point(path: string, nodePath: string): Point | null;
     shown(path: string, nodePath: string): boolean;
     text(path: string, nodePath: string): string | null;
+    picture(path: string, nodePath: string): string | null;
     width(path: string, nodePath: string): number | null;
     children(path: string, nodePath: string): number;
     record(): { waveID: number; gold: number; dailyFreeGoldCount: number; dabaoToolNum: number };
@@ -108,10 +109,21 @@ class GamePage {
     await this.tapAt((await this.home("button", name))!);
   }
 
-  /** Taps a node of an open dialog once it is on show. */
+  /** Taps a node of an open dialog once it is on show and has stopped moving with its panel. */
   async tap(path: string, nodePath: string): Promise<void> {
-    await expect.poll(() => this.dlg("point", path, nodePath), { timeout: 5000 }).not.toBeNull();
-    await this.tapAt((await this.dlg("point", path, nodePath))!);
+    let last: Point | null = null;
+    await expect
+      .poll(
+        async () => {
+          const p = await this.dlg("point", path, nodePath);
+          const still = p !== null && last !== null && p.x === last.x && p.y === last.y;
+          last = p;
+          return still;
+        },
+        { timeout: 5000, interval: 100 },
+      )
+      .toBe(true);
+    await this.tapAt(last!);
   }
 
   async waitOpen(path: string, open = true): Promise<void> {
@@ -177,6 +189,9 @@ describe("the side dialogs in the browser", () => {
       expect(await g.dlg("children", RANK, "panel/listView/view/content")).toBeLessThan(12);
       await g.shot("6-rank-own-row");
       await g.tap(RANK, "panel/tabs/decorationTab");
+      await expect
+        .poll(() => g.dlg("picture", RANK, "panel/tabs/decorationTab"))
+        .toBe("flowerImgs/rank/tab_on");
       await g.dlg("rankReply", 2, 3, 2);
       expect(await g.dlg("shown", RANK, "panel/selfItem/medalSp")).toBe(true);
       await g.shot("7-rank-decoration");

@@ -2,6 +2,7 @@
 // under its root, the record fields the dialogs change, and a stand-in rank reply for a page with
 // no server behind it.
 import { Label } from "../../engine/ui/Label";
+import { Sprite } from "../../engine/ui/Sprite";
 import { view } from "../../engine/View";
 import { EventName } from "../../framework/EventName";
 import { GC } from "../../framework/GameControl";
@@ -28,6 +29,8 @@ export const dialogTestHook = {
   },
   shown: (path: string, nodePath: string) => !!find(path, nodePath)?.activeInHierarchy,
   text: (path: string, nodePath: string) => find(path, nodePath)?.getComponent(Label)?.string ?? null,
+  picture: (path: string, nodePath: string) =>
+    find(path, nodePath)?.getComponent(Sprite)?.spriteFrame?.name ?? null,
   width: (path: string, nodePath: string) => find(path, nodePath)?.width ?? null,
   children: (path: string, nodePath: string) =>
     find(path, nodePath)?.children.filter((c) => c.active).length ?? 0,
