@@ -119,6 +119,8 @@ describe("the home screen in the browser", () => {
     await tapWhenShown(() => home("button", "editBtnNode"));
     await expect.poll(() => home("marker", 0, 1), { timeout: 3000 }).not.toBeNull();
     expect(await home("button", "btnStartGame")).toBeNull();
+    // The tutorial's hole glides from the decorate button to the marker.
+    await page.waitForTimeout(800);
     await shot("5-edit-mode");
 
     await tapWhenShown(() => home("marker", 0, 1));
