@@ -203,6 +203,16 @@ describe("the side dialogs in the browser", () => {
       expect(await g.dlg("text", BOOK, "panel/progressLabel")).toBe("0%");
       expect(await g.dlg("children", BOOK, "panel/scrollView/view/content")).toBe(80);
       await g.shot("8-book");
+      // Sideways to the bouquets of five and six stars.
+      const list = (await g.dlg("point", BOOK, "panel/scrollView"))!;
+      const box = (await g.page.locator("canvas").boundingBox())!;
+      for (let i = 0; i < 12; i++) {
+        await g.page.mouse.move(box.x + list.x + 120, box.y + list.y);
+        await g.page.mouse.down();
+        await g.page.mouse.move(box.x + list.x - 120, box.y + list.y, { steps: 6 });
+        await g.page.mouse.up();
+      }
+      await g.shot("9-book-scrolled");
       await g.tap(BOOK, "panel/backBtn");
       await g.waitOpen(BOOK, false);
       expect(g.errors).toEqual([]);
