@@ -188,6 +188,25 @@ describe("buying by video", () => {
   });
 });
 
+describe("a video that ends after the list has gone", () => {
+  it("still gives the item, and the shop shows it", () => {
+    const kit = new HomeTestKit(record());
+    let answer: ((ok: boolean) => void) | null = null;
+    vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation((_kind, done) => {
+      answer = done;
+    });
+    kit.openList(0, 7);
+    kit.h.tap(tile(kit, 32).videoBuyBtn!);
+    kit.h.tap(kit.home.editExitBtnNode!);
+    expect(kit.gc.dialog.decorationSelectNode).toBeNull();
+    answer!(true);
+    kit.h.advance(1100);
+    expect(storedSlot(kit, 0, 7)).toEqual({ id: 7, unlockDecorationIds: [32], showDecorationId: 32 });
+    expect(kit.record.decorationValue).toBe(50);
+    expect(picture(kit, 0, 7)).toBe("house/0/7_1");
+  });
+});
+
 describe("putting up an owned item again", () => {
   it("changes what the slot shows and is written with the next save", () => {
     const kit = new HomeTestKit(record());
