@@ -16,7 +16,12 @@ interface RingBoard {
 }
 
 interface Hooks {
-  __ring: { board(): RingBoard | null; stored(): { curLv: number; completeMax: number } };
+  __ring: {
+    board(): RingBoard | null;
+    dragPath(n: number, c: number): Point[] | null;
+    tips(): string[] | null;
+    stored(): { curLv: number; completeMax: number };
+  };
   __home: {
     ready(): boolean;
     introShown(): boolean;
@@ -61,22 +66,19 @@ const ring = (page: Page) => ({
     ] as const) as Promise<ReturnType<Hooks["__home"][K]>>,
 });
 
-/** Drags fish n from its body round its anchor, 10° a step, until it faces circle c, and lets go. */
+/** Drags fish n from its body round its anchor, 10° a step, the way it can turn, to face circle c. */
 async function dragTo(page: Page, n: number, c: number): Promise<void> {
-  const b = (await ring(page).board())!;
-  const f = b.fish.find((x) => x.number === n)!;
-  const target = b.circles[c];
-  const from = Math.atan2(f.body.y - f.anchor.y, f.body.x - f.anchor.x);
-  const to = Math.atan2(target.y - f.anchor.y, target.x - f.anchor.x);
-  const turn = Math.atan2(Math.sin(to - from), Math.cos(to - from));
-  const r = Math.hypot(f.body.x - f.anchor.x, f.body.y - f.anchor.y);
+  const path = await page.evaluate(
+    ([f, to]) => (globalThis as unknown as Hooks).__ring.dragPath(f, to),
+    [n, c],
+  );
+  expect(path).not.toBeNull();
   const box = (await page.locator("canvas").boundingBox())!;
-  await page.mouse.move(box.x + f.body.x, box.y + f.body.y);
+  const [first, ...rest] = path!;
+  await page.mouse.move(box.x + first.x, box.y + first.y);
   await page.mouse.down();
-  const steps = Math.max(2, Math.ceil(Math.abs(turn) / (Math.PI / 18)));
-  for (let i = 1; i <= steps; i++) {
-    const a = from + (turn * i) / steps;
-    await page.mouse.move(box.x + f.anchor.x + r * Math.cos(a), box.y + f.anchor.y + r * Math.sin(a));
+  for (const p of rest) {
+    await page.mouse.move(box.x + p.x, box.y + p.y);
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
@@ -139,14 +141,19 @@ describe("ring puzzle in the browser", () => {
     await shown(page);
     const b = (await ring(page).board())!;
     expect([b.level, b.name]).toEqual([3, "lveasy2"]);
+    const [n, c] = (await page.evaluate(() => (globalThis as unknown as Hooks).__ring.tips()))![0]
+      .split(",")
+      .map(Number);
     expect((await ring(page).stored()).curLv).toBe(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/ring-dpr3.png" });
     await page.setViewportSize({ width: 414, height: 896 });
     await page.waitForTimeout(500);
     await page.screenshot({ path: "test-results/ring-resized.png" });
-    await dragTo(page, 1, 44);
-    await expect.poll(async () => (await ring(page).board())?.fish.length, { timeout: 3000 }).toBe(6);
+    await dragTo(page, n, c);
+    await expect
+      .poll(async () => (await ring(page).board())?.fish.length, { timeout: 3000 })
+      .toBe(b.fish.length - 1);
     expect(errors).toEqual([]);
   });
 });

@@ -2,8 +2,44 @@
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
+import { FreeRange } from "./FreeRange";
 import type { Pt } from "./RingAngles";
 import { RunPig } from "./RunPig";
+import type { SlideRotate } from "./SlideRotate";
+
+/**
+ * Degrees a drag turns the fish by to face the bearing: the short way when it turns freely, else
+ * the way that stays inside the range its neighbours leave it.
+ */
+export function dragTurn(f: SlideRotate, bearing: number): number {
+  const from = f.node.angle;
+  const short = ((((bearing - from) % 360) + 540) % 360) - 180;
+  const range = f.freeRange();
+  if (FreeRange.isFree(range)) return short;
+  const ways = [short, short - 360, short + 360].filter((t) => {
+    const to = from + t;
+    return to >= range.miniAngle - 1 && to <= range.maxAngle + 1;
+  });
+  return ways.sort((a, b) => Math.abs(a) - Math.abs(b))[0] ?? short;
+}
+
+/** Finger points in the puzzle view from the fish's body round its anchor, 10° a step, to face circle c. */
+export function dragPath(rp: RunPig, f: SlideRotate, c: number): Pt[] {
+  const { pos } = f.viewLine();
+  const centre = rp.centreOf(c);
+  const bearing = (Math.atan2(centre.y - pos.y, centre.x - pos.x) * 180) / Math.PI;
+  const turn = dragTurn(f, bearing);
+  const from = f.node.angle;
+  const head = f.rotatePoint();
+  const points = [rp.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 })];
+  const steps = Math.max(1, Math.ceil(Math.abs(turn) / 10));
+  const r = 100;
+  for (let i = 1; i <= steps; i++) {
+    const a = ((from + (turn * i) / steps) * Math.PI) / 180;
+    points.push({ x: pos.x + r * Math.cos(a), y: pos.y + r * Math.sin(a) });
+  }
+  return points;
+}
 
 const ring = (): RunPig | null => GC.dialog.getDialogByName(DialogPath.runFish)?.getComponent(RunPig) ?? null;
 
@@ -33,6 +69,17 @@ export const ringTestHook = {
         }),
       circles: rp.circleCentres.map((c) => screenOf(rp, c)),
     };
+  },
+  /** CSS pixels a finger passes through to turn fish n to face circle c and let go there. */
+  dragPath: (n: number, c: number) => {
+    const rp = ring();
+    const f = rp?.fishList().find((x) => !x.isGo && x.tipIndex === n);
+    return rp && f ? dragPath(rp, f, c).map((p) => screenOf(rp, p)) : null;
+  },
+  /** The tip list of the level on the board. */
+  tips: () => {
+    const rp = ring();
+    return rp ? (rp.levels?.tips(rp.curLvv) ?? null) : null;
   },
   /** The stored ring progress: current level index and the highest completed. */
   stored: () => ({ curLv: GC.data.fish.getCurrentLvl(), completeMax: GC.data.fish.getCompleteMaxLvl() }),

@@ -7,6 +7,7 @@ import { SceneFixture } from "../framework/SceneFixture";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
 import type { Pt } from "./RingAngles";
+import { dragPath } from "./RingTestHook";
 import { RunPig } from "./RunPig";
 import type { SlideRotate } from "./SlideRotate";
 
@@ -103,7 +104,7 @@ export class RingTestKit {
     return this.world(this.rp.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 }));
   }
 
-  /** Finger points from the fish's body round its anchor, 10° a step, to face the bearing `to`. */
+  /** Finger points from the fish's body round its anchor, 10° a step, the short way to the bearing `to`. */
   arc(f: SlideRotate, to: number): Pt[] {
     const anchor = this.world(f.viewLine().pos);
     const from = f.node.angle;
@@ -118,11 +119,8 @@ export class RingTestKit {
     return points;
   }
 
-  /** Drags fish n round until it faces circle c, and lets go. */
+  /** Drags fish n round until it faces circle c, the way its free range allows, and lets go. */
   dragTo(n: number, c: number): void {
-    const f = this.fish(n);
-    const pos = f.viewLine().pos;
-    const centre = this.rp.centreOf(c);
-    this.h.drag(this.arc(f, Math.atan2(centre.y - pos.y, centre.x - pos.x) * (180 / Math.PI)));
+    this.h.drag(dragPath(this.rp, this.fish(n), c).map((p) => this.world(p)));
   }
 }

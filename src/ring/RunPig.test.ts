@@ -254,6 +254,41 @@ describe("winning", () => {
     expect(rp.videosCnt).toBe(removed ? 1 : 0);
   });
 
+  it.each([
+    [
+      "a fish laid over an obstacle's circle",
+      board(
+        [
+          [2, 270, 0],
+          [12, 90, 0],
+        ],
+        [3],
+      ),
+      1,
+    ],
+    [
+      "two fish over the same circles",
+      board([
+        [12, 90, 0],
+        [12, 90, 0],
+      ]),
+      1,
+    ],
+  ])("ends the level only when the last fish leaves, even with %s", (_, level, ends) => {
+    const k = kit();
+    k.useLevels({ level1: level });
+    const rp = k.open(0);
+    const posted = k.posts(EventName.endmainLevel);
+    const order = rp.fishList().sort((a, b) => b.tipIndex - a.tipIndex);
+    order[0].checkGo(false, -1);
+    k.h.advance(2100);
+    expect(posted).toHaveLength(0);
+    order[1].node.angle = 90;
+    order[1].checkGo(false, -1);
+    k.h.advance(2100);
+    expect(posted).toHaveLength(ends);
+  });
+
   it("keeps an obstacle's circle taken for the whole level, and wins once only it remains", () => {
     const k = kit();
     // A short fish on 2 facing down into 3, an obstacle on 4 in its way out.

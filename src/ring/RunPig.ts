@@ -535,6 +535,15 @@ export class RunPig extends BaseDialog {
 
   // ---- won level and the next -------------------------------------------------------
 
+  /**
+   * Every fish has left or is leaving. Counting taken circles against the obstacles' would say the
+   * same on a well-made board, but a fish laid over an obstacle's circle would then never let the
+   * level end, and two fish over the same circles would end it early.
+   */
+  isBoardEmpty(): boolean {
+    return this.fishList().every((f) => f.isGo);
+  }
+
   /** The board is empty: counts now, the report and the next level two seconds on. */
   startWinSequence(swamOff: boolean): void {
     const levels = this.levels;

@@ -18,7 +18,7 @@ import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
 import { Utils } from "../framework/Utils";
 import { BODY_BASE, BoardGeometry, HEAD_INSET } from "./BoardGeometry";
-import { FreeRange } from "./FreeRange";
+import { FreeRange, type SweepResult } from "./FreeRange";
 import { type Pt, RingAngles } from "./RingAngles";
 import { RingRules } from "./RingRules";
 import type { RunPig } from "./RunPig";
@@ -233,11 +233,21 @@ export class SlideRotate extends BasePrefab {
 
   /** The free range of this drag, from the board as it is at touch start. */
   checkAngeRange(): void {
+    const r = this.freeRange();
+    this.miniAngle = r.miniAngle;
+    this.maxAngle = r.maxAngle;
+    this.miniCirleIndex = r.miniCirleIndex;
+    this.maxCirleIndex = r.maxCirleIndex;
+    this.canStandCirleIdxArr = r.canStandCirleIdxArr;
+  }
+
+  /** The free range the board leaves this fish now, without taking it for a drag. */
+  freeRange(): SweepResult {
     const rp = this.rp;
     const { pos } = this.viewLine();
     const own = this.myUserArr;
     const taken = new Set(rp.userArray);
-    const r = FreeRange.checkAngeRange({
+    return FreeRange.checkAngeRange({
       pos,
       angle: this.node.angle,
       reach: rp.toViewLength(BoardGeometry.reach(this.node.width, this.node.scaleX)),
@@ -245,11 +255,6 @@ export class SlideRotate extends BasePrefab {
       centres: rp.circleCentres,
       isTaken: (s) => taken.has(s) && !own.includes(s),
     });
-    this.miniAngle = r.miniAngle;
-    this.maxAngle = r.maxAngle;
-    this.miniCirleIndex = r.miniCirleIndex;
-    this.maxCirleIndex = r.maxCirleIndex;
-    this.canStandCirleIdxArr = r.canStandCirleIdxArr;
   }
 
   /** Turns the fish to face the finger within the free range, holding it at a limit. */
@@ -381,7 +386,7 @@ export class SlideRotate extends BasePrefab {
     this.setActive(this.node.getChildByName("Soil"), true);
     GC.audio.playSound("fish/game1_fish3");
     GC.sdk.vibrateShort();
-    if (rp.userArray.length === rp.fusUserArr.length) rp.startWinSequence(true);
+    if (rp.isBoardEmpty()) rp.startWinSequence(true);
     rp.updateMap();
     const far = this.calculateNewPoit2(this.node.position, this.rotatePoint());
     tween(this.node)
@@ -619,7 +624,7 @@ export class SlideRotate extends BasePrefab {
     GC.audio.playSound("fish/game1_rungo");
     GC.sdk.vibrateShort();
     rp.removeTipFish2();
-    if (rp.userArray.length === rp.fusUserArr.length) rp.startWinSequence(false);
+    if (rp.isBoardEmpty()) rp.startWinSequence(false);
     rp.updateMap();
     this.runBezierAction(far);
     rp.newbieJumped(this.tipIndex);
