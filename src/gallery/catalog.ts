@@ -234,7 +234,7 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "house/1/icon_ct1", group: "house/1", w: 120, h: 120 },
   { path: "house/1/ct2", group: "house/1", w: 270, h: 220 },
   { path: "house/1/icon_ct2", group: "house/1", w: 120, h: 120 },
-  { path: "house/1/7", group: "house/1", w: 950, h: 290 },
+  { path: "house/1/7", group: "house/1", w: 716, h: 290 },
   { path: "house/1/icon_7", group: "house/1", w: 120, h: 120 },
   { path: "house/1/9", group: "house/1", w: 330, h: 150 },
   { path: "house/1/icon_9", group: "house/1", w: 120, h: 120 },

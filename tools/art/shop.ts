@@ -119,8 +119,8 @@ function pot(x: number, top: number, w: number, h: number, colour: string): stri
 function fence(): string {
   const picket = (x: number, top: number, w = 24) =>
     shape(d`M${x} 868V${top + 18}L${x + w / 2} ${top}L${x + w} ${top + 18}V868Z`, "#FFFFFF", 3);
-  let b = line("M-14 806H112M-14 846H112", INK, 10) + line("M-14 806H112M-14 846H112", "#F3F0EA", 5);
-  for (let x = -10; x < 100; x += 34) b += picket(x, 772);
+  let b = line("M8 806H112M8 846H112", INK, 10) + line("M8 806H112M8 846H112", "#F3F0EA", 5);
+  for (let x = 4; x < 100; x += 28) b += picket(x, 772, 22);
   // Gate posts, and the gate leaf opened towards the viewer on its left hinge.
   b += box(112, 760, 22, 110, 5, "#F3F0EA", 3) + box(286, 760, 22, 110, 5, "#F3F0EA", 3);
   b += dot(123, 756, 9, "#FFFFFF", 3) + dot(297, 756, 9, "#FFFFFF", 3);
@@ -395,9 +395,7 @@ function jungleBody(): string {
   b +=
     big(40, 850, -10, 230, "#5FB35A") + big(70, 850, 20, 190, "#7CC67A") + big(20, 850, -40, 170, "#8DD07A");
   b +=
-    big(700, 850, 10, 200, "#5FB35A") +
-    big(660, 850, -24, 170, "#7CC67A") +
-    big(730, 850, 36, 150, "#8DD07A");
+    big(650, 850, -6, 200, "#5FB35A") + big(610, 850, -30, 170, "#7CC67A") + big(646, 850, 4, 120, "#8DD07A");
   b += bush(110, 856, 120, 3) + bush(600, 858, 150, 1) + bush(390, 860, 110, 5);
   for (let x = 150; x < 330; x += 30) b += tuft(x, 800, 1.2, "#5FA85A");
   b += big(330, 856, -16, 120, "#8DD07A");
@@ -406,7 +404,7 @@ function jungleBody(): string {
 
 function jungle(): Record<string, Pic> {
   return {
-    "house/1/7": item(16, 950, 290, jungleBody(), FLOWER_DEFS),
+    "house/1/7": item(16, 716, 290, jungleBody(), FLOWER_DEFS),
     "house/1/icon_7": {
       w: 120,
       h: 120,
