@@ -35,6 +35,7 @@ const CHIPS: readonly (readonly [string, string])[] = [
   ["flowerImgs/ui", "关卡"],
   ["flowerImgs/end", "结算"],
   ["flowerImgs/common", "控件"],
+  ["house/front", "花店"],
   [SOUNDS, "声音"],
 ];
 const BAND = new Color(255, 230, 237);
@@ -215,10 +216,12 @@ export class Gallery extends Component {
     title.outlineWidth = 4;
     this._status = text(head, "status", "", 0, HEADER / 2 - 102, { size: 22, color: MUTED, width: 680 });
     const chips = CHIPS.filter(([group]) => this._sections.has(group));
-    const cw = 104;
-    const span = chips.length * cw + (chips.length - 1) * 12;
+    const gap = 10;
+    // As wide as fits the 750 design with a margin, never wider than a four-letter caption needs.
+    const cw = Math.min(104, (720 - (chips.length - 1) * gap) / chips.length);
+    const span = chips.length * cw + (chips.length - 1) * gap;
     chips.forEach(([group, caption], i) => {
-      const n = place(`chip_${group}`, head, -span / 2 + cw / 2 + i * (cw + 12), -HEADER / 2 + 44, cw, 54);
+      const n = place(`chip_${group}`, head, -span / 2 + cw / 2 + i * (cw + gap), -HEADER / 2 + 44, cw, 54);
       n.addComponent(Graphics);
       text(n, "label", caption, 0, 0, { size: 24, bold: true, width: cw - 12 });
       const b = n.addComponent(Button);
