@@ -535,14 +535,31 @@ function stall(): Pic {
     b += bush(x, 880, 90, x / 10, [c, "#FFFFFF"]);
     b += shape(d`M${x - 40} 880H${x + 40}L${x + 32} 950H${x - 32}Z`, "#BFD3DD", 3.5);
   }
+  // The yard before the stall: a sandy path with stepping stones, a bench, a watering can.
+  b += shape("M300 944H450Q470 1100 560 1340H190Q280 1100 300 944Z", "#F6E2C2", 0);
+  for (const [x, y, r] of [
+    [372, 1000, 22],
+    [356, 1074, 26],
+    [392, 1154, 28],
+    [360, 1240, 30],
+  ] as const)
+    b += oval(x, y, r * 1.4, r * 0.7, "#E7D6C2", 2.4);
+  b += line("M540 1090V1140M690 1090V1140", WOOD_DARK, 8);
+  b += box(520, 1040, 190, 22, 8, WOOD, 3.5) + box(512, 1070, 206, 24, 8, WOOD, 3.5);
+  b += line("M530 1078H700", lighten(WOOD, 0.4), 3);
+  b += flower(560, 1062, "#FF8FAB", 1.4) + leaf(574, 1066, 70, 0.9);
+  b += shape("M90 1110H150L144 1170Q120 1178 96 1170Z", "#6CB8F0", 3.5);
+  b += line("M150 1120Q176 1104 192 1082", INK, 8) + line("M150 1120Q176 1104 192 1082", "#6CB8F0", 4);
+  b += line("M100 1110Q120 1080 140 1110", INK, 4) + dot(194, 1080, 7, "#A9D3F7", 3);
   for (const [x, y] of [
     [80, 1040],
-    [300, 1120],
-    [560, 1060],
-    [690, 1160],
-    [180, 1220],
+    [250, 1180],
+    [600, 1200],
+    [700, 1000],
+    [470, 1040],
   ] as const)
     b += tuft(x, y);
+  b += flower(210, 1020, "#FFFFFF") + flower(640, 1170, "#FFC94A") + flower(60, 1210, "#FF8FAB");
   b += bush(40, 940, 90, 6) + bush(716, 944, 80, 2);
   return { w: FRONT_W, h: FRONT_H, svg: svgDoc(FRONT_W, FRONT_H, b, defs) };
 }
