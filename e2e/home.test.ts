@@ -202,6 +202,25 @@ describe("the home screen in the browser", () => {
           });
         }
       }
+      // The last dress has the first item of each list up: slot 7 offers a gold and a video item.
+      await at("turnTo", 0);
+      await dy.page.waitForTimeout(300);
+      const tap = async (get: () => Promise<Point | null>) => {
+        await expect.poll(get, { timeout: 5000 }).not.toBeNull();
+        await dy.tapAt((await get())!);
+      };
+      await tap(() => at("button", "editBtnNode"));
+      await expect.poll(() => at("button", "limitGiftBtn"), { timeout: 3000 }).toBeNull();
+      expect(await at("button", "addShortcutBtn")).toBeNull();
+      await tap(() => at("marker", 0, 7));
+      await expect.poll(() => at("tileButton", 2, "videoBuyBtn"), { timeout: 3000 }).not.toBeNull();
+      expect(await at("tileButton", 0, "inUseNode")).not.toBeNull();
+      expect(await at("tileButton", 1, "goldBuyBtn")).not.toBeNull();
+      await dy.page.waitForTimeout(500);
+      await dy.page.screenshot({ path: "test-results/home-12-list-gold-and-video.png" });
+      await tap(() => at("button", "editExitBtnNode"));
+      await expect.poll(() => at("button", "limitGiftBtn"), { timeout: 3000 }).not.toBeNull();
+      expect(await at("button", "addShortcutBtn")).not.toBeNull();
       expect(dy.errors).toEqual([]);
     } finally {
       await dy.close();
