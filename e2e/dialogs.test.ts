@@ -1,5 +1,6 @@
-// The side dialogs opened the way a player opens them: the home screen's buttons, the level
-// screen's settings, and the sidebar gift under the simulated Douyin host.
+// The side dialogs opened the way a player opens them: the home screen's buttons, the settings of
+// the level screen and the ring puzzle, the book from a wave, and the sidebar gift under the
+// simulated Douyin host.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type StaticServer, serveDist } from "./browser";
@@ -44,6 +45,7 @@ const GIFT = "prefabs/mainUI/limitDlg";
 const RANK = "prefabs/game/rankDlg";
 const BOOK = "prefabs/game/bouquetView";
 const LEVEL = "prefabs/game/gameView";
+const RING = "prefabs/runPig/runFish";
 
 let server: StaticServer;
 let browser: Browser;
@@ -242,6 +244,34 @@ describe("the side dialogs in the browser", () => {
       await g.tap(SETTING, "panel/btnRow/backBtn");
       await expect.poll(() => g.home("levelOpen"), { timeout: 5000 }).toBe(false);
       await g.shot("2-back-home");
+      expect(g.errors).toEqual([]);
+    } finally {
+      await g.page.close();
+    }
+  });
+
+  it("opens settings from the ring puzzle, whose back button leads home", async () => {
+    const g = await GamePage.open("/?home", "ring");
+    try {
+      await g.tapHome("fishBtnNode");
+      await g.waitOpen(RING);
+      // The clouds of the way in take the touches until they have parted.
+      await expect
+        .poll(
+          async () => {
+            await g.tap(RING, "topNode/setBtn");
+            await g.page.waitForTimeout(300);
+            return g.dlg("isOpen", SETTING);
+          },
+          { timeout: 8000, interval: 200 },
+        )
+        .toBe(true);
+      expect(await g.dlg("shown", SETTING, "panel/btnRow/backBtn")).toBe(true);
+      expect(await g.dlg("shown", SETTING, "panel/btnRow/restartArea")).toBe(false);
+      await g.shot("1-settings");
+      await g.tap(SETTING, "panel/btnRow/backBtn");
+      await g.waitOpen(RING, false);
+      await g.waitOpen(SETTING, false);
       expect(g.errors).toEqual([]);
     } finally {
       await g.page.close();
