@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Random } from "../framework/Random";
-import { BoardRules, POT_CAPACITY, type PotCount } from "./BoardRules";
+import { BoardRules, POT_CAPACITY } from "./BoardRules";
 import { type CoverPiece, CoverRule } from "./CoverRule";
 import { DealSolver, type SolverBoard, SolverPosition } from "./DealSolver";
 
@@ -24,7 +24,7 @@ const board = (
 
 interface Plain {
   pieces: (CoverPiece | null)[];
-  pots: (PotCount | null)[];
+  pots: ({ targetID: number; count: number } | null)[];
   next: number;
   waiting: number[];
 }
@@ -71,7 +71,8 @@ const exhaustive = (b: SolverBoard): boolean => {
       };
       t.pieces[i] = null;
       const slot = BoardRules.choosePot(t.pots, b.kinds[i]);
-      if (slot >= 0) (t.pots[slot] as PotCount).count++;
+      const pot = slot >= 0 ? t.pots[slot] : null;
+      if (pot) pot.count++;
       else {
         t.waiting.push(b.kinds[i]);
         if (t.waiting.length >= b.capacity) continue;
