@@ -321,19 +321,31 @@ const use3 = (x: number, y: number, rot: number, s: number) =>
     leaf(-6, 0, -40) + leaf(6, 0, 40) + leaf(0, 0, 0),
   );
 
+/** The list icon of the ivy: three bold strands hanging from a strip of wall. */
+function ivyIcon(): string {
+  let b = "";
+  for (const [x, len, sway] of [
+    [26, 60, 8],
+    [60, 78, -8],
+    [94, 66, 6],
+  ] as const) {
+    b += line(d`M${x} 18Q${x + sway} ${18 + len / 2} ${x} ${18 + len}`, "#5FA85A", 3);
+    for (let t = 0.2; t <= 1; t += 0.2) {
+      const y = 18 + len * t;
+      const side = Math.round(t * 5) % 2 ? 1 : -1;
+      b += leaf(x + sway * Math.sin(Math.PI * t) * 0.5, y, side * 60 + 180, 1.05);
+    }
+  }
+  return b;
+}
+
 function ivy(): Record<string, Pic> {
   return {
     "house/1/4": item(13, 400, 360, ivyBody(80, 120, 1), FLOWER_DEFS),
     "house/1/icon_4": {
       w: 120,
       h: 120,
-      svg: svgDoc(
-        120,
-        120,
-        box(4, 6, 112, 14, 4, TEAL, 3) +
-          el("g", { transform: "translate(10 8)scale(0.8)" }, ivyBody(11, 18, 0.36)),
-        FLOWER_DEFS,
-      ),
+      svg: svgDoc(120, 120, box(4, 6, 112, 14, 4, TEAL, 3) + ivyIcon(), FLOWER_DEFS),
     },
   };
 }
