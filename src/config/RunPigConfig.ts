@@ -1,4 +1,5 @@
 // Ring puzzle tables: the level order with its two radii, the layouts and the tip orders.
+import levels from "./runPigLevels.json";
 
 export interface RunPigGrid {
   /** As designed; the grid is always centred horizontally. */
@@ -148,72 +149,10 @@ export const runPigLvl: readonly [readonly string[], readonly number[], readonly
   Object.freeze(NAMES.map(radius)),
 ]);
 
-export const runPigLvlData: Readonly<Record<string, RunPigLayout>> = Object.freeze({
-  level1: {
-    name: "level1",
-    scale: 1,
-    layout: {
-      x: 153.765,
-      y: -36.466,
-      scale: 1.7,
-      lv_cols: [5, 4, 5, 4, 5],
-      lv_cols_x: [-220, -155, -90, -25, 40],
-    },
-    longs: [
-      [-221, 219, -30, 240],
-      [-221, -291, 90, 110],
-      [-110, -100, 330, 0],
-      [221, -36, 270, 0],
-    ],
-    longs_xy: [0, 0],
-  },
-  // A small board of our own until the full level set lands.
-  lveasy1: {
-    name: "lveasy1",
-    scale: 0.65,
-    layout: {
-      x: 0,
-      y: -36.466,
-      scale: 1.7,
-      lv_cols: [11, 10, 11, 10, 11, 10, 11, 10, 11],
-      lv_cols_x: [],
-    },
-    longs: [
-      [221, -291, 210, 0],
-      [-110, -100, 30, 110],
-      [-110, 155, 330, 0],
-      [-110, 282, 330, 0],
-      [221, 219, 270, 0],
-    ],
-    longs_xy: [0, 0],
-  },
-  // A small board of our own until the full level set lands.
-  lveasy2: {
-    name: "lveasy2",
-    scale: 0.65,
-    layout: {
-      x: 0,
-      y: -36.466,
-      scale: 1.7,
-      lv_cols: [11, 10, 11, 10, 11, 10, 11, 10, 11],
-      lv_cols_x: [],
-    },
-    longs: [
-      [0, -36, 30, 0],
-      [-110, -228, 330, 0],
-      [221, -164, 90, 0],
-      [-110, 282, 270, 0],
-      [221, 219, 270, 0],
-      [111, -100, 270, 0],
-      [111, -355, 210, 110],
-    ],
-    longs_xy: [0, 0],
-  },
-});
+/** Layouts by level name; written by tools/ring/generate.ts. */
+export const runPigLvlData: Readonly<Record<string, RunPigLayout>> = Object.freeze(
+  levels.runPigLvlData as unknown as Record<string, RunPigLayout>,
+);
 
 /** Per level: "fish,circle" in a solving order. */
-export const runPigTip: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  level1: ["3,12", "4,21", "1,15", "2,2"],
-  lveasy1: ["1,44", "2,45", "3,46", "4,77", "5,60"],
-  lveasy2: ["1,44", "2,37", "3,46", "4,48", "5,40", "6,77", "7,68"],
-});
+export const runPigTip: Readonly<Record<string, readonly string[]>> = Object.freeze(levels.runPigTip);

@@ -1,0 +1,91 @@
+import { describe, expect, it } from "vitest";
+import { runPigLvl, runPigLvlData, runPigTip } from "../../src/config/RunPigConfig";
+import { RingAngles } from "../../src/ring/RingAngles";
+import { RingPuzzle } from "../../src/ring/RingPuzzle";
+import { LevelTwo } from "./LevelTwo";
+import { RingMoves } from "./RingMoves";
+import { CIRCLE_ZERO, RingSpecials } from "./RingSpecials";
+
+const tables = { names: runPigLvl[0], radii: runPigLvl[1], layouts: runPigLvlData, tips: runPigTip };
+const board = (name: string) => {
+  const r = runPigLvl[1][runPigLvl[0].indexOf(name)];
+  return RingPuzzle.fromLayout(runPigLvlData[name], r, r);
+};
+
+describe("level two carries its tutorial", () => {
+  const p = board("level2");
+
+  it("numbers the script's fish on the script's circles", () => {
+    const anchors = Object.fromEntries(p.fish.map((f) => [f.number, f.anchor]));
+    expect([1, 2, 3, 6, 7, 9, 13].map((n) => [n, anchors[n]])).toEqual([
+      [1, 0],
+      [2, 6],
+      [3, 7],
+      [6, 15],
+      [7, 19],
+      [9, 25],
+      [13, 37],
+    ]);
+  });
+
+  it("numbers by position: the twelfth entry (−331, −419) is fish 2, the second (on circle 7) fish 3", () => {
+    const { longs } = runPigLvlData.level2;
+    expect(longs[11].slice(0, 2)).toEqual([-331, -419]);
+    expect(p.fish[11].number).toBe(2);
+    expect([p.fish[1].anchor, p.fish[1].number]).toEqual([7, 3]);
+  });
+
+  it("plays every step of the script and can still be cleared after it", () => {
+    const first = RingMoves.leaving(board("level2"));
+    const scripted = new Set([1, 2, 3, 5, 6, 7, 9, 13]);
+    expect(new Set(first.filter((m) => scripted.has(m.fish)).map((m) => m.fish))).toEqual(new Set([9]));
+    const nine = first.find((m) => m.fish === 9)!;
+    expect(LevelTwo.script(board("level2"), nine)).not.toBeNull();
+    expect(LevelTwo.check(runPigLvlData.level2)).toEqual(runPigTip.level2);
+  });
+
+  it("turns fish 13 from 150° on circle 9 to about 163° for circle 10, and fish 1 from 270° to about 289° for 9", () => {
+    const bearing = (n: number, c: number) => {
+      const f = p.byNumber(n)!;
+      return RingAngles.calculateRotationAngle(f.pos, p.centres[c]);
+    };
+    expect([p.byNumber(13)?.angle, RingMoves.facing(p, p.byNumber(13)!)]).toEqual([150, 9]);
+    expect(bearing(13, 10)).toBeCloseTo(163.9, 1);
+    expect(bearing(1, 9) + 360).toBeCloseTo(289.1, 1);
+  });
+
+  it("has a tip list that starts with fish 9 and then fish 7, the fish the script moves next", () => {
+    expect(runPigTip.level2.slice(0, 2)).toEqual([expect.stringMatching(/^9,/), "7,32"]);
+  });
+
+  it("refuses a board whose numbers no longer fit the script (one fish taken away)", () => {
+    const moved = { ...runPigLvlData.level2, longs: runPigLvlData.level2.longs.filter((_, i) => i !== 0) };
+    expect(LevelTwo.check(moved)).toBeNull();
+  });
+});
+
+describe("the hint levels and the circle-0 tips", () => {
+  it("fits every named fish: level3's 47 and 3, level5's 10 and 5, lveasy6's 13, circle 0 tipped", () => {
+    expect(RingSpecials.problems(tables)).toEqual([]);
+    expect(CIRCLE_ZERO.every((name) => runPigTip[name].some((t) => t.endsWith(",0")))).toBe(true);
+  });
+
+  it.each([
+    ["level3", 3, 270],
+    ["level5", 5, 90],
+  ])("%s: fish %i starts facing %i°", (name, n, angle) => {
+    expect((board(name).byNumber(n)!.angle + 360) % 360).toBe(angle);
+  });
+
+  it.each([
+    ["level3", 3],
+    ["level5", 5],
+  ])("reports %s when its hint fish %i is turned elsewhere", (name, n) => {
+    const p = board(name);
+    const longs = runPigLvlData[name].longs.map((l, i) =>
+      p.fish[i].number === n ? ([l[0], l[1], l[2] + 60, l[3]] as const) : l,
+    );
+    const changed = { ...tables, layouts: { ...runPigLvlData, [name]: { ...runPigLvlData[name], longs } } };
+    expect(RingSpecials.problemsOf(changed, name)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
+  });
+});
