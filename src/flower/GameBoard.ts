@@ -33,6 +33,8 @@ const WAIT_TIME = 0.3;
 const PACK_SCALE = 0.1;
 const PACK_TIME = 0.3;
 const FLYING_Z = 10000;
+const CLEAR_TIME = 0.3;
+const CLEAR_STAGGER_MS = 60;
 const TUTORIAL_ROW = 0;
 
 export abstract class GameBoard extends BaseDialog {
@@ -64,7 +66,6 @@ export abstract class GameBoard extends BaseDialog {
   loadErrorNode: Node | null = null;
 
   firstUpdate = true;
-  protected _playWave = 0;
   _isReverse = false;
   curWaveConfig: DifficultyRow | null = null;
   curWaveFlowerIDList: number[] = [];
@@ -144,7 +145,6 @@ export abstract class GameBoard extends BaseDialog {
 
   initWave(): void {
     const wave = this.record.waveID;
-    this._playWave = wave;
     GC.sdk.sendStageStartLog(String(wave));
     const choice = FlowerDeal.pickWaveRow(wave, this.record.waveID_difficultyID, this.flowerData);
     if (!choice) return;
@@ -358,8 +358,9 @@ export abstract class GameBoard extends BaseDialog {
         if (slot >= 0) this.curTargetNodeList[slot] = null;
         pot.recover();
         this.freshTargetView();
-        this.checkWin();
+        // Progress first: the win moves the record on to the next wave.
         this.freshGameProgress();
+        this.checkWin();
       });
     };
     if (pot.mergeSkeleton) pot.mergeSkeleton.playOnceEffect(pack);
@@ -414,6 +415,69 @@ export abstract class GameBoard extends BaseDialog {
     this.lockArea_?.children.forEach((cover, i) => {
       if (i < this.unlockPot) cover.active = false;
     });
+  }
+
+  // ---- board operations: the props and revivals change the board only through these ----------
+
+  /** The topmost flowers deal their kinds out again among themselves. */
+  shuffleTop(count: number): void {
+    const top = this.boardFromTop().slice(0, count);
+    const kinds = Utils.muddleArray(top.map((f) => f.flowerID));
+    top.forEach((f, i) => {
+      f.changeTargetSkin(kinds[i]);
+    });
+  }
+
+  /**
+   * Empties the waiting row: its flowers shrink away from the back, each kind is completed to whole
+   * pots from the board, and those pots leave the order.
+   */
+  clearRow(): void {
+    const row = this.curWaitNodeList.slice();
+    if (row.length > 0) {
+      this.curWaitNodeList.length = 0;
+      for (let i = row.length - 1, n = 0; i >= 0; i--, n++) {
+        const f = row[i];
+        f.tweenState?.setNextState(
+          TweenState_Key.TWEEN_SMALL,
+          f.node.getWorldPosition(),
+          0,
+          CLEAR_TIME,
+          CLEAR_STAGGER_MS * n,
+          () => f.recover(),
+        );
+      }
+      for (const step of BoardRules.clearPlan(row.map((f) => f.flowerID))) {
+        const taken = this.flowerNodeList.filter((f) => f?.flowerID === step.kind).slice(0, step.fromBoard);
+        for (const f of taken) {
+          if (!f) continue;
+          this.removeToMap(f);
+          f.recover();
+        }
+        const pots = (step.cleared + step.fromBoard) / POT_CAPACITY;
+        if (BoardRules.removeTargets(this.targetOrderList, step.kind, pots) > 0) {
+          console.log("can not find target on cleanProp");
+        }
+      }
+    }
+    this.freshGameProgress();
+  }
+
+  /** The first standing pot takes its kind from the board, then from the waiting row. */
+  fillFirstPot(): void {
+    const pot = this.curTargetNodeList.find((p) => p) ?? null;
+    if (!pot) return;
+    this.checkNewTargetGetByNodeList(pot, this.flowerNodeList);
+    if (pot.flowerNodeList.length < POT_CAPACITY && this.curWaitNodeList.length > 0) {
+      this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
+    }
+  }
+
+  /** Ends the loss: play goes on with one slot more, or with the row emptied. */
+  revive(unlock: boolean): void {
+    this.gameOver = false;
+    if (unlock) this.successUnlockPot();
+    else this.clearRow();
   }
 
   // ---- helpers -------------------------------------------------------

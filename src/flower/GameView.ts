@@ -9,7 +9,6 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { PrefabPath } from "../framework/PrefabPath";
-import { Utils } from "../framework/Utils";
 import { GUIDE_TYPE } from "../guide/GUIDE_TYPE";
 import { GuideInstance } from "../guide/GuideInstance";
 import { ERankType } from "../net/ERankType";
@@ -24,8 +23,6 @@ import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 
 const FLY_SCALE = 0.5;
-const CLEAR_TIME = 0.3;
-const CLEAR_STAGGER_MS = 60;
 const TO_BOX_TIME = 0.3;
 const BONUS_AT = 0.75;
 const BONUS_GOLD = 10;
@@ -147,51 +144,15 @@ export class GameView extends GameBoard {
   }
 
   propToFreshFlower(): void {
-    const top = this.boardFromTop().slice(0, this.propFreshRange);
-    const kinds = Utils.muddleArray(top.map((f) => f.flowerID));
-    top.forEach((f, i) => {
-      f.changeTargetSkin(kinds[i]);
-    });
+    this.shuffleTop(this.propFreshRange);
   }
 
   propToCleanWait(): void {
-    const row = this.curWaitNodeList.slice();
-    if (row.length > 0) {
-      this.curWaitNodeList.length = 0;
-      for (let i = row.length - 1, n = 0; i >= 0; i--, n++) {
-        const f = row[i];
-        f.tweenState?.setNextState(
-          TweenState_Key.TWEEN_SMALL,
-          f.node.getWorldPosition(),
-          0,
-          CLEAR_TIME,
-          CLEAR_STAGGER_MS * n,
-          () => f.recover(),
-        );
-      }
-      for (const step of BoardRules.clearPlan(row.map((f) => f.flowerID))) {
-        const taken = this.flowerNodeList.filter((f) => f?.flowerID === step.kind).slice(0, step.fromBoard);
-        for (const f of taken) {
-          if (!f) continue;
-          this.removeToMap(f);
-          f.recover();
-        }
-        const pots = (step.cleared + step.fromBoard) / POT_CAPACITY;
-        if (BoardRules.removeTargets(this.targetOrderList, step.kind, pots) > 0) {
-          console.log("can not find target on cleanProp");
-        }
-      }
-    }
-    this.freshGameProgress();
+    this.clearRow();
   }
 
   propToTakeAwayPot(): void {
-    const pot = this.curTargetNodeList.find((p) => p) ?? null;
-    if (!pot) return;
-    this.checkNewTargetGetByNodeList(pot, this.flowerNodeList);
-    if (pot.flowerNodeList.length < POT_CAPACITY && this.curWaitNodeList.length > 0) {
-      this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
-    }
+    this.fillFirstPot();
   }
 
   private propConfirm(kind: PROP_TYPE): PropAction {
@@ -203,15 +164,9 @@ export class GameView extends GameBoard {
       case PROP_TYPE.SHUA_XIN:
         return () => this.propToFreshFlower();
       case PROP_TYPE.FU_HUO_JIE_SUO:
-        return () => {
-          this.gameOver = false;
-          this.successUnlockPot();
-        };
+        return () => this.revive(true);
       case PROP_TYPE.FU_HUO_QING_KONG:
-        return () => {
-          this.gameOver = false;
-          this.propToCleanWait();
-        };
+        return () => this.revive(false);
     }
   }
 
@@ -244,8 +199,8 @@ export class GameView extends GameBoard {
   }
 
   addGold(): void {
-    // The wave played here: a win has already moved the record on when the last pack reports 100%.
-    const wave = this._playWave;
+    // Progress is reported before the win moves the record on, so this is the wave played here.
+    const wave = this.record.waveID;
     if (this.record.levelGold.includes(wave) || this._showGold) return;
     this._showGold = true;
     this.loadPrefab(PrefabPath.flyGold, (node) => {
