@@ -193,7 +193,7 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "house/0/part/jiazi", group: "house/0/part", w: 660, h: 50 },
   { path: "house/0/part/lanzi", group: "house/0/part", w: 170, h: 110 },
   { path: "house/0/part/nv", group: "house/0/part", w: 150, h: 300 },
-  { path: "house/0/0", group: "house/0", w: 300, h: 130 },
+  { path: "house/0/0", group: "house/0", w: 300, h: 150 },
   { path: "house/0/1", group: "house/0", w: 370, h: 220 },
   { path: "house/0/1_1", group: "house/0", w: 450, h: 180 },
   { path: "house/0/9", group: "house/0", w: 210, h: 180 },

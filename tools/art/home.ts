@@ -11,6 +11,7 @@ import {
   flower,
   gloss,
   grad,
+  LAWN_FOOT,
   leaf,
   line,
   oval,
@@ -24,9 +25,6 @@ import { d, el, linear, n, radial, roundRect, star, svgDoc } from "./svg";
 import { buttonBody, COLOURS, CREAM, INK, label } from "./ui";
 
 const pic = (w: number, h: number, body: string, defs = ""): Pic => ({ w, h, svg: svgDoc(w, h, body, defs) });
-
-/** Lawn colour at the foot of every shop front, so the screen's bottom strip joins it. */
-export const LAWN_FOOT = "#C6EBA8";
 
 // ---- the sky and ground behind the shop pages ------------------------------
 

@@ -15,6 +15,7 @@ import {
   flower,
   gloss,
   grad,
+  LAWN_FOOT,
   label,
   leaf,
   line,
@@ -92,7 +93,7 @@ function cottage(): Pic {
     "lawn",
     [
       [0, "#A8DB8C"],
-      [1, "#C6EBA8"],
+      [1, LAWN_FOOT],
     ],
     true,
     true,
@@ -262,16 +263,21 @@ function girlPart(): Pic {
 
 // ---- decorations -----------------------------------------------------------
 
-/** 原始: plain brackets and a valance under the roof trough. */
+/** 原始: plain brackets and a string of bunting under the roof trough. */
 function roofPlain(): Pic {
   let b = "";
   for (const x of [200, 300, 400])
-    b += shape(d`M${x - 10} 290H${x + 10}L${x + 4} 330H${x - 4}Z`, WOOD_DARK, 3);
-  let v = "M160 290H440V312";
-  for (let x = 440; x > 160; x -= 28) v += d`Q${x - 14} 334 ${x - 28} 312`;
-  b += shape(`${v}Z`, "#FFF4E2", 3);
-  b += shape("M220 236V222H380V236Z", WOOD, 3);
-  return item(0, 300, 130, b);
+    b += shape(d`M${x - 10} 292H${x + 10}L${x + 4} 326H${x - 4}Z`, WOOD_DARK, 3);
+  b += line("M160 300Q300 344 440 300", INK, 2.4);
+  const colours = ["#FF8FAB", "#FFC94A", "#FFFFFF", "#8FD0F7"];
+  for (let i = 0; i < 9; i++) {
+    const t = (i + 0.5) / 9;
+    const x = 160 + 280 * t;
+    const y = 300 + 44 * 2 * t * (1 - t);
+    b += shape(d`M${x - 12} ${y}L${x + 12} ${y}L${x} ${y + 26}Z`, colours[i % 4], 2.4);
+  }
+  b += shape("M220 238V224H380V238Z", WOOD, 3);
+  return item(0, 300, 150, b);
 }
 
 /** 圆形草垛: a round haystack on the roof, with a pitchfork. */

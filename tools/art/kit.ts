@@ -120,6 +120,9 @@ export function bush(x: number, y: number, w: number, seed: number, colours = PE
   return out;
 }
 
+/** Lawn colour at the foot of every shop front; the home screen's bottom strip joins it. */
+export const LAWN_FOOT = "#C6EBA8";
+
 /** Wood plank colour pair used by shelves, signs and crates. */
 export const WOOD = "#D9A066";
 export const WOOD_DARK = darken(WOOD, 0.3);

@@ -13,6 +13,7 @@ import {
   flower,
   gloss,
   grad,
+  LAWN_FOOT,
   label,
   leaf,
   line,
@@ -36,7 +37,7 @@ const lawn = () =>
     "lawn",
     [
       [0, "#A8DB8C"],
-      [1, "#C6EBA8"],
+      [1, LAWN_FOOT],
     ],
     true,
     true,
