@@ -1,6 +1,6 @@
 // The board half of the level screen: start-up and the deal, the board rules (taps, pots, the
-// waiting row, win and lose) and slot unlocking. The screen half (props, progress, top bar, end of
-// wave, tutorial) is GameView, which answers the hooks declared here.
+// waiting row, win and lose), slot unlocking and the operations the props use. It is the one
+// writer of the board; it tells the screen half (GameView) what happened through BoardEvents.
 import type { DifficultyRow } from "../config/GameDataConfig";
 import type { Prefab } from "../engine/assets/Prefab";
 import { TextAsset } from "../engine/assets/TextAsset";
@@ -37,17 +37,22 @@ const CLEAR_TIME = 0.3;
 const CLEAR_STAGGER_MS = 60;
 const TUTORIAL_ROW = 0;
 
+/** What the board tells the screen, one way; the screen changes the board only by its operations. */
+export interface BoardEvents {
+  /** The board is laid and play starts; the first wave's tutorial runs its script. */
+  boardLaid(tutorial: boolean): void;
+  /** Flowers were packed or cleared away. */
+  progressed(): void;
+  /** A full pot of the kind packs at the point. */
+  potPacked(kind: number, at: Vec2): void;
+  /** The row is full: the revival to offer. */
+  lost(revival: PROP_TYPE): void;
+  /** Everything is packed. */
+  won(): void;
+}
+
 export abstract class GameBoard extends BaseDialog {
-  protected abstract bindButtons(): void;
-  abstract initGamePropData(): void;
-  abstract initGameProgressView(): void;
-  abstract freshGameProgress(): void;
-  abstract initTopProgress(): void;
-  abstract updateDabaoToolNum(): void;
-  abstract showPropPopUp(event: unknown, kind: PROP_TYPE): void;
-  abstract effectToTargetBox(kind: number, from: Vec2, to: Node): void;
-  abstract onGameWin(): void;
-  protected abstract showGuidePot(): void;
+  protected abstract readonly screen: BoardEvents;
 
   // Bound by the layout.
   flowerPrefab_: Prefab | null = null;
@@ -61,7 +66,6 @@ export abstract class GameBoard extends BaseDialog {
   bottom_: Node | null = null;
   top: Node | null = null;
   uiLayer: Node | null = null;
-  rewardBox: Node | null = null;
   /** The message shown instead of a board when the map cannot be played. */
   loadErrorNode: Node | null = null;
 
@@ -92,7 +96,17 @@ export abstract class GameBoard extends BaseDialog {
     this.setActive(this.targetArea_, false);
     this.setActive(this.waitArea_, false);
     this.adapterUi();
-    this.bindButtons();
+    for (const cover of this.lockArea_?.children ?? []) {
+      this.bindClick(
+        cover.getChildByName("unlockBtn"),
+        () => this.clickToUnlockPot(),
+        null,
+        true,
+        false,
+        true,
+        false,
+      );
+    }
     this.bindClick(this.loadErrorNode?.find("panel/retryBtn"), () => this.retryLoad(), null, true);
     this.bindClick(this.loadErrorNode?.find("panel/homeBtn"), () => this.backHome(), null, true);
     view.on(View.RESIZE, this.onResize, this);
@@ -194,7 +208,6 @@ export abstract class GameBoard extends BaseDialog {
     this.initMap(points);
     this.unlockPot = this.curWaveConfig?.unlockPot ?? 0;
     this.initView();
-    this.initGamePropData();
   }
 
   initMap(points: Point[]): void {
@@ -256,11 +269,7 @@ export abstract class GameBoard extends BaseDialog {
     for (const n of [...(this.targetArea_?.children ?? []), ...(this.waitArea_?.children ?? [])])
       n.opacity = 0;
     this.freshTargetView();
-    this.initGameProgressView();
-    this.freshGameProgress();
-    this.initTopProgress();
-    if (this.curWaveConfig?.id === TUTORIAL_ROW) this.showGuidePot();
-    this.updateDabaoToolNum();
+    this.screen.boardLaid(this.curWaveConfig?.id === TUTORIAL_ROW);
   }
 
   // ---- board rules ---------------------------------------------------
@@ -304,7 +313,7 @@ export abstract class GameBoard extends BaseDialog {
     if (!this.gameOver) {
       this.gameOver = true;
       const kind = this.unlockPot < this.slotCount ? PROP_TYPE.FU_HUO_JIE_SUO : PROP_TYPE.FU_HUO_QING_KONG;
-      this.showPropPopUp(null, kind);
+      this.screen.lost(kind);
     }
     return true;
   }
@@ -352,14 +361,14 @@ export abstract class GameBoard extends BaseDialog {
       const slot = this.targetArea_?.children[this.curTargetNodeList.indexOf(pot)] ?? pot.node;
       for (const f of pot.flowerNodeList)
         f.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, pot.node, PACK_SCALE, PACK_TIME);
-      this.effectToTargetBox(pot.targetID, pot.node.getWorldPosition(), this.anchorOf(this.rewardBox));
+      this.screen.potPacked(pot.targetID, pot.node.getWorldPosition());
       pot.tweenState?.setNextState(TweenState_Key.TWEEN_SMALL, slot, PACK_SCALE, PACK_TIME, 0, () => {
         const slot = this.curTargetNodeList.indexOf(pot);
         if (slot >= 0) this.curTargetNodeList[slot] = null;
         pot.recover();
         this.freshTargetView();
         // Progress first: the win moves the record on to the next wave.
-        this.freshGameProgress();
+        this.screen.progressed();
         this.checkWin();
       });
     };
@@ -382,7 +391,7 @@ export abstract class GameBoard extends BaseDialog {
   checkWin(): void {
     if (this.gameOver || this.targetOrderList.length > 0 || this.curTargetNodeList.some((p) => p)) return;
     this.gameOver = true;
-    this.onGameWin();
+    this.screen.won();
   }
 
   clickToUnlockPot(): void {
@@ -460,7 +469,7 @@ export abstract class GameBoard extends BaseDialog {
         }
       }
     }
-    this.freshGameProgress();
+    this.screen.progressed();
   }
 
   /** The first standing pot takes its kind from the board, then from the waiting row. */

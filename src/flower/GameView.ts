@@ -16,7 +16,7 @@ import { BoardRules, MASK_WIDTH, POT_CAPACITY } from "./BoardRules";
 import type { EndReward } from "./EndView";
 import { FlowerItem } from "./FlowerItem";
 import { FlyGold } from "./FlyGold";
-import { GameBoard } from "./GameBoard";
+import { type BoardEvents, GameBoard } from "./GameBoard";
 import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
 import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
@@ -29,7 +29,9 @@ const BONUS_GOLD = 10;
 
 type PropAction = () => void;
 
-export class GameView extends GameBoard {
+export class GameView extends GameBoard implements BoardEvents {
+  protected readonly screen: BoardEvents = this;
+  rewardBox: Node | null = null;
   maskRectRw: Node | null = null;
   progressSp: Sprite | null = null;
   noProgressSp: Sprite | null = null;
@@ -51,18 +53,39 @@ export class GameView extends GameBoard {
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
   propFreshRange = 25;
 
-  protected bindButtons(): void {
-    for (const cover of this.lockArea_?.children ?? []) {
-      this.bindClick(
-        cover.getChildByName("unlockBtn"),
-        () => this.clickToUnlockPot(),
-        null,
-        true,
-        false,
-        true,
-        false,
-      );
-    }
+  override onLoad(): void {
+    super.onLoad();
+    this.bindButtons();
+  }
+
+  // ---- what the board tells the screen ------------------------------
+
+  boardLaid(tutorial: boolean): void {
+    this.initGameProgressView();
+    this.freshGameProgress();
+    this.initTopProgress();
+    if (tutorial) this.showGuidePot();
+    this.updateDabaoToolNum();
+    this.initGamePropData();
+  }
+
+  progressed(): void {
+    this.freshGameProgress();
+  }
+
+  potPacked(kind: number, at: Vec2): void {
+    this.effectToTargetBox(kind, at, this.anchorOf(this.rewardBox));
+  }
+
+  lost(revival: PROP_TYPE): void {
+    this.showPropPopUp(null, revival);
+  }
+
+  won(): void {
+    this.onGameWin();
+  }
+
+  private bindButtons(): void {
     for (const kind of [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG]) {
       const name = propButtonName(kind) as string;
       this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
@@ -298,7 +321,7 @@ export class GameView extends GameBoard {
 
   // ---- first-wave tutorial -------------------------------------------
 
-  protected showGuidePot(): void {
+  private showGuidePot(): void {
     const target = this.curTargetNodeList[0]?.node.getChildByName("sp");
     if (!target) return;
     this._hintsRunning = true;

@@ -97,7 +97,6 @@ export class LevelTestKit {
     v.targetOrderList = opts.targets.slice();
     v.unlockPot = opts.unlockPot ?? 2;
     v.initView();
-    v.initGamePropData();
     return v;
   }
 
