@@ -153,7 +153,7 @@ class GamePage {
 
 describe("the side dialogs in the browser", () => {
   it("opens each from the home screen's buttons and does what its buttons say", async () => {
-    const g = await GamePage.open("/?home", "home");
+    const g = await GamePage.open("/", "home");
     try {
       await g.tapHome("setNode");
       await g.waitOpen(SETTING);
@@ -177,6 +177,8 @@ describe("the side dialogs in the browser", () => {
       await g.waitOpen(GOLD, false);
       expect(await g.dlg("record")).toMatchObject({ gold: before.gold + 10, dailyFreeGoldCount: 1 });
 
+      // The gold tip fades first, so the empty list is seen alone.
+      await g.page.waitForTimeout(2500);
       await g.tapHome("rankBtnNode");
       await g.waitOpen(RANK);
       expect(await g.dlg("shown", RANK, "panel/emptyLab")).toBe(true);
@@ -224,7 +226,7 @@ describe("the side dialogs in the browser", () => {
   });
 
   it("opens settings from the level screen, with back to home and restart", async () => {
-    const g = await GamePage.open("/?home", "level");
+    const g = await GamePage.open("/", "level");
     try {
       await g.dlg("setRecord", { waveID: 3 });
       await g.tapHome("btnStartGame");
@@ -251,7 +253,7 @@ describe("the side dialogs in the browser", () => {
   });
 
   it("opens settings from the ring puzzle, whose back button leads home", async () => {
-    const g = await GamePage.open("/?home", "ring");
+    const g = await GamePage.open("/", "ring");
     try {
       await g.tapHome("fishBtnNode");
       await g.waitOpen(RING);
@@ -279,7 +281,7 @@ describe("the side dialogs in the browser", () => {
   });
 
   it("reaches the bouquet book from the level screen and from the end dialog", async () => {
-    const g = await GamePage.open("/?home", "wave");
+    const g = await GamePage.open("/", "wave");
     try {
       await g.dlg("setRecord", { waveID: 3 });
       await g.tapHome("btnStartGame");
@@ -315,7 +317,7 @@ describe("the side dialogs in the browser", () => {
   });
 
   it("gives the sidebar gift once under the Douyin host launched from the sidebar", async () => {
-    const g = await GamePage.open("/?home&host=douyin", "douyin");
+    const g = await GamePage.open("/?host=douyin", "douyin");
     try {
       await g.tapHome("limitGiftBtn");
       await g.waitOpen(GIFT);
@@ -338,7 +340,7 @@ describe("the side dialogs in the browser", () => {
   });
 
   it("draws sharp at pixel ratio 3 and keeps the dialogs on screen after a resize", async () => {
-    const g = await GamePage.open("/?home", "dpr3", 3, { width: 390, height: 844 });
+    const g = await GamePage.open("/", "dpr3", 3, { width: 390, height: 844 });
     try {
       const backing = await g.page.evaluate(() => document.querySelector("canvas")!.width);
       expect(backing).toBeGreaterThanOrEqual(390 * 3 - 3);

@@ -73,10 +73,12 @@ export function buildRankDlg(): Node {
   list.createRow = () => buildRankRow();
   list.content = content;
   view.list = list;
-  view.emptyLab = K.label(K.node("emptyLab", panel, 0, 0, 0, 40), "暂无排行数据，敬请期待", {
+  view.emptyLab = K.label(K.node("emptyLab", panel, 0, 0, 0, 20), "暂无排行数据，敬请期待", {
     ...BODY,
     color: "#A07E68",
   }).node;
+  // A faded medal over the line, so the empty list reads as waiting rather than broken.
+  K.sprite(K.node("emptyIcon", view.emptyLab, 100, 120, 0, 110), "flowerImgs/rank/icon1").node.opacity = 110;
 
   const own = buildRankRow("flowerImgs/rank/list_bg1");
   own.name = "selfItem";
