@@ -34,6 +34,15 @@ export class RingPlan {
     return name.includes("lveasy");
   }
 
+  /**
+   * Where a level should sit on the curve: a random player's tries per fish freed. The hard levels
+   * rise from about 2.2 to 4.4; the lveasy breathers stay a good step below their neighbours.
+   */
+  static effort(index: number): number {
+    const x = index / (RingPlan.names.length - 1);
+    return RingPlan.isEasy(RingPlan.names[index]) ? 1.6 + 1.3 * x : 2.2 + 2.2 * x ** 0.8;
+  }
+
   /** The build plan of every generated level (all but "level1" and "level2"). */
   static of(index: number): BuildPlan {
     const name = RingPlan.names[index];
@@ -44,9 +53,9 @@ export class RingPlan {
     const plan: BuildPlan = {
       shape,
       radius: runPigLvl[1][index],
-      count: easy ? Math.round(10 + 28 * x ** 0.6) : Math.round(16 + 40 * x ** 0.6),
+      count: easy ? Math.round(10 + 24 * x ** 0.6) : Math.round(16 + 40 * x ** 0.6),
       obstacles: RingPlan.obstacles(index, easy),
-      chain: easy ? 0.1 + 0.45 * x : 0.25 + 0.65 * x,
+      chain: easy ? 0.1 + 0.3 * x : 0.25 + 0.7 * x,
       turn: easy ? 0.55 + 0.3 * x : 0.7 + 0.25 * x,
       lengths: easy ? EASY_LENGTHS : HARD_LENGTHS,
     };

@@ -1,7 +1,8 @@
 // Writes the ring levels' layouts and tip lists for every name of the order table into
 // src/config/runPigLevels.json, which the game's tables read. "level1" is the given record,
 // "level2" is laid for its tutorial, every other level is built backwards from a seed of its own;
-// of a few seeds per level the one that comes nearest its fish count and opens best is kept.
+// of a few seeds per level the one whose random bot comes nearest the level's place on the
+// difficulty curve (and nearest its fish count) is kept.
 // Run: npm run ring:generate [-- name ...] (names: rebuild only those, keep the rest)
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
@@ -19,7 +20,7 @@ import { RingSpecials } from "./RingSpecials";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 const OUT = join(ROOT, "src", "config", "runPigLevels.json");
-const SEEDS = 4;
+const SEEDS = 5;
 
 const LEVEL1: RunPigLayout = {
   name: "level1",
@@ -81,7 +82,13 @@ function build(index: number): Level {
     if (RingSpecials.problemsOf(tables, name).length > 0) continue;
     const open = RingBot.opening(record, plan.radius);
     if (open.freeShare < OPENING_SHARE) continue;
-    const score = built.fish.length / plan.count - open.freeAtOnce / built.fish.length;
+    // Of the seeds, the one whose random bot needs nearest the curve's tries per fish.
+    const runs = [1, 2].map((k) => RingBot.play(record, plan.radius, seeded(k), built.fish.length * 60));
+    const effort = runs.reduce((sum, r) => sum + r.moves, 0) / runs.length / built.fish.length;
+    const score =
+      -Math.abs(effort - RingPlan.effort(index)) -
+      2 * Math.max(0, 0.9 - built.fish.length / plan.count) -
+      open.freeAtOnce / built.fish.length;
     if (!best || score > best.score) best = { level: { record, tips }, score };
   }
   if (!best) throw new Error(`${name}: no seed gave a level`);
