@@ -52,4 +52,14 @@ export const cn_text: Readonly<Record<string, string>> = Object.freeze({
   sharetip1: "快来和我一起经营花店吧！",
   sharetip2: "这束花送给你，一起来收集吧~",
   sharetip3: "我的花店又上新啦，快来看看！",
+  // Ring puzzle tutorial lines, by step (6 and 7 teach level one, 1 to 5 level two).
+  GuideTips_1: "送你一次免费提示，点这里试试",
+  GuideTips_2: "跟着小手，把这条龙鱼转过去",
+  GuideTips_3: "再转这一条，给别的龙鱼让路",
+  GuideTips_4: "路通了，把它转到出口的方向",
+  GuideTips_5: "转到空位松手，它就游走啦",
+  GuideTips_6: "点一下这条龙鱼，让它游出去",
+  GuideTips_7: "按住龙鱼转一转，朝空位松手",
+  GuideTips_8: "转不动时，先让挡路的龙鱼游走",
+  GuideTips_9: "实在解不开，还可以用提示哦",
 });

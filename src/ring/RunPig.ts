@@ -3,6 +3,7 @@
 // the next level, and sells the tip and the paid removal. The fish (SlideRotate) call back into it.
 
 import type { RunPigLayout } from "../config/RunPigConfig";
+import { Animation } from "../engine/anim/Animation";
 import type { Prefab } from "../engine/assets/Prefab";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Color } from "../engine/math";
@@ -19,6 +20,7 @@ import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { Utils } from "../framework/Utils";
+import { GuideHand } from "../guide/GuideHand";
 import { EVideoType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { BoardGeometry } from "./BoardGeometry";
@@ -27,6 +29,7 @@ import { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
 import { RingLevels, type RingTables } from "./RingLevels";
 import { RingRules } from "./RingRules";
+import { LEVEL_ONE, LEVEL_TWO, RingTutorial } from "./RingTutorial";
 import { SlideRotate } from "./SlideRotate";
 
 const RED = new Color(255, 0, 0);
@@ -44,6 +47,9 @@ const SPRAY_TIME = 2;
 const FREE_TIP = "noVieo";
 const BG_SIZE = { width: 750, height: 1334 };
 const UNTAGGED = "10000";
+const GUIDE_TEXTS = 9;
+/** A hint's rotation ghost starts this long after its hand. */
+const HINT_GHOST_DELAY = 0.5;
 
 export class RunPig extends BaseDialog {
   // Parts set by the prefab builder.
@@ -118,6 +124,28 @@ export class RunPig extends BaseDialog {
   levelCnt = 0;
   guideStep = -1;
   handNode: Node | null = null;
+  // Tutorial look: the highlight frame's offsets by step, its scale and tween time by step.
+  tipCVec1: Pt = { x: 0, y: 0 };
+  tipCVec2: Pt = { x: 0, y: 0 };
+  tipCVec3: Pt = { x: 0, y: 0 };
+  tipCVec4: Pt = { x: 0, y: 0 };
+  tipCVec5: Pt = { x: 0, y: 0 };
+  tipCVec6: Pt = { x: 0, y: 0 };
+  readonly guildAngle2 = 0;
+  readonly tipCScale1 = 0.9;
+  readonly tipCShowTime1 = 0.3;
+  readonly tipCScale2 = 1.4;
+  readonly tipCShowTime2 = 0.35;
+  readonly tipCScale3 = 1.2;
+  readonly tipCShowTime3 = 0.3;
+  readonly tipCScale4 = 0.64;
+  readonly tipCShowTime4 = 0.3;
+  readonly tipCScale5 = 0.9;
+  readonly tipCShowTime5 = 0.3;
+  readonly tipCScale6 = 0.7;
+  readonly tipCShowTime6 = 0.3;
+  readonly tipCShowTime7 = 0.35;
+  readonly tutorial = new RingTutorial(this);
   /** Moves made, by level name, in the tip form. */
   tipArr: Record<string, string[]> = {};
   isShowNumber = false;
@@ -234,6 +262,9 @@ export class RunPig extends BaseDialog {
       if (playable < 0) return;
       this.curLvv = playable;
     }
+    // A script's overlay belongs to its level; only level two keeps the step it reached.
+    this.hideGuideLook();
+    if (this.levelName !== LEVEL_TWO) this.guideStep = -1;
     this.radius = levels.radius(this.curLvv);
     this.runRadius = levels.runRadius(this.curLvv);
     this.tipLongIdx = -1;
@@ -753,26 +784,136 @@ export class RunPig extends BaseDialog {
     this.setActive(this.node.getChildByName("peizhi"), false);
   }
 
-  // ---- tutorial and hint hooks (the scripts come with the tutorial) --------------------------
+  // ---- tutorial and hints -----------------------------------------------------------------
 
   /** Whether the tutorial holds this fish still. */
-  isMoveForbidden(_fish: number): boolean {
-    return false;
+  isMoveForbidden(fish: number): boolean {
+    return this.tutorial.isMoveForbidden(fish);
   }
 
-  newbieNext(): void {}
+  /** Removes the hand; with the level's tutorial on, reports the step and runs its actions. */
+  newbieNext(): void {
+    this.removeHand();
+    if (!this.tutorial.on) return;
+    this.post(EventName.guide, { step: this.guideStep, levelname: this.levelName });
+    this.tutorial.runStep();
+  }
 
-  newbieTipAni(_fish: number, _from: number, _to: number, _a0: number, _a1: number): void {}
+  /** A hint: the hand for fish n from circle a to b, then that fish's rotation ghost from a0 to a1. */
+  newbieTipAni(n: number, a: number, b: number, a0: number, a1: number): void {
+    this.removeHand();
+    this.handAction(n, a, b);
+    this.scheduleOnce(() => {
+      this.fishList()
+        .find((f) => !f.isGo && f.tipIndex === n)
+        ?.startTipFishAni2(n, a0, a1);
+    }, HINT_GHOST_DELAY);
+  }
 
-  newbieRelease(_fish: number, _circle: number): void {}
+  /** The hand from circle a to b, only for a fish that may show it, in the two tutorial levels. */
+  handAction(n: number, a: number, b: number): void {
+    const fish = this.fishList().find((f) => !f.isGo && f.tipIndex === n);
+    const name = this.levelName;
+    if (!this.node.activeInHierarchy || (name !== LEVEL_ONE && name !== LEVEL_TWO) || !fish?.showTipHand)
+      return;
+    const highlight = this.showCArr[b]?.getChildByName("Circle_Choose") ?? null;
+    this.addHand(this.centreOf(a), this.centreOf(b), highlight)?.startPlay();
+  }
 
-  newbieLeave(_fish: number): void {}
+  /**
+   * A new hand named "guideHand" on the dialog, its fingertip on the point. (The hand's fingertip is
+   * its origin, so it needs no offset by half its size.)
+   */
+  addHand(at: Pt, target: Pt | null, highlight: Node | null): GuideHand | null {
+    const node = this.guideHand?.instantiate();
+    if (!node) return null;
+    node.name = "guideHand";
+    node.setPosition(at.x, at.y);
+    this.node.addChild(node);
+    this.handNode = node;
+    const hand = node.getComponent(GuideHand);
+    hand?.init(target, 1, highlight);
+    return hand;
+  }
+
+  removeHand(): void {
+    for (const n of this.node.children.filter((c) => c.name === "guideHand")) n.destroy();
+    this.handNode = null;
+  }
+
+  /** Hides every tutorial text, shows "GuideTips_" + n when there is one and gives it back. */
+  showGuideTipText(n: number): Node | null {
+    for (let i = 1; i <= GUIDE_TEXTS; i++) this.setActive(this.node.getChildByName(`GuideTips_${i}`), false);
+    const text = this.node.getChildByName(`GuideTips_${n}`);
+    if (!text) return null;
+    text.active = true;
+    this.setText(text.find("bg/label")?.getComponent(Label), `GuideTips_${n}`);
+    return text;
+  }
+
+  onShowTipText(_event: unknown, n: number): void {
+    this.showGuideTipText(n)?.getComponent(Animation)?.play();
+  }
+
+  /**
+   * The highlight frame at a point: from a given scale tweened to another, or moved and scaled there
+   * from where it is; then shown upright with the mask hanging from it.
+   */
+  showFrame(at: Pt, from: number | null, to: number, time: number): void {
+    const frame = this.guide1;
+    if (!frame) return;
+    frame.stopAllActions();
+    frame.active = false;
+    if (from !== null) {
+      frame.setPosition(at.x, at.y);
+      frame.scale = from;
+      tween(frame).to(time, { scale: to }).start();
+    } else {
+      tween(frame)
+        .to(time, { position: { x: at.x, y: at.y }, scale: to })
+        .start();
+    }
+    frame.angle = this.guildAngle2;
+    frame.active = true;
+    this.maskToFrame();
+  }
+
+  /** The mask off its parent, at scale 5, onto the highlight frame's origin. */
+  maskToFrame(): void {
+    const mask = this.mask;
+    const frame = this.guide1;
+    if (!mask || !frame) return;
+    mask.removeFromParent();
+    mask.scale = 5;
+    frame.addChild(mask);
+    mask.setPosition(0, 0);
+    mask.active = true;
+  }
+
+  /** Both frames, the mask, the texts and the hand gone. */
+  hideGuideLook(): void {
+    this.setActive(this.guide1, false);
+    this.setActive(this.guide2, false);
+    this.setActive(this.mask, false);
+    this.showGuideTipText(0);
+    this.removeHand();
+  }
+
+  newbieRelease(_fish: number, circle: number): void {
+    this.tutorial.released(circle);
+  }
+
+  newbieLeave(fish: number): void {
+    this.tutorial.left(fish);
+  }
 
   newbieJumped(_fish: number): void {}
 
   newbieTip(_fish: number): void {}
 
-  newbieLevelShown(): void {}
+  newbieLevelShown(): void {
+    this.tutorial.levelShown();
+  }
 
   /** Every rotation ghost of the board. */
   removeTipFish2(): void {

@@ -3,20 +3,26 @@
 // buttons at the bottom, the two clouds of the level transition and the input blocker.
 import { Animation } from "../../engine/anim/Animation";
 import { AnimationClip } from "../../engine/anim/AnimationClip";
-import { registerPrefab } from "../../engine/assets/Prefab";
+import { findPrefabBuilder, Prefab, registerPrefab } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, Transition } from "../../engine/ui/Button";
+import { Graphics } from "../../engine/ui/Graphics";
 import { Widget } from "../../engine/ui/Widget";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
+import { PrefabPath } from "../../framework/PrefabPath";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { GuidePrefabs } from "../../guide/prefabs/GuidePrefabs";
+import { RingMask } from "../RingMask";
 import { RunPig } from "../RunPig";
 import { FishPrefabs, RingPictures } from "./FishPrefabs";
 
 const UI = "ringImgs/ui";
 const EDGE = "#2E5A7A";
+const FRAME = 200;
 const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
 
 function pinned(node: Node, top: boolean, margin: number): Node {
@@ -61,6 +67,43 @@ function popUp(node: Node): void {
   );
 }
 
+/** The tutorial's highlight: a glowing rounded frame, 200 × 200 at scale 1. */
+function highlightFrame(parent: Node, name: string): Node {
+  const n = K.node(name, parent, FRAME, FRAME);
+  const g = n.addComponent(Graphics);
+  for (const [width, colour] of [
+    [16, "#FFE06655"],
+    [7, "#FFD23A"],
+  ] as const) {
+    g.strokeColor = Color.fromHex(colour);
+    g.lineWidth = width;
+    g.roundRect(-FRAME / 2, -FRAME / 2, FRAME, FRAME, 24);
+    g.stroke();
+  }
+  return n;
+}
+
+/** A tutorial line above the board: a cream plate with brown text, popping in when shown. */
+function guideText(parent: Node, n: number): Node {
+  const root = K.node(`GuideTips_${n}`, parent, 0, 0, 0, 440);
+  const bg = K.plate(root, "bg", 620, 96, 30, "#FFF6E3F2");
+  K.label(K.node("label", bg), "", { size: 30, bold: true, color: "#7A3B1E" });
+  root.addComponent(Animation).defaultClip = new AnimationClip("guideText", {
+    duration: 0.3,
+    tracks: [
+      {
+        property: "scale",
+        keys: [
+          { time: 0, value: 0.6, easing: "backOut" },
+          { time: 0.3, value: 1 },
+        ],
+      },
+    ],
+  });
+  root.active = false;
+  return root;
+}
+
 function buildRunFish(): Node {
   const root = K.fill(K.node("runFish"));
   const rp = root.addComponent(RunPig);
@@ -98,11 +141,17 @@ function buildRunFish(): Node {
   rp.block.addComponent(BlockInputEvents);
   rp.block.active = false;
 
-  rp.guide1 = K.node("guide1", root);
-  rp.guide2 = K.node("guide2", root);
+  rp.guide1 = highlightFrame(root, "guide1");
+  rp.guide2 = highlightFrame(root, "guide2");
   rp.mask = K.node("mask", root);
+  rp.mask.addComponent(RingMask);
   for (const n of [rp.guide1, rp.guide2, rp.mask]) n.active = false;
-  for (let i = 1; i <= 9; i++) K.node(`GuideTips_${i}`, root).active = false;
+  for (let i = 1; i <= 9; i++) guideText(root, i);
+  rp.tipCVec2 = { x: 0, y: -10 };
+  rp.guideHand = new Prefab("guideHand", () => {
+    const build = findPrefabBuilder("resources", PrefabPath.guideHand);
+    return build ? build() : K.node("guideHand");
+  });
 
   rp.fishPfb = FishPrefabs.fish;
   rp.fuPre = FishPrefabs.fu;
@@ -124,6 +173,8 @@ export class RingPrefabs {
   /** Safe to call again; starts loading the board's pictures so the first board shows at once. */
   static register(): void {
     registerPrefab(DialogPath.runFish, buildRunFish);
+    // The tutorial's hand.
+    GuidePrefabs.register();
     const pictures = [
       ...[0, 1].flatMap((s) => [
         RingPictures.bodyNor(s),
