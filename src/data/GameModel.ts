@@ -1,5 +1,6 @@
 // The player record: its defaults, how it is built from a stored copy, and the once-a-day reset.
 import { decorationConfig } from "../config/DecorationConfig";
+import { sys } from "../engine/sys";
 import { GC } from "../framework/currentGC";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
@@ -94,7 +95,7 @@ export class GameModel {
       fish: null,
       star: 0,
       power: 5,
-      addTime: Math.floor(Date.now() / 1000),
+      addTime: Math.floor(sys.wallNow() / 1000),
       tip: 0,
       shuffle: 0,
       loginDate: 0,

@@ -15,6 +15,8 @@ export const sys = {
   },
   /** Milliseconds since start, on the clock that drives frames. */
   now: (): number => Date.now(),
+  /** Milliseconds since 1970 on the device's calendar clock; a test pins it like the frame clock. */
+  wallNow: (): number => Date.now(),
   /** Storage through the usual name. */
   get localStorage(): StorageBackend {
     return sys.storage;

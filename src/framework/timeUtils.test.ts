@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { sys } from "../engine/sys";
 import { TimeUtils } from "./timeUtils";
 
@@ -33,14 +33,17 @@ describe("TimeUtils server clock", () => {
     expect(t.serverStartTime).toBe(1_766_400_123);
   });
 
-  it("follows the device calendar until a server time is known", () => {
-    // A pinned device clock, so the day cannot change between the two readings.
-    vi.useFakeTimers({ toFake: ["Date"] });
+  it("follows the device calendar until a server time is known, across midnight", () => {
+    const realWall = sys.wallNow;
+    let wall = new Date(2026, 6, 4, 23, 59, 59, 999).getTime();
+    sys.wallNow = () => wall;
     try {
-      vi.setSystemTime(new Date(2026, 6, 4, 23, 59, 59, 999));
       expect(t.getCurTime()).toEqual([2026, 7, 4]);
+      wall += 1;
+      expect(t.getCurTime()).toEqual([2026, 7, 5]);
+      expect(t.getServerTime()).toBe(wall);
     } finally {
-      vi.useRealTimers();
+      sys.wallNow = realWall;
     }
   });
 

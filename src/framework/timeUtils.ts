@@ -21,7 +21,7 @@ export class TimeUtils {
   getServerTime(inMs = true): number {
     const ms =
       this.serverStartTime === 0
-        ? Date.now()
+        ? sys.wallNow()
         : this.serverStartTime + Math.min(sys.now() - this.clientStartTime, MAX_DRIFT_MS);
     return inMs ? ms : Math.floor(ms / 1000);
   }

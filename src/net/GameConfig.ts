@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 // The game's configuration. Addresses, app ids and signing keys are build settings (VITE_… variables);
 // the values below are only the defaults of a development build.
+import { sys } from "../engine/sys";
 import { Utils } from "../framework/Utils";
 import { SDKType } from "../platform/SDKType";
 
@@ -87,7 +88,7 @@ export class GameConfig {
       this.env = 0;
       this.client_env = "prod";
     }
-    this.trace_id = `${Date.now()}${Utils.generateRandomString(19)}`;
+    this.trace_id = `${sys.wallNow()}${Utils.generateRandomString(19)}`;
     if (this.debug) console.log("trace_id", this.trace_id);
   }
 

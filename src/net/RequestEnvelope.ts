@@ -1,6 +1,7 @@
 // The common members, ordering and MD5 signature every request carries.
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { sys } from "../engine/sys";
 import { Utils } from "../framework/Utils";
 import type { GameConfig } from "./GameConfig";
 
@@ -37,7 +38,7 @@ export class RequestEnvelope {
   static doSign(params: RequestParams, appKey: string): RequestParams {
     delete params.t;
     delete params.sign;
-    params.t = Math.floor(Date.now() / 1000);
+    params.t = Math.floor(sys.wallNow() / 1000);
     const ordered = Utils.ksort(params);
     for (const k of Object.keys(params)) delete params[k];
     Object.assign(params, ordered);
