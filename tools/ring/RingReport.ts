@@ -41,7 +41,7 @@ export class RingReport {
       "",
       `Threshold: a random first try must free a fish at least ${pct(openingShare)} of the time (one try in`,
       `${Math.round(1 / openingShare)}; a try takes a player about three seconds, so about a minute of random`,
-      "trying before the first fish leaves). Every level meets it.",
+      `trying before the first fish leaves). ${RingReport.below(rows, openingShare)}`,
       "",
       "Columns: *open* is the share of random first tries that free a fish; *free* the fish that can leave",
       "at once (by any move / without turning); *tries* the bot's median tries to clear the board; *blocked*",
@@ -68,6 +68,11 @@ export class RingReport {
       "",
     ];
     return lines.join("\n");
+  }
+
+  private static below(rows: readonly LevelRow[], share: number): string {
+    const low = rows.filter((r) => r.openShare < share).map((r) => r.name);
+    return low.length === 0 ? "Every level meets it." : `Below it: ${low.join(", ")}.`;
   }
 
   private static curve(rows: readonly LevelRow[]): string[] {

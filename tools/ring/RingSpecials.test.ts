@@ -4,6 +4,7 @@ import { RingAngles } from "../../src/ring/RingAngles";
 import { RingPuzzle } from "../../src/ring/RingPuzzle";
 import { LevelTwo } from "./LevelTwo";
 import { RingMoves } from "./RingMoves";
+import { RingReplay } from "./RingReplay";
 import { CIRCLE_ZERO, RingSpecials } from "./RingSpecials";
 
 const tables = { names: runPigLvl[0], radii: runPigLvl[1], layouts: runPigLvlData, tips: runPigTip };
@@ -88,4 +89,29 @@ describe("the hint levels and the circle-0 tips", () => {
     const changed = { ...tables, layouts: { ...runPigLvlData, [name]: { ...runPigLvlData[name], longs } } };
     expect(RingSpecials.problemsOf(changed, name)).toEqual([expect.stringMatching(new RegExp(`^${name}: `))]);
   });
+});
+
+describe("the hint turns on the real dialog", () => {
+  it.each([
+    ["level3", 47, 3, 5, 90],
+    ["level5", 10, 5, 53, 10.9],
+  ])(
+    "%s: when fish %i's tip comes, fish %i can be dragged round onto circle %i (%f°)",
+    (name, tipped, n, c, to) => {
+      const kit = RingReplay.kit();
+      kit.open(runPigLvl[0].indexOf(name));
+      const tips = runPigTip[name];
+      for (const t of tips.slice(
+        0,
+        tips.findIndex((x) => x.startsWith(`${tipped},`)),
+      )) {
+        const [fish, circle] = t.split(",").map(Number);
+        RingReplay.move(kit, kit.fish(fish), circle);
+      }
+      const f = kit.fish(n);
+      RingReplay.move(kit, f, c);
+      expect(f.isGo || kit.circlesOf(f).head === c).toBe(true);
+      expect((f.node.angle + 360) % 360).toBeCloseTo(to, 0);
+    },
+  );
 });
