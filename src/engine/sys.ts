@@ -1,5 +1,6 @@
 // The backends the game runs on, picked once at start by the browser bootstrap or the test harness.
 import { MemoryStorage } from "./backends/MemoryStorage";
+import { createSurface } from "./backends/surface";
 import type { HttpRequest, StorageBackend } from "./backends/types";
 
 export const sys = {
@@ -13,6 +14,8 @@ export const sys = {
   createHttpRequest: (): HttpRequest => {
     throw new Error("No HTTP backend installed");
   },
+  /** An offscreen surface of the size, or null where there is none (headless). */
+  createSurface,
   /** Milliseconds since start, on the clock that drives frames. */
   now: (): number => Date.now(),
   /** Milliseconds since 1970 on the device's calendar clock; a test pins it like the frame clock. */

@@ -15,6 +15,7 @@ import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { LoginCall } from "../net/LoginCall";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { EndView } from "./EndView";
 import { GameView } from "./GameView";
 import { GamePrefabs } from "./prefabs/GamePrefabs";
@@ -133,5 +134,5 @@ export async function start(params: URLSearchParams): Promise<void> {
   gc.audio.init();
   gc.audio.bindButtonSound();
   scene.getComponentInChildren(DevLevelScene)?.openLevel();
-  Object.assign(globalThis, { __level: levelTestHook });
+  exposeTestHooks({ __level: levelTestHook });
 }

@@ -17,6 +17,7 @@ import {
   view,
   Widget,
 } from "../engine";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { ClipButton, type ClipReport } from "./ClipButton";
 import { type CatalogPicture, CLIP_NAMES, PICTURES } from "./catalog";
 import { ACCENT, CREAM, FAULT, INK, MUTED, place, roundBox, text, WHITE } from "./kit";
@@ -328,5 +329,5 @@ export function start(): void {
     clipPoint: (name) => screenPointOf(clip(name).node),
     playing: () => g.clips.filter((c) => c.playing).map((c) => c.report.name),
   };
-  Object.assign(globalThis, { __gallery: hook });
+  exposeTestHooks({ __gallery: hook });
 }

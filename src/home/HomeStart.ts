@@ -15,6 +15,7 @@ import { ESceneName } from "../framework/SceneManager";
 import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { LoginCall } from "../net/LoginCall";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { ringTestHook } from "../ring/RingTestHook";
 import { dialogTestHook } from "./dialogs/DialogTestHook";
@@ -108,7 +109,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   GuidePrefabs.register();
   RingPrefabs.register();
   director.loadScene(ESceneName.main);
-  Object.assign(globalThis, {
+  exposeTestHooks({
     __home: homeTestHook,
     __level: levelTestHook,
     __dialogs: dialogTestHook,

@@ -14,6 +14,7 @@ import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { homeTestHook } from "../home/HomeStart";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { watchFirstFrame } from "./LoadingStart";
 
@@ -32,7 +33,7 @@ export function register(): void {
   RingPrefabs.register();
   watchFirstFrame("home", homeShown);
   watchFirstFrame("wave", waveShown);
-  Object.assign(globalThis, {
+  exposeTestHooks({
     __home: homeTestHook,
     __level: levelTestHook,
     __dialogs: dialogTestHook,

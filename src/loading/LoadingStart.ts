@@ -8,6 +8,7 @@ import { sys } from "../engine/sys";
 import { view } from "../engine/View";
 import { bootGame } from "../framework/bootGame";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { Loading } from "./Loading";
 import { LoadingLayout } from "./LoadingLayout";
 
@@ -68,7 +69,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   // Every prefab the loading screen does not register itself comes with the game's code.
   registerPrefabModule(() => true, loadGame);
   watchFirstFrame("loading", () => !!loading());
-  Object.assign(globalThis, { __loading: loadingTestHook });
+  exposeTestHooks({ __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
   loadGame().catch((e: unknown) => console.warn("game code did not load yet", e));
 }

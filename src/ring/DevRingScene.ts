@@ -14,6 +14,7 @@ import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { homeTestHook } from "../home/HomeStart";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { LoginCall } from "../net/LoginCall";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
 import { ringTestHook } from "./RingTestHook";
 
@@ -32,5 +33,5 @@ export async function start(params: URLSearchParams): Promise<void> {
   director.loadScene(ESceneName.main, () => {
     if (Number.isInteger(level)) GC.dialog.opendialog(DialogPath.runFish, level);
   });
-  Object.assign(globalThis, { __home: homeTestHook, __level: levelTestHook, __ring: ringTestHook });
+  exposeTestHooks({ __home: homeTestHook, __level: levelTestHook, __ring: ringTestHook });
 }

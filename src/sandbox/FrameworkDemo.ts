@@ -14,6 +14,7 @@ import { bootGame } from "../framework/bootGame";
 import { GC } from "../framework/currentGC";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { exposeTestHooks } from "../platform/pageHooks";
 
 const SAMPLE_DIALOG = "prefabs/demo/sampleDlg";
 const EDGE = "#8A4B2E";
@@ -140,7 +141,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   const demo = scene.getComponentInChildren(FrameworkDemo)!;
   gc.audio.init();
   gc.audio.bindButtonSound();
-  Object.assign(globalThis, {
+  exposeTestHooks({
     __frameworkDemo: {
       point: (name: string) => screenPointOf(demo.buttons.get(name)!),
       pointOf: (path: string) => {

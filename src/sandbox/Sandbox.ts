@@ -26,6 +26,7 @@ import {
   tween,
   view,
 } from "../engine";
+import { exposeTestHooks } from "../platform/pageHooks";
 import { barPicture, flowerPicture, panelPicture, ringPicture, stripesPicture } from "./pictures";
 
 const INK = new Color(112, 46, 78);
@@ -300,7 +301,7 @@ export function start(): void {
   const scene = Sandbox.createScene();
   director.runSceneImmediate(scene);
   const sandbox = scene.getComponentInChildren(Sandbox)!;
-  Object.assign(globalThis, {
+  exposeTestHooks({
     __sandbox: {
       get clicks() {
         return sandbox.clicks;

@@ -1,13 +1,13 @@
 // The sandbox's own pictures, drawn on offscreen canvases; headless they are size-only frames.
-import { SpriteFrame } from "../engine";
+import { SpriteFrame, sys } from "../engine";
+import type { SurfaceContext } from "../engine/backends/types";
 
-type Painter = (g: OffscreenCanvasRenderingContext2D, w: number, h: number) => void;
+type Painter = (g: SurfaceContext, w: number, h: number) => void;
 
 function paint(name: string, w: number, h: number, painter: Painter): SpriteFrame {
-  if (typeof OffscreenCanvas === "undefined") return new SpriteFrame(null, w, h, name);
-  const surface = new OffscreenCanvas(w, h);
-  const g = surface.getContext("2d");
-  if (!g) return new SpriteFrame(null, w, h, name);
+  const surface = sys.createSurface(w, h);
+  const g = surface?.getContext("2d");
+  if (!surface || !g) return new SpriteFrame(null, w, h, name);
   painter(g, w, h);
   return new SpriteFrame(surface, w, h, name);
 }

@@ -21,3 +21,7 @@ export interface HttpRequest {
   send(body?: string | null): void;
   abort(): void;
 }
+
+/** An offscreen drawing surface for pictures made at run time (tinted copies, text, demo art). */
+export type Surface = OffscreenCanvas;
+export type SurfaceContext = OffscreenCanvasRenderingContext2D;

@@ -1,8 +1,8 @@
 // Tinted copies of pictures, made once per frame and colour so a tinted sprite costs one drawImage.
 import type { SpriteFrame } from "../assets/SpriteFrame";
+import type { Surface } from "../backends/types";
 import type { Color } from "../math";
-
-type Surface = OffscreenCanvas;
+import { sys } from "../sys";
 
 const cache = new WeakMap<SpriteFrame, Map<number, Surface>>();
 // A colour tween would otherwise keep a copy for every colour it passes through.
@@ -14,16 +14,16 @@ export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource
   let perColour = cache.get(frame);
   const hit = perColour?.get(key);
   if (hit) return hit;
-  if (!frame.image || typeof OffscreenCanvas === "undefined") return null;
+  if (!frame.image) return null;
   const k = frame.pixelScale;
   const r = frame.rect ?? { x: 0, y: 0, width: frame.width, height: frame.height };
   // The copy keeps the frame's pixel scale, so callers read it like the original image.
   const src = { x: r.x * k, y: r.y * k, width: r.width * k, height: r.height * k };
   const w = Math.max(1, Math.ceil(src.width));
   const h = Math.max(1, Math.ceil(src.height));
-  const surface = new OffscreenCanvas(w, h);
-  const g = surface.getContext("2d");
-  if (!g) return null;
+  const surface = sys.createSurface(w, h);
+  const g = surface?.getContext("2d");
+  if (!surface || !g) return null;
   g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
   g.globalCompositeOperation = "multiply";
   g.fillStyle = `rgb(${color.r | 0},${color.g | 0},${color.b | 0})`;
