@@ -147,3 +147,182 @@ describe("the hint hand", () => {
     expect(!!rp.node.getChildByName("guideHand")).toBe(shown);
   });
 });
+
+describe("level two's script", () => {
+  /** Level two with its tutorial on: one ring level completed, so level one's is off. */
+  function levelTwo(): { k: RingTestKit; rp: RunPig; guide: Record<string, unknown>[] } {
+    const k = kit();
+    k.gc.data.fish.setCompleteLvlData(0);
+    const guide = k.posts(EventName.guide);
+    const rp = k.open(1);
+    return { k, rp, guide };
+  }
+
+  it("is played through every step by its own moves to its end", () => {
+    const { k, rp, guide } = levelTwo();
+    const props = k.posts(EventName.propuse);
+    expect(rp.guideStep).toBe(-1);
+    k.dragTo(9, 32);
+    expect(look(rp)).toMatchObject({
+      step: 1,
+      text: "送你一次免费提示，点这里试试",
+      frame: true,
+      mask: true,
+    });
+    expect([rp.guideTip?.active, rp.viedioTipBtn?.active]).toEqual([true, false]);
+    k.h.tap(rp.guideTip!);
+    expect(props).toEqual([]);
+    expect(rp.tipLongIdx).toBe(rp.fishList().find((f) => f.isTiped)?.tipIndex);
+    expect(look(rp)).toMatchObject({ step: 2, hand: 9 });
+    expect([rp.guideTip?.active, rp.viedioTipBtn?.active]).toEqual([false, true]);
+    k.h.advance(600);
+    expect(k.named("tipFish2")).toBe(1);
+    k.tapFish(13);
+    expect(look(rp)).toMatchObject({ step: 3, hand: 17 });
+    k.dragTo(7, 32);
+    expect(look(rp)).toMatchObject({ step: 4, hand: 9 });
+    k.dragTo(13, 10);
+    expect(look(rp)).toMatchObject({ step: 5, hand: 8 });
+    k.dragTo(6, 16);
+    expect(look(rp)).toMatchObject({ step: 6, hand: 3 });
+    expect(rp.guide2?.active).toBe(true);
+    k.dragTo(1, 9);
+    expect(look(rp)).toEqual({ step: -1, text: null, hand: null, frame: false, mask: false });
+    expect(rp.guide2?.active).toBe(false);
+    expect(guide.map((g) => g.step)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(k.gc.data.fish.getNewBieData()).toEqual({ level2: false });
+  });
+
+  it("starts when fish 9 is taken by the paid removal too", () => {
+    const { k, rp } = levelTwo();
+    k.h.tap(rp.viedioTipBtn!);
+    expect(k.fish(9).isTiped).toBe(true);
+    k.h.tap(rp.viedioJumpBtn!);
+    k.h.advance(1000);
+    expect(rp.guideStep).toBe(1);
+  });
+
+  it.each([
+    [3, 13],
+    [5, 13],
+    [6, 6],
+  ])("at step %d holds fish %d still", (step, fish) => {
+    const { k, rp } = levelTwo();
+    rp.guideStep = step;
+    const f = k.fish(fish);
+    const start = f.node.angle;
+    const [grip, ...path] = k.arc(f, start + 40);
+    k.h.touch("start", 940, grip.x, grip.y);
+    k.h.frame();
+    for (const p of path) {
+      k.h.touch("move", 940, p.x, p.y);
+      k.h.frame();
+    }
+    expect(f.node.angle).toBe(start);
+    k.h.touch("cancel", 940, grip.x, grip.y);
+    k.h.frame();
+  });
+
+  it.each([
+    [3, 7, 17, [7, 17, 32, 90, 0]],
+    [3, 7, 24, [7, 24, 32, 60, 0]],
+    [3, 7, 31, [7, 31, 32, 30, 0]],
+    [5, 6, 9, [6, 9, 16, 210, 270]],
+    [5, 6, 8, [6, 8, 16, 150, 270]],
+    [6, 1, 3, [1, 3, 9, 270, 290]],
+  ])("at step %d a release of fish %d on circle %d shows the hint %j", (step, fish, circle, hint) => {
+    const { rp } = levelTwo();
+    rp.guideStep = step;
+    const shown = vi.spyOn(rp, "newbieTipAni");
+    rp.newbieRelease(fish, circle);
+    expect(shown).toHaveBeenCalledWith(...hint);
+    expect(rp.guideStep).toBe(step);
+  });
+
+  it("keeps the step it reached over a reset and shows it again", () => {
+    const { k, rp } = levelTwo();
+    k.dragTo(9, 32);
+    k.h.tap(rp.guideTip!);
+    k.tapFish(13);
+    expect(rp.guideStep).toBe(3);
+    k.h.tap(rp.resetBtn!);
+    k.h.advance(2000);
+    expect(look(rp)).toMatchObject({ step: 3, hand: 17, frame: true });
+  });
+});
+
+describe("level hints", () => {
+  it.each([
+    ["level5", 10, 5],
+    ["level3", 47, 3],
+  ])(
+    "a tip of fish %s's fish %d shows fish %d's rotation ghost 2 s later, gone when the tipped fish swims off",
+    (name, tipped, ghost) => {
+      const k = kit();
+      const index = k.gc.template.runPigLvl[0].indexOf(name);
+      const rp = k.open(index);
+      const tips = k.gc.template.runPigTip[name];
+      // Play the list up to the tipped fish, so the tip names it.
+      for (const t of tips.slice(
+        0,
+        tips.findIndex((x) => x.startsWith(`${tipped},`)),
+      )) {
+        const [n, c] = t.split(",").map(Number);
+        k.dragTo(n, c);
+        k.h.advance(50);
+      }
+      const show = vi.spyOn(k.fish(ghost), "startTipFishAni2");
+      k.h.tap(rp.viedioTipBtn!);
+      expect(k.fish(tipped).isTiped).toBe(true);
+      k.h.advance(1900);
+      expect(show).not.toHaveBeenCalled();
+      k.h.advance(200);
+      expect(show).toHaveBeenCalledTimes(1);
+      expect(k.named("tipFish2")).toBe(1);
+      const [, c] = tips
+        .find((x) => x.startsWith(`${tipped},`))!
+        .split(",")
+        .map(Number);
+      k.dragTo(tipped, c);
+      expect(k.named("tipFish2")).toBe(0);
+    },
+  );
+});
+
+describe("rotation ghosts and the paid removal", () => {
+  it("lveasy6's fish 13 taken by the paid removal takes the ghost with it", () => {
+    const k = kit();
+    const index = k.gc.template.runPigLvl[0].indexOf("lveasy6");
+    const rp = k.open(index);
+    const tips = k.gc.template.runPigTip.lveasy6;
+    for (const t of tips.slice(
+      0,
+      tips.findIndex((x) => x.startsWith("13,")),
+    )) {
+      const [n, c] = t.split(",").map(Number);
+      k.dragTo(n, c);
+      k.h.advance(50);
+    }
+    k.h.tap(rp.viedioTipBtn!);
+    expect(k.fish(13).isTiped).toBe(true);
+    const other = rp.fishList().find((f) => !f.isGo && f.tipIndex !== 13)!;
+    other.startTipFishAni2(13, 0, 90);
+    expect(k.named("tipFish2")).toBe(1);
+    k.h.tap(rp.viedioJumpBtn!);
+    k.h.advance(1000);
+    expect(k.named("tipFish2")).toBe(0);
+  });
+
+  it("any other removal leaves the tutorial's ghost", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.tapFish(3);
+    k.h.advance(600);
+    expect(k.named("tipFish2")).toBe(1);
+    k.h.tap(rp.viedioTipBtn!);
+    expect(k.fish(4).isTiped).toBe(true);
+    k.h.tap(rp.viedioJumpBtn!);
+    k.h.advance(1000);
+    expect(k.named("tipFish2")).toBe(1);
+  });
+});

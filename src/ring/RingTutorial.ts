@@ -1,6 +1,7 @@
-// The scripted first level of the ring puzzle ("level1"): the fish it holds still, what each step
-// shows and the hints it gives at a release. Its state is the controller's `guideStep`; the
-// controller calls in from its hooks and does the showing (texts, hand, frame, mask).
+// The scripted first levels of the ring puzzle ("level1", "level2") and the hints of two later ones:
+// the fish each step holds still, what each step shows, and the hints given at a release or a tip.
+// Its state is the controller's `guideStep`; the controller calls in from its hooks and does the
+// showing (texts, hand, frame, mask, buttons).
 import { GC } from "../framework/currentGC";
 import type { Pt } from "./RingAngles";
 import type { RunPig } from "./RunPig";
@@ -15,6 +16,44 @@ const SECOND_FISH = 2;
 const STEP2_HINTS: Record<number, number> = { 2: 90, 7: 60, 12: 30 };
 const STEP2_TARGET = 13;
 
+/** Level two: fish 9 leaving starts it; then a tip, and releases of these fish on these circles. */
+const OPENER = 9;
+/** Releases that move level two on: [step, fish, circle]. */
+const L2_STEPS: [number, number, number][] = [
+  [2, 13, 9],
+  [3, 7, 32],
+  [4, 13, 10],
+  [5, 6, 16],
+  [6, 1, 9],
+];
+/** Releases that show a hint again: [step, fish, chosen circle, target circle, ghost from, to]. */
+const L2_HINTS: [number, number, number, number, number, number][] = [
+  [3, 7, 17, 32, 90, 0],
+  [3, 7, 24, 32, 60, 0],
+  [3, 7, 31, 32, 30, 0],
+  [5, 6, 9, 16, 210, 270],
+  [5, 6, 8, 16, 150, 270],
+  [6, 1, 3, 9, 270, 290],
+];
+/** Level two's fish that may not turn at a step: [step, fish]. */
+const L2_HELD: [number, number][] = [
+  [3, 13],
+  [5, 13],
+  [6, 6],
+];
+
+/** Tips that bring a second rotation ghost 2 s later: [level, tipped fish, ghost fish, from, to]. */
+const TIP_GHOSTS: [string, number, number, number, number][] = [
+  ["level5", 10, 5, 90, 371],
+  ["level3", 47, 3, 270, 90],
+];
+const TIP_GHOST_DELAY = 2;
+/** Fish whose leave takes the level's rotation ghost with it: [level, fish, also by swimming off]. */
+const GHOST_TAKERS: [string, number, boolean][] = [
+  ["level5", 10, true],
+  ["level3", 47, true],
+  ["lveasy6", 13, false],
+];
 export class RingTutorial {
   constructor(private readonly _rp: RunPig) {}
 
@@ -28,41 +67,101 @@ export class RingTutorial {
     return this._rp.levelName === LEVEL_ONE && this.on;
   }
 
-  /** While the level-one script is on, its first fish only swims off at a tap. */
+  private get levelTwo(): boolean {
+    return this._rp.levelName === LEVEL_TWO && this.on;
+  }
+
+  private piece(fish: number) {
+    return this._rp.fishList().find((f) => !f.isGo && f.tipIndex === fish) ?? null;
+  }
+
+  /** The fish the running script holds still: level one's first fish only swims off at a tap. */
   isMoveForbidden(fish: number): boolean {
-    return this.levelOne && fish === FIRST_FISH;
+    if (this.levelOne) return fish === FIRST_FISH;
+    const step = this._rp.guideStep;
+    return this.levelTwo && L2_HELD.some(([s, f]) => s === step && f === fish);
   }
 
-  /** The end of the transition: level one's script starts again from its first step. */
+  /**
+   * The end of the transition: level one's script starts again from its first step; level two,
+   * which keeps the step it reached, shows that step again.
+   */
   levelShown(): void {
-    if (!this.levelOne) return;
-    this._rp.guideStep = 1;
-    this._rp.newbieNext();
+    const rp = this._rp;
+    if (this.levelOne) {
+      rp.guideStep = 1;
+      rp.newbieNext();
+    } else if (this.levelTwo && rp.guideStep >= 1) {
+      rp.newbieNext();
+    }
   }
 
-  /** A release with the chosen circle, of any fish. */
-  released(circle: number): void {
-    if (!this.levelOne || this._rp.guideStep !== 2) return;
-    const from = STEP2_HINTS[circle];
-    if (from === undefined) return;
-    this._rp.newbieTipAni(SECOND_FISH, circle, STEP2_TARGET, from, 0);
-  }
-
-  /** A fish swam off (the paid removal does not count here). */
-  left(fish: number): void {
-    if (!this.levelOne) return;
+  /** A release of a fish with its chosen circle. */
+  released(fish: number, circle: number): void {
     const rp = this._rp;
     const step = rp.guideStep;
-    if (!(step === 1 && fish === FIRST_FISH) && !(step === 2 && fish === SECOND_FISH)) return;
-    const piece = rp.fishList().find((f) => f.tipIndex === fish);
+    if (this.levelOne) {
+      const from = STEP2_HINTS[circle];
+      if (step === 2 && from !== undefined) rp.newbieTipAni(SECOND_FISH, circle, STEP2_TARGET, from, 0);
+      return;
+    }
+    if (!this.levelTwo) return;
+    if (L2_STEPS.some(([s, f, c]) => s === step && f === fish && c === circle)) {
+      this.advance(fish, step + 1);
+      return;
+    }
+    const hint = L2_HINTS.find(([s, f, c]) => s === step && f === fish && c === circle);
+    if (hint) rp.newbieTipAni(fish, circle, hint[3], hint[4], hint[5]);
+  }
+
+  /** A fish swam off. */
+  left(fish: number): void {
+    const step = this._rp.guideStep;
+    if (this.levelOne) {
+      if ((step === 1 && fish === FIRST_FISH) || (step === 2 && fish === SECOND_FISH))
+        this.advance(fish, step + 1);
+    } else if (this.levelTwo && step < 1 && fish === OPENER) {
+      this.advance(fish, 1);
+    }
+    if (GHOST_TAKERS.some(([l, f, swim]) => swim && l === this._rp.levelName && f === fish))
+      this._rp.removeTipFish2();
+  }
+
+  /** A fish taken by the paid removal: level two starts with fish 9 either way. */
+  jumped(fish: number): void {
+    if (this.levelTwo && this._rp.guideStep < 1 && fish === OPENER) this.advance(fish, 1);
+  }
+
+  /** Whether the paid removal of this fish takes the level's rotation ghost with it. */
+  takesGhost(fish: number): boolean {
+    return GHOST_TAKERS.some(([l, f]) => l === this._rp.levelName && f === fish);
+  }
+
+  /** A tip was given for this fish (−1 for none). */
+  tipped(fish: number): void {
+    const rp = this._rp;
+    if (this.levelTwo && rp.guideStep === 1) {
+      rp.guideStep = 2;
+      rp.newbieNext();
+    }
+    const ghost = TIP_GHOSTS.find(([l, f]) => l === rp.levelName && f === fish);
+    if (!ghost) return;
+    const [, tippedFish, ghostFish, from, to] = ghost;
+    rp.scheduleOnce(() => this.piece(ghostFish)?.startTipFishAni2(tippedFish, from, to), TIP_GHOST_DELAY);
+  }
+
+  private advance(fish: number, step: number): void {
+    const piece = this._rp.fishList().find((f) => f.tipIndex === fish);
     if (piece) piece.showTipHand = false;
-    rp.guideStep = step + 1;
-    rp.newbieNext();
+    this._rp.guideStep = step;
+    this._rp.newbieNext();
   }
 
   /** The actions of the step now in `guideStep`. */
   runStep(): void {
-    if (this._rp.levelName === LEVEL_ONE) this.levelOneStep(this._rp.guideStep);
+    const name = this._rp.levelName;
+    if (name === LEVEL_ONE) this.levelOneStep(this._rp.guideStep);
+    else if (name === LEVEL_TWO) this.levelTwoStep(this._rp.guideStep);
   }
 
   private levelOneStep(step: number): void {
@@ -85,6 +184,68 @@ export class RingTutorial {
       return;
     }
     if (step === 3) this.finish(LEVEL_ONE);
+  }
+
+  private levelTwoStep(step: number): void {
+    const rp = this._rp;
+    const at = (c: number, v: Pt, dy = 0): Pt => {
+      const p = rp.centreOf(c);
+      return { x: p.x + v.x, y: p.y + v.y + dy };
+    };
+    const ghostOf = (fish: number, from: number, to: number) => {
+      const piece = this.piece(fish);
+      if (!piece) return;
+      piece.showTipHand = true;
+      return () => this.piece(fish)?.startTipFishAni2(fish, from, to);
+    };
+    switch (step) {
+      case 1: {
+        rp.showFreeTip(true);
+        const button = rp.tipButtonPlace();
+        rp.addHand(button, null, null)?.startPlay();
+        const v = rp.tipCVec1;
+        rp.showFrame({ x: button.x + v.x, y: button.y + v.y }, 5, rp.tipCScale1, rp.tipCShowTime1);
+        rp.showGuideTipText(1);
+        return;
+      }
+      case 2: {
+        rp.showFreeTip(false);
+        rp.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        const ghost = ghostOf(13, 150, 163);
+        if (ghost) rp.scheduleOnce(ghost, 0.5);
+        rp.handAction(13, 9, 10);
+        rp.showGuideTipText(2);
+        return;
+      }
+      case 3:
+        rp.showFrame(at(25, rp.tipCVec3, 50), null, rp.tipCScale3, rp.tipCShowTime3);
+        rp.newbieTipAni(7, 17, 32, 90, 0);
+        rp.showGuideTipText(3);
+        return;
+      case 4:
+        rp.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        ghostOf(13, 150, 163)?.();
+        rp.handAction(13, 9, 10);
+        rp.showGuideTipText(4);
+        return;
+      case 5:
+        rp.showFrame(at(9, rp.tipCVec5), null, rp.tipCScale5, rp.tipCShowTime5);
+        rp.newbieTipAni(6, 8, 16, 150, 270);
+        rp.showGuideTipText(5);
+        return;
+      case 6:
+        rp.showFrame(at(9, rp.tipCVec6), null, rp.tipCScale6, rp.tipCShowTime6);
+        if (rp.guide2) {
+          rp.guide2.x = -100;
+          rp.guide2.active = true;
+        }
+        rp.newbieTipAni(1, 3, 9, -90, -70.8);
+        rp.showGuideTipText(5);
+        return;
+      case 7:
+        this.finish(LEVEL_TWO);
+        return;
+    }
   }
 
   /** A script's end: the overlay goes, the step is cleared and the level's tutorial is marked done. */

@@ -899,17 +899,33 @@ export class RunPig extends BaseDialog {
     this.removeHand();
   }
 
-  newbieRelease(_fish: number, circle: number): void {
-    this.tutorial.released(circle);
+  newbieRelease(fish: number, circle: number): void {
+    this.tutorial.released(fish, circle);
   }
 
   newbieLeave(fish: number): void {
     this.tutorial.left(fish);
   }
 
-  newbieJumped(_fish: number): void {}
+  newbieJumped(fish: number): void {
+    this.tutorial.jumped(fish);
+  }
 
-  newbieTip(_fish: number): void {}
+  newbieTip(fish: number): void {
+    this.tutorial.tipped(fish);
+  }
+
+  /** The free tip button in place of the video one, or back. */
+  showFreeTip(free: boolean): void {
+    this.setActive(this.guideTip, free);
+    this.setActive(this.viedioTipBtn, !free);
+  }
+
+  /** Where the video tip button stands, in the puzzle view. */
+  tipButtonPlace(): Pt {
+    const btn = this.viedioTipBtn;
+    return btn ? this.node.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 })) : { x: 0, y: 0 };
+  }
 
   newbieLevelShown(): void {
     this.tutorial.levelShown();

@@ -623,7 +623,7 @@ export class SlideRotate extends BasePrefab {
     this.pauseInput();
     GC.audio.playSound("fish/game1_rungo");
     GC.sdk.vibrateShort();
-    rp.removeTipFish2();
+    if (rp.tutorial.takesGhost(this.tipIndex)) rp.removeTipFish2();
     if (rp.isBoardEmpty()) rp.startWinSequence(false);
     rp.updateMap();
     this.runBezierAction(far);
