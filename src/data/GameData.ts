@@ -38,11 +38,10 @@ export class GameData extends Base {
   readonly _huadianConfig = huadianConfig;
   readonly _decorationConfig = decorationConfig;
   readonly _decorationItemConfig = decorationItemConfig;
-  private readonly _uploadTimer = {};
   private readonly _upload = new RecordUpload(
     (record) => this.reqServePost(ProtocolName.UPDATE_USER, { data: record }, false),
     () => sys.now() / 1000,
-    { after: (seconds, fn) => scheduler.schedule(fn, this._uploadTimer, 0, 0, seconds) },
+    { after: (seconds, fn) => scheduler.once(fn, seconds) },
   );
   private _hideHooked = false;
 
@@ -177,7 +176,7 @@ export class GameData extends Base {
   resetAllData(): void {
     GC.localStore.clear();
     this.syncData("{}");
-    if (WXApi.enable) scheduler.schedule(() => WXApi.restartMiniGame(), {}, 0, 0, 1);
+    if (WXApi.enable) scheduler.once(() => WXApi.restartMiniGame(), 1);
   }
 
   updateUserInfo(info: HostUserInfo): void {

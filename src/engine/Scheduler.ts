@@ -1,4 +1,5 @@
-// Per-target timers: repeating, one-shot and delayed callbacks driven by the frame clock.
+// Timers driven by the frame clock: a component's own (they wait while it is not running), and
+// timers without an owner that are stopped by the handle they return.
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -10,13 +11,19 @@ interface PausableTarget {
   readonly _timersPaused?: boolean;
 }
 
-class Timer {
+/** What `once` and `repeating` return; `cancel` takes it back. */
+export interface TimerHandle {
+  /** False once the timer has fired for the last time or was cancelled. */
+  readonly active: boolean;
+}
+
+class Timer implements TimerHandle {
   elapsed = -1; // the first tick only arms the timer, so a zero delay waits one frame
   fired = 0;
   removed = false;
   delayDone: boolean;
   constructor(
-    readonly target: PausableTarget,
+    readonly target: PausableTarget | null,
     readonly cb: TimerCallback,
     readonly interval: number,
     readonly repeat: number,
@@ -24,12 +31,17 @@ class Timer {
   ) {
     this.delayDone = delay <= 0;
   }
+
+  get active(): boolean {
+    return !this.removed;
+  }
 }
 
 export class Scheduler {
   private _timers: Timer[] = [];
   private _removedSome = false;
 
+  /** A timer of target's; scheduling the same callback again replaces its settings. */
   schedule(
     cb: TimerCallback,
     target: PausableTarget,
@@ -38,9 +50,23 @@ export class Scheduler {
     delay = 0,
   ): void {
     const existing = this._timers.find((t) => !t.removed && t.cb === cb && t.target === target);
-    // Rescheduling the same callback replaces its settings, as the common engines do.
     if (existing) this._remove(existing);
-    this._timers.push(new Timer(target, cb, Math.max(0, interval), Math.max(0, repeat), Math.max(0, delay)));
+    this._add(target, cb, interval, repeat, delay);
+  }
+
+  /** Runs cb once, delay seconds from now (0: next frame). */
+  once(cb: TimerCallback, delay = 0): TimerHandle {
+    return this._add(null, cb, 0, 0, delay);
+  }
+
+  /** Runs cb every interval seconds (0: every frame); repeat counts the firings after the first. */
+  repeating(cb: TimerCallback, interval = 0, repeat = REPEAT_FOREVER, delay = 0): TimerHandle {
+    return this._add(null, cb, interval, repeat, delay);
+  }
+
+  /** Stops a timer of `once` or `repeating`; one that has ended or is null is left as it is. */
+  cancel(handle: TimerHandle | null): void {
+    if (handle instanceof Timer && !handle.removed) this._remove(handle);
   }
 
   unschedule(cb: TimerCallback, target: PausableTarget): void {
@@ -51,13 +77,21 @@ export class Scheduler {
     for (const t of this._timers) if (t.target === target) this._remove(t);
   }
 
-  /** Live timers, for leak checks. */
+  /** Timers held, for leak checks: a stopped one counts until the end of the frame drops it. */
   get timerCount(): number {
-    return this._timers.reduce((n, t) => n + (t.removed ? 0 : 1), 0);
+    return this._timers.length;
   }
 
-  isScheduled(cb: TimerCallback, target: PausableTarget): boolean {
-    return this._timers.some((t) => !t.removed && t.cb === cb && t.target === target);
+  private _add(
+    target: PausableTarget | null,
+    cb: TimerCallback,
+    interval: number,
+    repeat: number,
+    delay: number,
+  ): Timer {
+    const t = new Timer(target, cb, Math.max(0, interval), Math.max(0, repeat), Math.max(0, delay));
+    this._timers.push(t);
+    return t;
   }
 
   private _remove(t: Timer): void {
@@ -67,7 +101,7 @@ export class Scheduler {
 
   update(dt: number): void {
     for (const t of this._timers.slice()) {
-      if (t.removed || t.target._timersPaused) continue;
+      if (t.removed || t.target?._timersPaused) continue;
       if (t.elapsed < 0) {
         t.elapsed = 0;
         continue;
@@ -100,6 +134,7 @@ export class Scheduler {
   }
 
   clear(): void {
+    for (const t of this._timers) t.removed = true;
     this._timers = [];
   }
 }

@@ -41,7 +41,7 @@ export type { RenderContext } from "./RenderContext";
 export { Canvas2DRenderer, type CanvasLike } from "./render/Canvas2DRenderer";
 export { HeadlessRenderer, Renderer } from "./render/Renderer";
 export { Scene } from "./Scene";
-export { REPEAT_FOREVER, scheduler } from "./Scheduler";
+export { REPEAT_FOREVER, scheduler, type TimerHandle } from "./Scheduler";
 export { sys } from "./sys";
 export { EventTouch, Touch, touchDispatcher } from "./Touch";
 export { Tween, tween, tweenManager } from "./Tween";

@@ -230,7 +230,7 @@ describe("timers", () => {
       h.frame();
     }
     expect(n).toBe(0);
-    expect((scheduler as unknown as { _timers: unknown[] })._timers).toHaveLength(1);
+    expect(scheduler.timerCount).toBe(1);
     h.advance(400);
     expect(n).toBe(1);
   });
@@ -242,5 +242,35 @@ describe("timers", () => {
     comp.unscheduleAllCallbacks();
     h.advance(1000);
     expect(n).toBe(0);
+  });
+
+  it("timers by handle need no owner, and a cancelled one never fires again, also from inside", () => {
+    const fired = { once: 0, repeating: 0, cancelled: 0, self: 0 };
+    const once = scheduler.once(() => fired.once++, 0.2);
+    scheduler.repeating(() => fired.repeating++, 0.1, 2);
+    const cancelled = scheduler.once(() => fired.cancelled++, 0.2);
+    const self = scheduler.repeating(() => {
+      fired.self++;
+      scheduler.cancel(self);
+    });
+    scheduler.cancel(cancelled);
+    expect([once.active, cancelled.active]).toEqual([true, false]);
+    h.advance(1000);
+    expect(fired).toEqual({ once: 1, repeating: 3, cancelled: 0, self: 1 });
+    expect([once.active, self.active]).toEqual([false, false]);
+    scheduler.cancel(once);
+    scheduler.cancel(null);
+    expect(scheduler.timerCount).toBe(0);
+  });
+
+  it("two handles of the same callback are two timers, and a reset ends both", () => {
+    let n = 0;
+    const cb = () => n++;
+    const a = scheduler.repeating(cb, 0.1);
+    const b = scheduler.repeating(cb, 0.1);
+    h.advance(250);
+    expect(n).toBe(4);
+    director.reset();
+    expect([a.active, b.active]).toEqual([false, false]);
   });
 });

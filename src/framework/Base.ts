@@ -10,8 +10,6 @@ import type { EventCallback } from "./Observer";
 
 /** Seconds after the level screen opens before its recording starts. */
 const RECORD_DELAY = 0.5;
-/** Owner of that timer: the opener may be a data record off the scene, whose own timers never run. */
-const RECORD_TIMER = { _timersPaused: false };
 
 export interface ListenRecord {
   eventType: string;
@@ -57,8 +55,9 @@ export class Base extends Component {
 
   /** Opens a dialog by prefab path; the level screen is recorded on Douyin from half a second in. */
   opendialog(path: string, ...args: unknown[]): void {
+    // Not a timer of the opener's own: it may be a data record off the scene, whose timers never run.
     if (path === DialogPath.gameView && GC.sdk.sdkPlatform === SDKType.tt) {
-      scheduler.schedule(() => GC.recorder.recordStart(), RECORD_TIMER, 0, 0, RECORD_DELAY);
+      scheduler.once(() => GC.recorder.recordStart(), RECORD_DELAY);
     }
     GC.dialog.opendialog(path, ...args);
   }

@@ -2,7 +2,7 @@
 // the guide entry points.
 import { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
-import { scheduler } from "../engine/Scheduler";
+import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import { BaseDialog } from "./BaseDialog";
 import { GC } from "./currentGC";
 import { DialogUtils } from "./DialogUtils";
@@ -34,8 +34,8 @@ export class DialogManager {
   /** Page and slot the list should show once its prefab arrives; null after a hide. */
   private _decorationSelectWish: [number, number] | null = null;
   private _decorationSelectLoading = false;
-  /** Owner of the tip timers; the manager is not a component, so they never pause. */
-  private readonly _tipTimers = { _timersPaused: false };
+  private _firstTipTimer: TimerHandle | null = null;
+  private _nextTipTimer: TimerHandle | null = null;
 
   /** Opens the dialog of a prefab path, reusing its node when there is one; arguments go to `show`. */
   opendialog(path: string, ...args: unknown[]): void {
@@ -137,14 +137,15 @@ export class DialogManager {
     if (queue.length > 0 && queue[queue.length - 1] === text) return;
     queue.push(text);
     if (queue.length === 1) {
-      scheduler.schedule(this._showFirstTip, this._tipTimers, 0, 0, 0);
+      scheduler.cancel(this._firstTipTimer);
+      this._firstTipTimer = scheduler.once(this._showFirstTip);
       return;
     }
     if (this._textTiping) return;
-    scheduler.unschedule(this._showFirstTip, this._tipTimers);
+    scheduler.cancel(this._firstTipTimer);
     this._textTiping = true;
     this._showNextTip();
-    scheduler.schedule(this._showNextTip, this._tipTimers, TIP_INTERVAL);
+    this._nextTipTimer = scheduler.repeating(this._showNextTip, TIP_INTERVAL);
   }
 
   /** Opens the generic tip dialog with a text or its data. */
@@ -220,7 +221,7 @@ export class DialogManager {
   private readonly _showNextTip = (): void => {
     this._showFirstTip();
     if (this._comTextTipQueue.length > 0) return;
-    scheduler.unschedule(this._showNextTip, this._tipTimers);
+    scheduler.cancel(this._nextTipTimer);
     this._textTiping = false;
   };
 }

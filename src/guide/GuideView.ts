@@ -4,7 +4,7 @@
 import type { Skeleton } from "../engine/anim/Skeleton";
 import { Vec2 } from "../engine/math";
 import { Node } from "../engine/Node";
-import { scheduler } from "../engine/Scheduler";
+import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import type { EventTouch } from "../engine/Touch";
 import { Tween, tween } from "../engine/Tween";
 import { Layout } from "../engine/ui/Layout";
@@ -41,8 +41,8 @@ export class GuideView extends BasePrefab implements GuideOverlay {
   private _targets: Node[] = [];
   /** The step a hole tap has already asked for, while its write is still waiting. */
   private _pendingStep: number | null = null;
-  /** Owner of the step timers: they must run while the overlay is hidden between two steps. */
-  private readonly _stepTimers = { _timersPaused: false };
+  /** Step writes still waiting; not the view's own timers, which stop while it is hidden between steps. */
+  private _stepWrites: TimerHandle[] = [];
 
   override onLoad(): void {
     super.onLoad();
@@ -58,7 +58,8 @@ export class GuideView extends BasePrefab implements GuideOverlay {
 
   override onDestroy(): void {
     view.off(View.RESIZE, this._onResize, this);
-    scheduler.unscheduleAllForTarget(this._stepTimers);
+    for (const write of this._stepWrites) scheduler.cancel(write);
+    this._stepWrites = [];
     super.onDestroy();
   }
 
@@ -129,7 +130,8 @@ export class GuideView extends BasePrefab implements GuideOverlay {
       if (this._pendingStep === next.step) this._pendingStep = null;
       data.step = next.step;
     };
-    scheduler.schedule(write, this._stepTimers, 0, 0, next.delay);
+    this._stepWrites = this._stepWrites.filter((w) => w.active);
+    this._stepWrites.push(scheduler.once(write, next.delay));
   }
 
   setHandNode(): void {

@@ -41,11 +41,9 @@ export function queryString(params: RequestParams): string {
 
 export class HttpLink {
   private _queue: QueuedRequest[] = [];
-  /** The drain timer's owner; the link lives for the whole run, so the timer is never stopped. */
-  private readonly _timerTarget = {};
-
   constructor() {
-    scheduler.schedule(this._tick, this._timerTarget, 0);
+    // The link lives for the whole run, so its drain timer is never stopped.
+    scheduler.repeating(this._tick);
   }
 
   private readonly _tick = (): void => {
