@@ -62,13 +62,13 @@ export class RingPlan {
     return { ...plan, ...RingPlan.special(name, plan) };
   }
 
-  /** Obstacles from the CG levels on: on every other hard level, and on some easy ones later. */
+  /** Obstacles from the CG levels on: on two hard levels in three, and on some easy ones. */
   private static obstacles(index: number, easy: boolean): number {
     const start = RingPlan.names.indexOf("CGlevel3");
     if (index < start) return 0;
     const x = (index - start) / (RingPlan.names.length - start);
     if (easy) return index % 4 === 0 ? 1 + Math.floor(2 * x) : 0;
-    return index % 2 === 0 ? 1 + Math.floor(4 * x) : 0;
+    return index % 3 !== 0 ? 1 + Math.floor(4 * x) : 0;
   }
 
   private static special(name: string, plan: BuildPlan): Partial<BuildPlan> {
