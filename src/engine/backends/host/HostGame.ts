@@ -1,0 +1,108 @@
+// Starts the engine inside a mini-game host: the screen canvas (the host's first canvas) sized
+// from the system info, the host's touches, storage, requests, audio, keyboard and pictures, and
+// the host's requestAnimationFrame clock. Nothing here touches a browser global.
+import { assetManager } from "../../assets/AssetManager";
+import { audioEngine } from "../../audio/AudioEngine";
+import { director } from "../../Director";
+import { Canvas2DRenderer, type CanvasLike } from "../../render/Canvas2DRenderer";
+import { sys } from "../../sys";
+import { type TouchPhase, touchDispatcher } from "../../Touch";
+import { setMeasureContext } from "../../ui/textMetrics";
+import { view } from "../../View";
+import { type HostAssetManifest, HostAssetSource } from "./HostAssetSource";
+import { HostAudioBackend } from "./HostAudioBackend";
+import { HostHttpRequest } from "./HostHttpRequest";
+import { HostKeyboard } from "./HostKeyboard";
+import type { HostFrameRequest, HostRuntime, HostTouchEvent } from "./HostRuntime";
+import { HostStorage } from "./HostStorage";
+
+export interface HostGameOptions {
+  /** Which host: "wechat" or "douyin". */
+  platform: string;
+  assets: HostAssetManifest;
+  /** The host's frame clock; the global one by default. */
+  requestFrame?: HostFrameRequest;
+  background?: string;
+}
+
+/** Longest frame step: a game that was in the background resumes instead of jumping ahead. */
+const MAX_DT = 0.1;
+
+export class HostGame {
+  readonly renderer: Canvas2DRenderer;
+  private _last = -1;
+  private _clock = 0;
+  private readonly _requestFrame: HostFrameRequest;
+
+  /** Installs the host backends and starts drawing frames. */
+  static start(host: HostRuntime, opts: HostGameOptions): HostGame {
+    return new HostGame(host, opts);
+  }
+
+  private constructor(
+    private readonly _host: HostRuntime,
+    opts: HostGameOptions,
+  ) {
+    sys.isBrowser = false;
+    sys.isMobile = true;
+    sys.platform = opts.platform;
+    sys.storage = new HostStorage(_host);
+    sys.createHttpRequest = () => new HostHttpRequest(_host);
+    sys.now = () => this._clock;
+    assetManager.setSource(new HostAssetSource(_host, opts.assets));
+    audioEngine.setBackend(new HostAudioBackend(_host));
+    HostKeyboard.install(_host);
+
+    // The first canvas a host makes is the screen; later ones are off-screen.
+    const screen = _host.createCanvas() as CanvasLike;
+    this.renderer = new Canvas2DRenderer(screen);
+    this.renderer.clearColor = opts.background ?? "#1d1a24";
+    director.setRenderer(this.renderer);
+    this._fit();
+    const measure = _host.createCanvas().getContext("2d") as Parameters<typeof setMeasureContext>[0];
+    if (measure) setMeasureContext(measure);
+    this._listen();
+
+    this._requestFrame =
+      opts.requestFrame ??
+      (globalThis as unknown as { requestAnimationFrame: HostFrameRequest }).requestAnimationFrame;
+    this._requestFrame(this._frame);
+  }
+
+  /** The window in CSS pixels and the pixel ratio, as the host reports them. */
+  private _fit(): void {
+    const info = this._host.getSystemInfoSync();
+    view.setDevicePixelRatio(positive(info.pixelRatio, 1));
+    view.setFrameSize(positive(info.windowWidth, 375), positive(info.windowHeight, 667));
+    this.renderer.resize();
+  }
+
+  private _listen(): void {
+    const host = this._host;
+    const send = (phase: TouchPhase) => (e: HostTouchEvent) => {
+      for (const t of e?.changedTouches ?? []) {
+        const p = view.screenToWorld(t.clientX, t.clientY);
+        touchDispatcher.push(phase, t.identifier, p.x, p.y);
+      }
+    };
+    host.onTouchStart(send("start"));
+    host.onTouchMove(send("move"));
+    host.onTouchEnd(send("end"));
+    host.onTouchCancel(send("cancel"));
+  }
+
+  private readonly _frame = (stamp: number): void => {
+    // Not every host hands the callback a time stamp.
+    const t = typeof stamp === "number" && Number.isFinite(stamp) ? stamp : Date.now();
+    const dt = this._last < 0 ? 0 : Math.min(MAX_DT, Math.max(0, (t - this._last) / 1000));
+    this._last = t;
+    this._clock = t;
+    // Asked first, so one frame that throws does not stop the game.
+    this._requestFrame(this._frame);
+    director.tick(dt);
+  };
+}
+
+function positive(n: unknown, fallback: number): number {
+  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : fallback;
+}
