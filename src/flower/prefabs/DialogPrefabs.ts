@@ -7,7 +7,6 @@ import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { EndView } from "../EndView";
 import { FlyGold } from "../FlyGold";
 import { PropView } from "../PropView";
-import { blankSprite } from "./PiecePrefabs";
 
 const INK = "#5A3626";
 const EDGE = "#8A4B2E";
@@ -70,7 +69,7 @@ export function buildEndView(): Node {
   const unlock = K.node("unlockView", panel, 620, 760);
   K.sprite(K.node("light", unlock, 600, 600, 0, 60), "flowerImgs/end/light");
   K.sprite(K.node("title", unlock, 460, 130, 0, 330), "flowerImgs/end/title_unlock");
-  blankSprite(K.node("bouquetImg", unlock, 300, 300, 0, 60));
+  K.blankSprite(K.node("bouquetImg", unlock, 300, 300, 0, 60));
   K.label(K.node("nameLabel", unlock, 0, 0, 0, -160), "", {
     size: 44,
     bold: true,
@@ -93,14 +92,14 @@ export function buildPropView(): Node {
   const panel = K.node("panel", root, 620, 760, 0, 40);
   K.shadow(panel, 600, 740, 48);
   K.sprite(K.node("panelBg", panel, 620, 760), "flowerImgs/common/panel");
-  view.titleSp = blankSprite(K.node("titleSp", panel, 380, 110, 0, 370));
-  view.icon = blankSprite(K.node("icon", panel, 220, 220, 0, 150));
+  view.titleSp = K.blankSprite(K.node("titleSp", panel, 380, 110, 0, 370));
+  view.icon = K.blankSprite(K.node("icon", panel, 220, 220, 0, 150));
   const desc = K.label(K.node("descLabel", panel, 480, 0, 0, -20), "", { size: 34, bold: true, color: INK });
   desc.overflow = Overflow.RESIZE_HEIGHT;
   desc.lineHeight = 46;
   view.descLabel = desc;
   const get = K.node("getBtn", panel, 300, 100, 0, -150);
-  view.btnSp = blankSprite(get);
+  view.btnSp = K.blankSprite(get);
   view.btnSpriteFrame = ["flowerImgs/ui/btn_revive", "flowerImgs/ui/btn_use"];
   view.shareBtnNode = K.node("shareBtn", panel, 300, 100, 0, -265);
   K.sprite(view.shareBtnNode, "flowerImgs/ui/btn_share");
@@ -124,7 +123,7 @@ export function buildFlyGold(): Node {
 
 export function buildFlyFlower(): Node {
   const root = K.node("FlyFlower", null, 120, 120);
-  blankSprite(K.node("sp", root, 120, 120));
+  K.blankSprite(K.node("sp", root, 120, 120));
   root.addComponent(BasePrefab);
   return root;
 }

@@ -12,7 +12,7 @@ import { PrefabKit as K, type TextStyle } from "../../framework/prefabs/PrefabKi
 import { ResPath } from "../../framework/ResPath";
 import { GameView } from "../GameView";
 import type { PROP_TYPE } from "../PROP_TYPE";
-import { blankSprite, PiecePrefabs, POT_HEIGHT, POT_WIDTH } from "./PiecePrefabs";
+import { PiecePrefabs, POT_HEIGHT, POT_WIDTH } from "./PiecePrefabs";
 
 const INK = "#5A3626";
 const EDGE = "#8A4B2E";
@@ -76,7 +76,7 @@ function buildTop(view: GameView, root: Node): void {
   view.shopLvLabel = K.label(K.node("shopLv", have, 0, 0, 60, 26), "", small);
   view.progressSp = bar(have, "progress", -30, -14);
   view.gold1 = goldMark(have, "gold1", -30 + BAR_WIDTH * 0.25, -14);
-  view.noHouseFlower = blankSprite(K.node("noHouseFlower", have, 64, 64, 140, 10));
+  view.noHouseFlower = K.blankSprite(K.node("noHouseFlower", have, 64, 64, 140, 10));
   view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", have, 0, 0, 140, -32), "", small);
   view.haveFlowerNode = have;
 
@@ -99,14 +99,14 @@ function buildRewardBox(view: GameView, parent: Node): void {
   K.sprite(K.node("frame", box, 140, 160), "flowerImgs/ui/rewardBox");
   const shade = K.node("rw", box, 230, 230, 0, 11);
   shade.scale = 0.5;
-  blankSprite(shade);
+  K.blankSprite(shade);
   shade.color = new Color(120, 110, 110);
   shade.opacity = 150;
   const mask = K.node("maskRectRw", box, 250, 0, 0, -46);
   mask.scale = 0.5;
   mask.anchorY = 0;
   mask.addComponent(Mask);
-  blankSprite(K.node("rw", mask, 230, 230, 0, 114));
+  K.blankSprite(K.node("rw", mask, 230, 230, 0, 114));
   K.label(K.node("rewardPerecent", box, 0, 0, 0, -35), "0%", {
     size: 24,
     bold: true,

@@ -9,7 +9,6 @@ import { SkeletonData } from "../../engine/anim/SkeletonData";
 import { Prefab } from "../../engine/assets/Prefab";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
-import { Sprite, SpriteSizeMode } from "../../engine/ui/Sprite";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { FlowerItem } from "../FlowerItem";
 import { FlowerPotItem } from "../FlowerPotItem";
@@ -52,13 +51,6 @@ const burst = SkeletonData.register(
   }),
 );
 
-/** A sprite whose picture the piece sets itself, so no template picture can land over it. */
-export function blankSprite(node: Node): Sprite {
-  const sprite = node.addComponent(Sprite);
-  sprite.sizeMode = SpriteSizeMode.CUSTOM;
-  return sprite;
-}
-
 /** Star sparkles, lit while the piece flies (or, on the packed-kind copy, while it lives). */
 function sparkles(name: string, parent: Node, rate: number, colour: Color): Node {
   const n = K.node(name, parent);
@@ -90,7 +82,7 @@ function buildFlower(): Node {
   streak.color = new Color(255, 214, 230);
   trail.active = false;
   sparkles("effect", root, 45, new Color(255, 226, 122));
-  blankSprite(K.node("sp", root, FLOWER_SIZE, FLOWER_SIZE));
+  K.blankSprite(K.node("sp", root, FLOWER_SIZE, FLOWER_SIZE));
   sparkles("ending", root, 30, new Color(255, 246, 200));
   root.addComponent(FlowerItem);
   return root;
@@ -108,7 +100,7 @@ function buildPot(picture: string): Node {
   const spine = K.node("mergeSpine", root, 0, 0, 0, 30);
   spine.addComponent(Skeleton).skeletonData = burst;
   const pot = root.addComponent(FlowerPotItem);
-  pot.targetSp = blankSprite(wanted);
+  pot.targetSp = K.blankSprite(wanted);
   return root;
 }
 

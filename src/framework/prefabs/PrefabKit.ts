@@ -60,6 +60,13 @@ export class PrefabKit {
     return sprite;
   }
 
+  /** A sprite whose picture its component sets itself, so no template picture can land over it. */
+  static blankSprite(node: Node): Sprite {
+    const sprite = node.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    return sprite;
+  }
+
   static label(node: Node, text: string, style: TextStyle = {}): Label {
     const label = node.addComponent(Label);
     label.fontSize = style.size ?? 32;

@@ -5,7 +5,6 @@ import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Overflow } from "../../engine/ui/Label";
-import { blankSprite } from "../../flower/prefabs/PiecePrefabs";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { ResPath } from "../../framework/ResPath";
 import { GuidePrefabView } from "../GuidePrefabView";
@@ -23,7 +22,7 @@ export function buildGuidePrefabView(): Node {
   cover.opacity = 170;
 
   const finger = K.node("fingerBox", root);
-  const copy = blankSprite(K.node("targetSp", finger));
+  const copy = K.blankSprite(K.node("targetSp", finger));
   K.sprite(K.node("highlight", copy.node, 240, 180), "flowerImgs/guide/highlight");
   const hand = K.node("fingerSke", finger);
   const handPic = K.node("hand", hand, 110, 130, 36, -58);

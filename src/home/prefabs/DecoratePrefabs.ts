@@ -5,7 +5,6 @@ import { SkeletonData } from "../../engine/anim/SkeletonData";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Widget } from "../../engine/ui/Widget";
-import { blankSprite } from "../../flower/prefabs/PiecePrefabs";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { DecorateSelectItemPrefab } from "../DecorateSelectItemPrefab";
 import { DecorateSelectPrefab } from "../DecorateSelectPrefab";
@@ -100,7 +99,7 @@ export function buildDecorateSelectItem(): Node {
   const bg = K.node("bgNode", root, TILE_W, TILE_H);
   K.sprite(bg, "house/ui/tile");
   tile.bgNode = bg;
-  tile.iconSp = blankSprite(K.node("iconSp", root, 100, 130, 0, 40));
+  tile.iconSp = K.blankSprite(K.node("iconSp", root, 100, 130, 0, 40));
   tile.nameLab = K.label(K.node("nameLab", root, 0, 0, 0, -30), "", { size: 24, bold: true, color: INK });
   K.sprite(K.node("valueIcon", root, 30, 30, -28, -60), "house/ui/dValue");
   tile.valueLab = K.label(K.node("valueLab", root, 0, 0, 14, -60), "", { size: 24, color: INK });

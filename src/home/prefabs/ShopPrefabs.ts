@@ -4,7 +4,6 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonData } from "../../engine/anim/SkeletonData";
 import type { Node } from "../../engine/Node";
 import { Mask, MaskType } from "../../engine/ui/Mask";
-import { blankSprite } from "../../flower/prefabs/PiecePrefabs";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { HomeBouquetPageTag } from "../HomeBouquetPageTag";
 
@@ -86,7 +85,7 @@ export function buildBouquetItem(): Node {
   const mask = K.node("maskNode", root, BOUQUET, REVEAL_HEIGHT, 0, REVEAL_HEIGHT / 2);
   mask.setAnchorPoint(0.5, 1);
   mask.addComponent(Mask).type = MaskType.RECT;
-  blankSprite(K.node("img", mask, BOUQUET, BOUQUET, 0, -REVEAL_HEIGHT / 2));
+  K.blankSprite(K.node("img", mask, BOUQUET, BOUQUET, 0, -REVEAL_HEIGHT / 2));
   const shine = K.node("showSke", root, BOUQUET, 40, 0, REVEAL_HEIGHT / 2);
   shine.addComponent(Skeleton).skeletonData = bouquetShine;
   shine.active = false;
