@@ -1,42 +1,9 @@
-/// <reference types="vite/client" />
-// The game's configuration. Addresses, app ids and signing keys are build settings (VITE_… variables);
-// the values below are only the defaults of a development build.
+// The game's configuration. Addresses and the company's lines are build settings; the values below
+// are only the defaults of a development build.
 import { sys } from "../engine/sys";
 import { Utils } from "../framework/Utils";
+import { buildSetting } from "../platform/buildSetting";
 import { SDKType } from "../platform/SDKType";
-
-const env: Record<string, string | boolean | undefined> = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === "string" && v !== "" ? v : fallback;
-}
-
-export interface HostApp {
-  /** 10 decimal digits. */
-  app_id: string;
-  /** Request signing key: 32 ASCII letters and digits. A secret: set it per build, never commit a real one. */
-  app_key: string;
-  channel_id: string;
-  /** Rewarded video unit: 18 lowercase letters and digits. */
-  videoId: string;
-}
-
-/** Per-host ids and keys, read by the SDK facade's initialisation options. */
-export const HostApps: Readonly<Record<"douyin" | "wechat", HostApp>> = Object.freeze({
-  douyin: {
-    app_id: setting("VITE_DOUYIN_APP_ID", "1000000001"),
-    app_key: setting("VITE_DOUYIN_APP_KEY", "devDouyinSigningKey0000000000001"),
-    channel_id: "1001",
-    videoId: setting("VITE_DOUYIN_VIDEO_ID", "devdouyinvideo0001"),
-  },
-  wechat: {
-    app_id: setting("VITE_WECHAT_APP_ID", "1000000002"),
-    app_key: setting("VITE_WECHAT_APP_KEY", "devWechatSigningKey0000000000002"),
-    channel_id: "1003",
-    videoId: setting("VITE_WECHAT_VIDEO_ID", "devwechatvideo0002"),
-  },
-});
 
 export interface Size2 {
   width: number;
@@ -44,22 +11,22 @@ export interface Size2 {
 }
 
 /** A development build that talks to the local game server instead of logging in locally. */
-const ONLINE_DEVELOPMENT = setting("VITE_ONLINE", "false") === "true";
+const ONLINE_DEVELOPMENT = buildSetting("VITE_ONLINE", "false") === "true";
 
 export class GameConfig {
-  debug = setting("VITE_DEBUG", "true") !== "false";
+  debug = buildSetting("VITE_DEBUG", "true") !== "false";
   GM = false;
-  gameUrl_dev = setting("VITE_API_DEV", "https://dev-api.velmora.example/api/v1/");
-  gameUrl_prev = setting("VITE_API_PREV", "https://prev-api.velmora.example/api/v1/");
-  gameUrl_release = setting("VITE_API_RELEASE", "https://api.velmora.example/api/v1/");
+  gameUrl_dev = buildSetting("VITE_API_DEV", "https://dev-api.velmora.example/api/v1/");
+  gameUrl_prev = buildSetting("VITE_API_PREV", "https://prev-api.velmora.example/api/v1/");
+  gameUrl_release = buildSetting("VITE_API_RELEASE", "https://api.velmora.example/api/v1/");
   gameUrl: string;
   version = "1.0.12";
   sdkPlatform: SDKType = SDKType.dev;
   bgSzie: Readonly<Size2> = Object.freeze({ width: 750, height: 1624 });
   launchOption: unknown = null;
-  imgUrl = setting("VITE_IMG_URL", "https://cdn.velmora.example/shareImg/");
-  company = setting("VITE_COMPANY", "Velmora 工作室");
-  plateNumber = setting("VITE_PLATE_NUMBER", "2026SR0000000");
+  imgUrl = buildSetting("VITE_IMG_URL", "https://cdn.velmora.example/shareImg/");
+  company = buildSetting("VITE_COMPANY", "Velmora 工作室");
+  plateNumber = buildSetting("VITE_PLATE_NUMBER", "2026SR0000000");
   isDouyin = false;
   isAndroid = true;
   maxFishLv = 108;

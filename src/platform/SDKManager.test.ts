@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import type { GameControl } from "../framework/GameControl";
 import type { CurrentScene } from "../framework/SceneManager";
 import { TestGame } from "../framework/TestGame";
-import { HostApps } from "../net/GameConfig";
+import { HostApps } from "./HostApps";
 import { setHostGlobal } from "./hostGlobals";
 import { AdAction, EShareType, EVideoType, SDKType } from "./SDKType";
 import { enterHost, freshAdClock, type HostSession, leaveHost } from "./sim/hostFixture";

@@ -3,8 +3,8 @@
 import { GC } from "../framework/currentGC";
 import { MyLog } from "../framework/MyLog";
 import { Utils } from "../framework/Utils";
-import { HostApps } from "../net/GameConfig";
 import type { LoginResult, ShareCard } from "./HostApi";
+import { HostApps } from "./HostApps";
 import { tarnSdk } from "./hostGlobals";
 import { InviteConfig } from "./InviteConfig";
 import { AdAction, EShareType, SDKType } from "./SDKType";
