@@ -19,6 +19,8 @@ interface Hooks {
   __ring: {
     board(): RingBoard | null;
     dragPath(n: number, c: number): Point[] | null;
+    button(name: string): Point | null;
+    guide(): { step: number; hand: number } | null;
     tips(): string[] | null;
     stored(): { curLv: number; completeMax: number };
   };
@@ -59,6 +61,8 @@ async function open(address: string, dpr = 1): Promise<{ page: Page; errors: str
 const ring = (page: Page) => ({
   board: () => page.evaluate(() => (globalThis as unknown as Hooks).__ring.board()),
   stored: () => page.evaluate(() => (globalThis as unknown as Hooks).__ring.stored()),
+  guide: () => page.evaluate(() => (globalThis as unknown as Hooks).__ring.guide()),
+  button: (name: string) => page.evaluate((n) => (globalThis as unknown as Hooks).__ring.button(n), name),
   home: <K extends keyof Hooks["__home"]>(name: K, ...args: string[]) =>
     page.evaluate(([n, a]) => (globalThis as unknown as Hooks).__home[n as K](...(a as [string])), [
       name,
@@ -112,17 +116,22 @@ describe("ring puzzle in the browser", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/ring-level1.png" });
 
-    await dragTo(page, 3, 12);
-    await page.waitForTimeout(400);
+    // A new player's first level teaches: tap fish 3, then turn fish 2 as the hand shows.
+    expect(await r.guide()).toEqual({ step: 1, hand: 12 });
+    const three = (await r.board())!.fish.find((f) => f.number === 3)!;
+    await tap(page, three.body);
+    await expect.poll(async () => (await r.guide())?.step, { timeout: 3000 }).toBe(2);
+    await page.waitForTimeout(900);
     await page.screenshot({ path: "test-results/ring-swim.png" });
     for (const [n, c] of [
+      [2, 13],
       [4, 21],
       [1, 15],
-      [2, 2],
     ]) {
-      await page.waitForTimeout(300);
       await dragTo(page, n, c);
+      await page.waitForTimeout(300);
     }
+    expect((await r.guide())?.step).toBe(-1);
     await expect.poll(async () => (await r.board())?.fish.length, { timeout: 3000 }).toBe(0);
     await page.waitForTimeout(2600);
     await page.screenshot({ path: "test-results/ring-clouds.png" });
@@ -154,6 +163,37 @@ describe("ring puzzle in the browser", () => {
     await expect
       .poll(async () => (await ring(page).board())?.fish.length, { timeout: 3000 })
       .toBe(b.fish.length - 1);
+    expect(errors).toEqual([]);
+  });
+
+  it("teaches level two step by step, following the hand", async () => {
+    const { page, errors } = await open("/?ring=1");
+    const r = ring(page);
+    await shown(page);
+    expect((await r.board())!.name).toBe("level2");
+    const step = (n: number) => expect.poll(async () => (await r.guide())?.step, { timeout: 3000 }).toBe(n);
+    await dragTo(page, 9, 32);
+    await step(1);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "test-results/ring-guide2-1.png" });
+    await tap(page, (await r.button("guideTip"))!);
+    await step(2);
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/ring-guide2-2.png" });
+    await tap(page, (await r.board())!.fish.find((f) => f.number === 13)!.body);
+    await step(3);
+    for (const [n, c, next] of [
+      [7, 32, 4],
+      [13, 10, 5],
+      [6, 16, 6],
+    ]) {
+      await dragTo(page, n, c);
+      await step(next);
+    }
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: "test-results/ring-guide2-6.png" });
+    await dragTo(page, 1, 9);
+    await step(-1);
     expect(errors).toEqual([]);
   });
 });

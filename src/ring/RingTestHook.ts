@@ -2,6 +2,7 @@
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
+import { BoardGeometry } from "./BoardGeometry";
 import { FreeRange } from "./FreeRange";
 import type { Pt } from "./RingAngles";
 import { RunPig } from "./RunPig";
@@ -75,6 +76,21 @@ export const ringTestHook = {
     const rp = ring();
     const f = rp?.fishList().find((x) => !x.isGo && x.tipIndex === n);
     return rp && f ? dragPath(rp, f, c).map((p) => screenOf(rp, p)) : null;
+  },
+  /** CSS pixels of a button of the puzzle ("viedioTipBtn", "guideTip", "viedioJumpBtn", "resetBtn"), if shown. */
+  button: (name: "viedioTipBtn" | "guideTip" | "viedioJumpBtn" | "resetBtn" | "setBtn") => {
+    const rp = ring();
+    const node = rp?.[name];
+    if (!rp || !node?.activeInHierarchy) return null;
+    const c = node.getBoundingBoxToWorld().center;
+    return view.worldToScreen(c.x, c.y);
+  },
+  /** The tutorial's step and the circle its hand stands on, if any. */
+  guide: () => {
+    const rp = ring();
+    if (!rp) return null;
+    const hand = rp.node.getChildByName("guideHand");
+    return { step: rp.guideStep, hand: hand ? BoardGeometry.nearest(hand.position, rp.circleCentres) : -1 };
   },
   /** The tip list of the level on the board. */
   tips: () => {

@@ -22,7 +22,8 @@ import { FishPrefabs, RingPictures } from "./FishPrefabs";
 
 const UI = "ringImgs/ui";
 const EDGE = "#2E5A7A";
-const FRAME = 200;
+const FRAME_W = 260;
+const FRAME_H = 200;
 const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
 
 function pinned(node: Node, top: boolean, margin: number): Node {
@@ -67,9 +68,9 @@ function popUp(node: Node): void {
   );
 }
 
-/** The tutorial's highlight: a glowing rounded frame, 200 × 200 at scale 1. */
+/** The tutorial's highlight: a glowing rounded frame, 260 × 200 at scale 1. */
 function highlightFrame(parent: Node, name: string): Node {
-  const n = K.node(name, parent, FRAME, FRAME);
+  const n = K.node(name, parent, FRAME_W, FRAME_H);
   const g = n.addComponent(Graphics);
   for (const [width, colour] of [
     [16, "#FFE06655"],
@@ -77,7 +78,7 @@ function highlightFrame(parent: Node, name: string): Node {
   ] as const) {
     g.strokeColor = Color.fromHex(colour);
     g.lineWidth = width;
-    g.roundRect(-FRAME / 2, -FRAME / 2, FRAME, FRAME, 24);
+    g.roundRect(-FRAME_W / 2, -FRAME_H / 2, FRAME_W, FRAME_H, 24);
     g.stroke();
   }
   return n;
@@ -147,7 +148,9 @@ function buildRunFish(): Node {
   rp.mask.addComponent(RingMask);
   for (const n of [rp.guide1, rp.guide2, rp.mask]) n.active = false;
   for (let i = 1; i <= 9; i++) guideText(root, i);
+  // Where the frame sits against the circle each step names.
   rp.tipCVec2 = { x: 0, y: -10 };
+  rp.tipCVec4 = { x: -50, y: 0 };
   rp.guideHand = new Prefab("guideHand", () => {
     const build = findPrefabBuilder("resources", PrefabPath.guideHand);
     return build ? build() : K.node("guideHand");
