@@ -64,7 +64,7 @@ const solverState = (pos: SolverPosition, targets: number) => ({
   onBoard: [...pos.onBoard].flatMap((on, i) => (on ? [i] : [])),
   free: pos.freeFlowers(),
   pots: sorted(pos.pots.flatMap((p) => (p ? [`${p.targetID}x${p.count}`] : []))),
-  waiting: sorted([...pos.waiting].flatMap(([k, n]) => Array<number>(n).fill(k))),
+  waiting: sorted([...pos.waiting].flatMap((n, k) => Array<number>(n).fill(k))),
   targetsLeft: targets - pos.next,
 });
 

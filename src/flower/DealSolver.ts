@@ -32,60 +32,81 @@ export interface SolveResult {
 /** What one tap leads to. */
 export type TapOutcome = "playing" | "won" | "lost";
 
+/** A well-spread 32-bit value for each whole number (a finaliser of MurmurHash3). */
+const mix = (x: number): number => {
+  let h = Math.imul(x ^ (x >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return h ^ (h >>> 16);
+};
+
 interface MutablePot {
   targetID: number;
   count: number;
 }
 
-/** Sorts pot codes in place: slots are interchangeable for the rules, so the table ignores their order. */
-const sortSmall = (a: number[]): void => {
-  for (let i = 1; i < a.length; i++)
-    for (let j = i; j > 0 && a[j - 1] > a[j]; j--) [a[j - 1], a[j]] = [a[j], a[j - 1]];
-};
-
 /** The turn-by-turn position, changed in place by taps and put back by `undo`. */
 export class SolverPosition {
   readonly n: number;
+  readonly kinds: Int32Array;
   /** For each index, the lower flowers it covers. */
-  private readonly covers: number[][];
+  readonly covers: Int32Array[];
   /** For each index, how many flowers still on the board cover it. */
   readonly coveredBy: Int32Array;
   readonly onBoard: Uint8Array;
+  /** The free flowers, in no order, and where each stands in that list (-1: not free). */
+  readonly free: Int32Array;
+  freeCount = 0;
+  private readonly freeAt: Int32Array;
+  /** Free flowers, by kind. */
+  readonly freeOfKind: Int32Array;
   readonly pots: (MutablePot | null)[];
-  /** Waiting flowers by kind. */
-  readonly waiting = new Map<number, number>();
+  /** Waiting flowers, by kind. */
+  readonly waiting: Int32Array;
   waitingCount = 0;
   /** The next target to open. */
   next = 0;
-  private readonly mask: Uint16Array;
-  private readonly history: { index: number; state: number[] }[] = [];
+  /** Two 32-bit hashes of the flowers left, kept as taps come and go. */
+  private hashHigh = 0;
+  private hashLow = 0;
+  /** One pot object per slot, reused: a slot holds it or nothing. */
+  private readonly potOf: MutablePot[];
+  /** Per tap: the flower, then the settled state before it. */
+  private readonly undoStack: Int32Array;
+  private readonly stride: number;
+  private depth = 0;
 
   constructor(private readonly board: SolverBoard) {
     const { pieces } = board;
-    this.n = pieces.length;
-    this.covers = pieces.map(() => []);
-    this.coveredBy = new Int32Array(this.n);
-    this.onBoard = new Uint8Array(this.n);
-    this.mask = new Uint16Array(Math.ceil(this.n / 16));
+    const n = pieces.length;
+    this.n = n;
+    this.kinds = Int32Array.from(board.kinds);
+    this.waiting = new Int32Array(Math.max(0, ...board.kinds, ...board.targets, ...board.waiting) + 1);
+    this.coveredBy = new Int32Array(n);
+    this.onBoard = new Uint8Array(n);
+    const covers: number[][] = pieces.map(() => []);
     pieces.forEach((lower, i) => {
       if (!lower) return;
       this.onBoard[i] = 1;
-      this.mask[i >> 4] |= 1 << (i & 15);
-      for (let j = i + 1; j < this.n; j++) {
+      this.flip(i);
+      for (let j = i + 1; j < n; j++) {
         const upper = pieces[j];
         if (upper && CoverRule.covers(lower, upper)) {
-          this.covers[j].push(i);
+          covers[j].push(i);
           this.coveredBy[i]++;
         }
       }
     });
-    this.pots = board.pots.map((p) => p && { targetID: p.targetID, count: p.count });
+    this.covers = covers.map((c) => Int32Array.from(c));
+    this.free = new Int32Array(n);
+    this.freeAt = new Int32Array(n).fill(-1);
+    this.freeOfKind = new Int32Array(this.waiting.length);
+    for (let i = 0; i < n; i++) if (this.isFree(i)) this.addFree(i);
+    this.potOf = board.pots.map(() => ({ targetID: 0, count: 0 }));
+    this.pots = board.pots.map((p, s) => p && Object.assign(this.potOf[s], p));
+    this.stride = 3 + 2 * this.pots.length + this.waiting.length;
+    this.undoStack = new Int32Array((n + 1) * this.stride);
     for (const k of board.waiting) this.addWaiting(k, 1);
     this.settle();
-  }
-
-  kind(i: number): number {
-    return this.board.kinds[i];
   }
 
   get targets(): readonly number[] {
@@ -102,14 +123,7 @@ export class SolverPosition {
 
   /** Free flowers, bottom-most first. */
   freeFlowers(): number[] {
-    const out: number[] = [];
-    for (let i = 0; i < this.n; i++) if (this.isFree(i)) out.push(i);
-    return out;
-  }
-
-  /** The lower flowers a flower covers that are still on the board. */
-  coveredUnder(i: number): number[] {
-    return this.covers[i].filter((c) => this.onBoard[c] === 1);
+    return [...this.free.subarray(0, this.freeCount)].sort((a, b) => a - b);
   }
 
   get won(): boolean {
@@ -123,11 +137,16 @@ export class SolverPosition {
 
   /** Taps a free flower and lets the board settle. */
   tap(i: number): TapOutcome {
-    this.history.push({ index: i, state: this.snapshot() });
+    this.save(i);
     this.onBoard[i] = 0;
-    this.mask[i >> 4] &= ~(1 << (i & 15));
-    for (const c of this.covers[i]) this.coveredBy[c]--;
-    const kind = this.board.kinds[i];
+    this.flip(i);
+    this.removeFree(i);
+    const under = this.covers[i];
+    for (let c = 0; c < under.length; c++) {
+      const lower = under[c];
+      if (--this.coveredBy[lower] === 0 && this.onBoard[lower] === 1) this.addFree(lower);
+    }
+    const kind = this.kinds[i];
     const slot = this.potFor(kind);
     if (slot >= 0) {
       const pot = this.pots[slot] as MutablePot;
@@ -139,70 +158,127 @@ export class SolverPosition {
     return this.waitingCount >= this.board.capacity ? "lost" : "playing";
   }
 
+  /** Takes back the last tap. */
   undo(): void {
-    const last = this.history.pop();
-    if (!last) return;
-    const i = last.index;
+    if (this.depth === 0) return;
+    this.depth--;
+    const s = this.undoStack;
+    let at = this.depth * this.stride;
+    const i = s[at++];
+    const under = this.covers[i];
+    for (let c = 0; c < under.length; c++) {
+      const lower = under[c];
+      if (this.coveredBy[lower]++ === 0 && this.onBoard[lower] === 1) this.removeFree(lower);
+    }
     this.onBoard[i] = 1;
-    this.mask[i >> 4] |= 1 << (i & 15);
-    for (const c of this.covers[i]) this.coveredBy[c]++;
-    this.restore(last.state);
+    this.flip(i);
+    this.addFree(i);
+    this.next = s[at++];
+    this.waitingCount = s[at++];
+    for (let p = 0; p < this.pots.length; p++, at += 2) {
+      const pot = s[at] < 0 ? null : this.potOf[p];
+      if (pot) {
+        pot.targetID = s[at];
+        pot.count = s[at + 1];
+      }
+      this.pots[p] = pot;
+    }
+    for (let k = 0; k < this.waiting.length; k++) this.waiting[k] = s[at++];
   }
 
-  /** The position as a table key: the flowers left, then the rest of the settled state. */
-  key(): string {
-    const codes = this.pots.map((p) => (p ? p.targetID * 4 + p.count + 1 : 0));
-    sortSmall(codes);
-    const waiting = [...this.waiting].filter(([, n]) => n > 0).sort((a, b) => a[0] - b[0]);
-    return `${String.fromCharCode(...this.mask)}|${this.next}|${codes.join(",")}|${waiting.join(";")}`;
+  /**
+   * The position as a table key: the flowers left, as a 53-bit hash. Pots of a kind fill in the
+   * order they open and the next pot opens as soon as a slot is free, so the rest of the settled
+   * state follows from which flowers have left, whatever the order of the taps.
+   */
+  key(): number {
+    return (this.hashHigh >>> 0) * 2 ** 21 + (this.hashLow >>> 11);
+  }
+
+  private flip(i: number): void {
+    this.hashHigh ^= mix(i * 2 + 1);
+    this.hashLow ^= mix(i * 2 + 2);
+  }
+
+  private addFree(i: number): void {
+    this.freeAt[i] = this.freeCount;
+    this.free[this.freeCount++] = i;
+    this.freeOfKind[this.kinds[i]]++;
+  }
+
+  private removeFree(i: number): void {
+    const at = this.freeAt[i];
+    const last = this.free[--this.freeCount];
+    this.free[at] = last;
+    this.freeAt[last] = at;
+    this.freeAt[i] = -1;
+    this.freeOfKind[this.kinds[i]]--;
   }
 
   private addWaiting(kind: number, n: number): void {
-    this.waiting.set(kind, (this.waiting.get(kind) ?? 0) + n);
+    this.waiting[kind] += n;
     this.waitingCount += n;
   }
 
   /** Full pots pack, and each empty slot gets the next target, which pulls its kind from the waiting row. */
   private settle(): void {
+    const { targets } = this.board;
     for (;;) {
-      this.pots.forEach((p, s) => {
+      for (let s = 0; s < this.pots.length; s++) {
+        const p = this.pots[s];
         if (p && p.count >= POT_CAPACITY) this.pots[s] = null;
-      });
+      }
       let filled = false;
       for (let s = 0; s < this.pots.length; s++) {
-        if (this.pots[s] || this.next >= this.board.targets.length) continue;
-        const kind = this.board.targets[this.next++];
-        const pulled = Math.min(POT_CAPACITY, this.waiting.get(kind) ?? 0);
+        if (this.pots[s] || this.next >= targets.length) continue;
+        const kind = targets[this.next++];
+        const pulled = Math.min(POT_CAPACITY, this.waiting[kind]);
         this.addWaiting(kind, -pulled);
-        this.pots[s] = { targetID: kind, count: pulled };
+        const pot = this.potOf[s];
+        pot.targetID = kind;
+        pot.count = pulled;
+        this.pots[s] = pot;
         if (pulled >= POT_CAPACITY) filled = true;
       }
       if (!filled) return;
     }
   }
 
-  private snapshot(): number[] {
-    const out = [this.next, this.waitingCount];
-    for (const p of this.pots) out.push(p ? p.targetID : -1, p ? p.count : 0);
-    for (const [k, n] of this.waiting) out.push(k, n);
-    return out;
-  }
-
-  private restore(s: number[]): void {
-    this.next = s[0];
-    this.waitingCount = s[1];
-    let at = 2;
-    for (let p = 0; p < this.pots.length; p++, at += 2)
-      this.pots[p] = s[at] < 0 ? null : { targetID: s[at], count: s[at + 1] };
-    this.waiting.clear();
-    for (; at < s.length; at += 2) this.waiting.set(s[at], s[at + 1]);
+  private save(i: number): void {
+    const s = this.undoStack;
+    let at = this.depth * this.stride;
+    this.depth++;
+    s[at++] = i;
+    s[at++] = this.next;
+    s[at++] = this.waitingCount;
+    for (const p of this.pots) {
+      s[at++] = p ? p.targetID : -1;
+      s[at++] = p ? p.count : 0;
+    }
+    for (let k = 0; k < this.waiting.length; k++) s[at++] = this.waiting[k];
   }
 }
 
+/** Rounds of the search: taps allowed off the preferred one on a line; the last round allows any. */
+const DEPARTURES = [0, 1, 2, 3, Number.POSITIVE_INFINITY];
+
+/** Score of a tap that sends its flower to a pot: such taps are tried first. */
+const TO_POT = 1000;
+
 export class DealSolver {
-  private readonly lost = new Set<string>();
+  private readonly lost = new Set<number>();
+  /** Positions cut in this round, with the departures they had left. */
+  private readonly tried = new Map<number, number>();
   private nodes = 0;
   private line: number[] = [];
+  /** Per depth, the moves to try and their scores, best first. */
+  private moveBuf = new Int32Array(0);
+  private scoreBuf = new Int32Array(0);
+  /** By kind: 1 when a tapped flower of it would go to a pot now. */
+  private wanted = new Uint8Array(0);
+  /** The kinds already offered by a free flower that covers nothing, marked with the call's stamp. */
+  private loneSeen = new Int32Array(0);
+  private stamp = 0;
 
   constructor(private readonly nodeBudget = 200_000) {}
 
@@ -211,59 +287,100 @@ export class DealSolver {
     this.nodes = 0;
     this.line = [];
     const pos = new SolverPosition(board);
-    const verdict: Verdict = pos.won ? "won" : this.search(pos);
-    return { verdict, nodes: this.nodes, line: verdict === "won" ? this.line.reverse() : [] };
+    this.moveBuf = new Int32Array((pos.n + 1) * pos.n);
+    this.scoreBuf = new Int32Array((pos.n + 1) * pos.n);
+    this.wanted = new Uint8Array(pos.waiting.length);
+    this.loneSeen = new Int32Array(pos.waiting.length);
+    this.stamp = 0;
+    let verdict: Verdict | "cut" = pos.won ? "won" : "cut";
+    // Few departures from the preferred taps first: most boards are won by a line close to it, and
+    // a plain depth-first search would spend its budget under a wrong first tap.
+    for (const limit of DEPARTURES) {
+      if (verdict !== "cut") break;
+      this.tried.clear();
+      verdict = this.search(pos, 0, limit);
+    }
+    const v = verdict === "cut" ? "unknown" : verdict;
+    return { verdict: v, nodes: this.nodes, line: v === "won" ? this.line.reverse() : [] };
   }
 
-  private search(pos: SolverPosition): Verdict {
+  /** "cut": not won within `departures` taps off the preferred ones, and not proven lost. */
+  private search(pos: SolverPosition, depth: number, departures: number): Verdict | "cut" {
     const key = pos.key();
     if (this.lost.has(key)) return "lost";
-    let undecided = false;
-    for (const i of this.moves(pos)) {
+    if ((this.tried.get(key) ?? -1) >= departures) return "cut";
+    const base = depth * pos.n;
+    const count = this.moves(pos, base);
+    let cut = false;
+    for (let m = 0; m < count; m++) {
+      if (m > 0 && departures === 0) {
+        cut = true;
+        break;
+      }
       if (this.nodes >= this.nodeBudget) return "unknown";
       this.nodes++;
+      const i = this.moveBuf[base + m];
       const outcome = pos.tap(i);
-      const verdict = outcome === "playing" ? this.search(pos) : outcome;
+      const verdict =
+        outcome === "playing" ? this.search(pos, depth + 1, departures - (m > 0 ? 1 : 0)) : outcome;
       pos.undo();
       if (verdict === "won") {
         this.line.push(i);
         return "won";
       }
-      if (verdict === "unknown") undecided = true;
+      if (verdict === "unknown") return "unknown";
+      if (verdict === "cut") cut = true;
     }
-    if (undecided) return "unknown";
+    if (cut) {
+      this.tried.set(key, departures);
+      return "cut";
+    }
     this.lost.add(key);
     return "lost";
   }
 
-  /** Free flowers, the likeliest winners first; of interchangeable ones only the first. */
-  private moves(pos: SolverPosition): number[] {
-    const free = pos.freeFlowers();
-    const freeOfKind = new Map<number, number>();
-    for (const i of free) freeOfKind.set(pos.kind(i), (freeOfKind.get(pos.kind(i)) ?? 0) + 1);
-    const loneKinds = new Set<number>();
+  /**
+   * Fills the buffers from `base` with the taps worth trying, likeliest winners first; returns how
+   * many. Of free flowers of one kind that cover nothing only the first is kept: either leads to the
+   * same position with the two swapped. A flower with no pot that would fill the waiting row is left
+   * out, as it loses at once.
+   */
+  private moves(pos: SolverPosition, base: number): number {
+    const { kinds, onBoard, coveredBy, covers, waiting, free, freeOfKind } = pos;
+    const wanted = this.wanted;
+    for (let k = 0; k < wanted.length; k++) wanted[k] = pos.potFor(k) >= 0 ? 1 : 0;
+    const stamp = ++this.stamp;
     const rowFull = pos.waitingCount + 1 >= pos.capacity;
-    const scored: { i: number; score: number }[] = [];
-    for (const i of free) {
-      const kind = pos.kind(i);
-      const under = pos.coveredUnder(i);
-      // Two free flowers of a kind that cover nothing lead to the same position, names swapped.
-      if (under.length === 0) {
-        if (loneKinds.has(kind)) continue;
-        loneKinds.add(kind);
-      }
-      const toPot = pos.potFor(kind) >= 0;
-      // A flower with no pot that fills the waiting row loses at once.
+    let count = 0;
+    for (let f = 0; f < pos.freeCount; f++) {
+      const i = free[f];
+      const kind = kinds[i];
+      const toPot = wanted[kind] === 1;
       if (!toPot && rowFull) continue;
-      const opened = under.filter((c) => pos.coveredBy[c] === 1);
-      let score = opened.length * 2;
-      for (const c of opened) if (pos.potFor(pos.kind(c)) >= 0) score += 4;
-      if (toPot) score += 1000;
-      else score += (pos.waiting.get(kind) ?? 0) * 6 + (freeOfKind.get(kind) ?? 0) * 2 - this.wait(pos, kind);
-      scored.push({ i, score });
+      const under = covers[i];
+      let present = 0;
+      let score = toPot ? TO_POT : waiting[kind] * 6 + freeOfKind[kind] * 2 - this.wait(pos, kind);
+      for (let c = 0; c < under.length; c++) {
+        const lower = under[c];
+        if (onBoard[lower] !== 1) continue;
+        present++;
+        // Flowers this tap uncovers, more so those a pot wants now.
+        if (coveredBy[lower] === 1) score += wanted[kinds[lower]] === 1 ? 6 : 2;
+      }
+      if (present === 0) {
+        if (this.loneSeen[kind] === stamp) continue;
+        this.loneSeen[kind] = stamp;
+      }
+      let at = base + count++;
+      while (at > base && this.scoreBuf[at - 1] < score) {
+        this.scoreBuf[at] = this.scoreBuf[at - 1];
+        this.moveBuf[at] = this.moveBuf[at - 1];
+        at--;
+      }
+      this.scoreBuf[at] = score;
+      this.moveBuf[at] = i;
     }
-    scored.sort((a, b) => b.score - a.score);
-    return scored.map((s) => s.i);
+    return count;
   }
 
   /** How many pots open before one wants the kind. */
