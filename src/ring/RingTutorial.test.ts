@@ -193,6 +193,35 @@ describe("level two's script", () => {
     expect(k.gc.data.fish.getNewBieData()).toEqual({ level2: false });
   });
 
+  it("does not run once two ring levels have been completed", () => {
+    const k = kit();
+    k.gc.data.fish.setCompleteLvlData(1);
+    const rp = k.open(1);
+    k.dragTo(9, 32);
+    expect(look(rp)).toEqual({ step: -1, text: null, hand: null, frame: false, mask: false });
+    expect(rp.guideTip?.active).toBe(false);
+  });
+
+  it("reports no tip used when fish 13, tipped by the free tip, swims off", () => {
+    const { k, rp } = levelTwo();
+    const used = k.posts(EventName.tipUseSuccess);
+    const f = k.fish(13);
+    f.isTiped = true;
+    rp.tipLongIdx = 13;
+    // Nothing else on the board counts as taken, so its way out is clear.
+    rp.userArray = f.myUserArr.slice();
+    f.checkGo(false, 9);
+    expect(f.isGo).toBe(true);
+    expect(used).toEqual([]);
+    rp.updateMap();
+    rp.tipLongIdx = 7;
+    const seven = k.fish(7);
+    seven.isTiped = true;
+    k.dragTo(9, 32);
+    k.dragTo(7, 32);
+    expect(used.map((u) => u.tipfishid)).toEqual([7]);
+  });
+
   it("starts when fish 9 is taken by the paid removal too", () => {
     const { k, rp } = levelTwo();
     k.h.tap(rp.viedioTipBtn!);
