@@ -9,6 +9,7 @@ import { sys } from "../../sys";
 import { type TouchPhase, touchDispatcher } from "../../Touch";
 import { setMeasureContext } from "../../ui/textMetrics";
 import { view } from "../../View";
+import type { Surface } from "../types";
 import { type HostAssetManifest, HostAssetSource } from "./HostAssetSource";
 import { HostAudioBackend } from "./HostAudioBackend";
 import { HostHttpRequest } from "./HostHttpRequest";
@@ -49,6 +50,13 @@ export class HostGame {
     sys.storage = new HostStorage(_host);
     sys.createHttpRequest = () => new HostHttpRequest(_host);
     sys.now = () => this._clock;
+    // Every canvas after the first is off-screen; it draws like an offscreen canvas does.
+    sys.createSurface = (width, height) => {
+      const c = _host.createCanvas();
+      c.width = Math.max(1, Math.ceil(width));
+      c.height = Math.max(1, Math.ceil(height));
+      return c as unknown as Surface;
+    };
     assetManager.setSource(new HostAssetSource(_host, opts.assets));
     audioEngine.setBackend(new HostAudioBackend(_host));
     HostKeyboard.install(_host);

@@ -1,0 +1,18 @@
+// The mini-game package's entry (game.js): the engine on the host's own objects, then the game's
+// start, the loading scene. The build fills in the host's name and the package's file list.
+import type { HostAssetManifest } from "../engine/backends/host/HostAssetSource";
+import { HostGame } from "../engine/backends/host/HostGame";
+import { findRuntime } from "../engine/backends/host/HostRuntime";
+import { start } from "../loading/LoadingStart";
+
+declare const __HOST_PLATFORM__: string;
+declare const __HOST_ASSETS__: HostAssetManifest;
+
+function main(): Promise<void> {
+  const host = findRuntime();
+  if (!host) return Promise.reject(new Error("no mini-game host object (wx / tt) in this runtime"));
+  HostGame.start(host, { platform: __HOST_PLATFORM__, assets: __HOST_ASSETS__ });
+  return start(new URLSearchParams());
+}
+
+main().catch((e) => console.error("start failed", e));

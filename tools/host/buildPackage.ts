@@ -1,0 +1,216 @@
+// Builds the mini-game package of one host (`npm run build:wechat`, `npm run build:douyin`): game.js
+// (one classic script), game.json, project.config.json with the app id from MINIGAME_APPID, and the
+// asset bundles, pictures rendered from SVG to PNG. Bundles that would take the main package past the
+// host's limit go into subpackages, which the game loads when it first reads one of their files.
+import { createHash } from "node:crypto";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
+import { build } from "vite";
+import { audioDuration } from "../../src/engine/assets/audioDuration";
+import { pictureSize } from "../../src/engine/assets/pictureSize";
+import type { HostAssetManifest, HostBundleFiles } from "../../src/engine/backends/host/HostAssetSource";
+import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
+
+export type HostName = "wechat" | "douyin";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const ASSETS = join(ROOT, "assets");
+/** Both hosts refuse a main package over 4 MB. */
+export const MAIN_LIMIT = 4 * 1024 * 1024;
+/** Pictures are laid out at their SVG size and shown up to this much finer on dense screens. */
+const PICTURE_SCALE = 2;
+const PALETTE_QUALITY = 90;
+/** The tools' app ids for a build with none given: the hosts' developer tools open it as a test game. */
+const TEST_APP_ID: Record<HostName, string> = { wechat: "touristappid", douyin: "testappid" };
+/** The order bundles are given room in the main package: tables and sounds are small, pictures big. */
+const BUNDLE_ORDER = ["data", "audios", "resources"];
+
+export interface PackageResult {
+  dir: string;
+  mainBytes: number;
+  totalBytes: number;
+  subpackages: string[];
+}
+
+function walk(dir: string, rel = ""): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(join(dir, rel), { withFileTypes: true })) {
+    const name = rel ? `${rel}/${e.name}` : e.name;
+    if (e.isDirectory()) out.push(...walk(dir, name));
+    else if (e.isFile()) out.push(name);
+  }
+  return out.sort();
+}
+
+function folderBytes(dir: string): number {
+  return walk(dir).reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+}
+
+/**
+ * An SVG rendered to PNG at the picture scale, then stored as a palette PNG (a quarter of the
+ * bytes for this flat art); kept in a cache by content so rebuilds are quick.
+ */
+async function renderPicture(svg: Buffer, cacheDir: string): Promise<Buffer> {
+  const key = createHash("sha1").update(svg).update(`x${PICTURE_SCALE}q${PALETTE_QUALITY}`).digest("hex");
+  const cached = join(cacheDir, `${key}.png`);
+  if (existsSync(cached)) return readFileSync(cached);
+  const raw = new Resvg(svg, {
+    fitTo: { mode: "zoom", value: PICTURE_SCALE },
+    font: { loadSystemFonts: true, defaultFontFamily: "Noto Sans CJK SC" },
+  })
+    .render()
+    .asPng();
+  const png = await sharp(raw)
+    .png({ palette: true, quality: PALETTE_QUALITY, effort: 8, compressionLevel: 9 })
+    .toBuffer();
+  mkdirSync(cacheDir, { recursive: true });
+  writeFileSync(cached, png);
+  return png;
+}
+
+/** Copies one bundle into the package folder, pictures as PNG, and lists what it holds. */
+async function stageBundle(
+  bundle: string,
+  to: string,
+  cacheDir: string,
+): Promise<Omit<HostBundleFiles, "root" | "subpackage">> {
+  const from = join(ASSETS, bundle);
+  const files: string[] = [];
+  const sizes: Record<string, [number, number]> = {};
+  const durations: Record<string, number> = {};
+  for (const file of walk(from)) {
+    const src = readFileSync(join(from, file));
+    let name = file;
+    let bytes: Buffer = src;
+    if (/\.svg$/i.test(file)) {
+      name = file.replace(/\.svg$/i, ".png");
+      const { width, height } = pictureSize(new Uint8Array(src));
+      sizes[name] = [width, height];
+      bytes = await renderPicture(src, cacheDir);
+    } else if (/\.(png|jpe?g|webp)$/i.test(file)) {
+      const { width, height } = pictureSize(new Uint8Array(src));
+      sizes[name] = [width, height];
+    } else if (/\.(mp3|ogg|wav|m4a)$/i.test(file)) {
+      durations[name] = audioDuration(new Uint8Array(src));
+    }
+    const out = join(to, name);
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, bytes);
+    files.push(name);
+  }
+  return { files, sizes, durations };
+}
+
+export async function buildPackage(
+  host: HostName,
+  outDir = join(ROOT, `dist-${host}`),
+  appId = process.env.MINIGAME_APPID ?? "",
+): Promise<PackageResult> {
+  const cacheDir = join(ROOT, "node_modules/.cache/host-pictures");
+  rmSync(outDir, { recursive: true, force: true });
+  const staging = join(outDir, ".staging");
+  const manifest: HostAssetManifest = {};
+  const staged = new Map<string, string>();
+  for (const bundle of BUNDLE_ORDER) {
+    const dir = join(staging, bundle);
+    manifest[bundle] = { root: "", ...(await stageBundle(bundle, dir, cacheDir)) };
+    staged.set(bundle, dir);
+  }
+
+  await build({
+    configFile: join(ROOT, "vite.host.config.ts"),
+    logLevel: "warn",
+    define: {
+      __HOST_PLATFORM__: JSON.stringify(host),
+      __HOST_ASSETS__: "__HOST_ASSETS_JSON__",
+    },
+    build: { outDir },
+  });
+  // The file list goes in after minifying, so its size is counted once and not reformatted.
+  const script = () => readFileSync(join(outDir, "game.js"), "utf8");
+
+  // Room left in the main package once the script and the two small JSON files are in.
+  const reserve = 4096;
+  let used = Buffer.byteLength(script()) + reserve + Buffer.byteLength(JSON.stringify(manifest));
+  const subpackages: { name: string; root: string }[] = [];
+  for (const bundle of BUNDLE_ORDER) {
+    const size = folderBytes(staged.get(bundle)!);
+    const b = manifest[bundle];
+    if (used + size <= MAIN_LIMIT) {
+      b.root = `assets/${bundle}`;
+      used += size;
+    } else {
+      b.root = `subpackages/${bundle}`;
+      b.subpackage = bundle;
+      subpackages.push({ name: bundle, root: `${b.root}/` });
+    }
+  }
+  for (const bundle of BUNDLE_ORDER) {
+    const target = join(outDir, manifest[bundle].root);
+    for (const f of walk(staged.get(bundle)!)) {
+      mkdirSync(dirname(join(target, f)), { recursive: true });
+      copyFileSync(join(staged.get(bundle)!, f), join(target, f));
+    }
+    // A mini-game subpackage starts from a game.js of its own; the game's code needs none.
+    if (manifest[bundle].subpackage) writeFileSync(join(target, "game.js"), "");
+  }
+  rmSync(staging, { recursive: true, force: true });
+  writeFileSync(
+    join(outDir, "game.js"),
+    script().replace(/"?__HOST_ASSETS_JSON__"?/, () => JSON.stringify(manifest)),
+  );
+
+  const gameJson = {
+    deviceOrientation: "portrait",
+    showStatusBar: false,
+    networkTimeout: { request: REQUEST_TIMEOUT_MS, downloadFile: REQUEST_TIMEOUT_MS },
+    subpackages,
+  };
+  writeFileSync(join(outDir, "game.json"), `${JSON.stringify(gameJson, null, 2)}\n`);
+  const project = {
+    appid: appId || TEST_APP_ID[host],
+    compileType: "game",
+    projectname: "flower-shop-puzzle",
+    setting: { es6: false, minified: true, urlCheck: true },
+  };
+  writeFileSync(join(outDir, "project.config.json"), `${JSON.stringify(project, null, 2)}\n`);
+
+  const subBytes = subpackages.reduce((n, s) => n + folderBytes(join(outDir, s.root)), 0);
+  const totalBytes = folderBytes(outDir);
+  return {
+    dir: outDir,
+    mainBytes: totalBytes - subBytes,
+    totalBytes,
+    subpackages: subpackages.map((s) => s.name),
+  };
+}
+
+const kb = (n: number) => Math.round(n / 1024);
+
+if (process.argv[2]?.endsWith("buildPackage.ts")) {
+  const host = process.argv[3];
+  if (host !== "wechat" && host !== "douyin") {
+    console.error("usage: buildPackage.ts wechat|douyin [outDir]");
+    process.exit(2);
+  }
+  if (!process.env.MINIGAME_APPID)
+    console.warn(`MINIGAME_APPID not set: the package uses ${TEST_APP_ID[host]}`);
+  const r = await buildPackage(host, process.argv[4] ? resolve(process.argv[4]) : undefined);
+  console.log(`${host} package in ${r.dir}; subpackages: ${r.subpackages.join(", ") || "none"}`);
+  console.log(`BENCH host-package main_kb=${kb(r.mainBytes)} total_kb=${kb(r.totalBytes)}`);
+  if (r.mainBytes > MAIN_LIMIT) {
+    console.error(`the main package is over the host's ${kb(MAIN_LIMIT)} KB`);
+    process.exit(1);
+  }
+}
