@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sys } from "../engine/sys";
 import { FlowerDeal } from "../flower/FlowerDeal";
 import { createGC } from "../framework/GameControl";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { timeUtils } from "../framework/timeUtils";
 import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import type { LocalStoreManager } from "./LocalStoreManager";
 
 describe("LocalStoreManager", () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlayerRecord } from "../data/GameModel";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { ERankType } from "../net/ERankType";
 import type { FlowerGameData } from "./FlowerGameData";
 

@@ -4,7 +4,7 @@ import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
-import { enterHost, leaveHost } from "../platform/sim/hostFixture";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import type { GameView } from "./GameView";
 import { LevelTestKit } from "./LevelTestKit";
 

@@ -6,7 +6,7 @@ import type { FileContent } from "../engine/assets/HeadlessAssetSource";
 import type { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
 import { DialogPath } from "../framework/DialogPath";
-import { SceneFixture } from "../framework/SceneFixture";
+import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { EndView } from "./EndView";
 import type { FlowerItem } from "./FlowerItem";
 import { GameView } from "./GameView";

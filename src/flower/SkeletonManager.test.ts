@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Skeleton } from "../engine/anim/Skeleton";
 import { SkeletonData } from "../engine/anim/SkeletonData";
 import { Node } from "../engine/Node";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { SkeletonManager } from "./SkeletonManager";
 
 const burst = new SkeletonData("testBurst", {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Harness } from "../engine/headless/Harness";
 import { Node } from "../engine/Node";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { TweenState_Key as K } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 

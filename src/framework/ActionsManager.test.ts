@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../engine/Node";
 import { tween } from "../engine/Tween";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 describe("ActionsManager", () => {
   let game: TestGame;

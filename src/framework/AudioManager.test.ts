@@ -3,7 +3,7 @@ import { AudioState, audioEngine } from "../engine/audio/AudioEngine";
 import { Node } from "../engine/Node";
 import { Button } from "../engine/ui/Button";
 import { AudioPath } from "./AudioPath";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 let game: TestGame;
 

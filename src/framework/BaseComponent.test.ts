@@ -3,7 +3,7 @@ import { Node, NodeEventType } from "../engine/Node";
 import { view } from "../engine/View";
 import { AudioPath } from "./AudioPath";
 import { BaseComponent } from "./BaseComponent";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 let game: TestGame;
 let canvas: Node;

@@ -13,7 +13,7 @@ import { BasePrefab } from "./BasePrefab";
 import { SCENE_LAYERS } from "./BaseScene";
 import { DialogPath } from "./DialogPath";
 import { LodingView } from "./LodingView";
-import { SceneFixture } from "./SceneFixture";
+import { SceneFixture } from "./SceneFixture.testkit";
 import { ESceneName } from "./SceneManager";
 
 let f: SceneFixture;

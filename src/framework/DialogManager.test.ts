@@ -7,7 +7,7 @@ import { ComTextTip } from "./ComTextTip";
 import { DialogPath } from "./DialogPath";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
-import { SceneFixture } from "./SceneFixture";
+import { SceneFixture } from "./SceneFixture.testkit";
 
 class ProbeDialog extends BaseDialog {
   readonly shown: unknown[][] = [];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { cn_text } from "../config/cn_text";
 import { type LanguageManager, MISSING_TEXT } from "./LanguageManager";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 describe("LanguageManager", () => {
   let game: TestGame;

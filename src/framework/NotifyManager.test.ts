@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../engine/Node";
 import { Base } from "./Base";
 import { NotifyManager } from "./NotifyManager";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 describe("NotifyManager", () => {
   let bus: NotifyManager;

@@ -9,7 +9,7 @@ import { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
 import { BaseDialog } from "./BaseDialog";
 import { BasePrefab } from "./BasePrefab";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 const svg = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"></svg>`;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Node } from "../engine/Node";
 import { PrefabPath } from "../framework/PrefabPath";
-import { SceneFixture } from "../framework/SceneFixture";
+import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { GuideHand } from "./GuideHand";
 import { GuidePrefabs } from "./prefabs/GuidePrefabs";
 

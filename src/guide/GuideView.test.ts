@@ -8,7 +8,7 @@ import { RecordingCanvas } from "../engine/render/RecordingCanvas";
 import { Sprite } from "../engine/ui/Sprite";
 import { view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
-import { SceneFixture } from "../framework/SceneFixture";
+import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { GuideView } from "./GuideView";
 import { GuidePrefabs } from "./prefabs/GuidePrefabs";
 

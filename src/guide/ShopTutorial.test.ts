@@ -6,7 +6,7 @@ import { EndView } from "../flower/EndView";
 import type { FlowerItem } from "../flower/FlowerItem";
 import { GameView } from "../flower/GameView";
 import { DialogPath } from "../framework/DialogPath";
-import { HomeTestKit } from "../home/HomeTestKit";
+import { HomeTestKit } from "../home/Home.testkit";
 import { ShopRules } from "../home/ShopRules";
 import { GuidePrefabView } from "./GuidePrefabView";
 import { GuideView } from "./GuideView";

@@ -7,7 +7,7 @@ import { ERankType } from "../net/ERankType";
 import { EVideoType } from "../platform/SDKType";
 import type { DecorateSelectItemPrefab } from "./DecorateSelectItemPrefab";
 import { DecorationAni } from "./DecorationAni";
-import { HomeTestKit } from "./HomeTestKit";
+import { HomeTestKit } from "./Home.testkit";
 
 /** Bouquets 1 to 10 unlocked: the shop has its first two pages. */
 function record(extra: Partial<PlayerRecord> = {}): Partial<PlayerRecord> {

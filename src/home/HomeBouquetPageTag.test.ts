@@ -4,7 +4,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import type { BaseScene } from "../framework/BaseScene";
 import { EventName } from "../framework/EventName";
 import { FlowerNamePrefab } from "./FlowerNamePrefab";
-import { HomeTestKit } from "./HomeTestKit";
+import { HomeTestKit } from "./Home.testkit";
 
 /** Bouquets 1 to 10 unlocked: the shop has its first two pages. */
 const twoPages = () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DIALOG_MISSING_TIP } from "../framework/DialogManager";
 import { DialogPath } from "../framework/DialogPath";
-import { HomeTestKit } from "./HomeTestKit";
+import { HomeTestKit } from "./Home.testkit";
 
 // Nothing here registers the side dialogs or the ring puzzle: every button of theirs meets a
 // prefab that is not there.

@@ -9,11 +9,11 @@ import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import type { HostCallbacks } from "../platform/HostApi";
-import { enterHost, leaveHost } from "../platform/sim/hostFixture";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { WXApi } from "../platform/WXApi";
-import { HomeTestKit } from "./HomeTestKit";
+import { HomeTestKit } from "./Home.testkit";
 
 /** The collection with bouquets 1 to n unlocked and the rest of the 80 locked. */
 function unlockedUpTo(n: number): Record<string, boolean> {

@@ -5,12 +5,12 @@ import type { HttpRequest } from "../engine/backends/types";
 import { sys } from "../engine/sys";
 import { BaseData } from "../framework/BaseData";
 import { EventName } from "../framework/EventName";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { timeUtils } from "../framework/timeUtils";
 import { LoginCall } from "./LoginCall";
 import { ProtocolName } from "./ProtocolName";
 import { RequestEnvelope } from "./RequestEnvelope";
-import { type ReceivedRequest, TestHttpServer, type TestReply } from "./TestHttpServer";
+import { type ReceivedRequest, TestHttpServer, type TestReply } from "./TestHttpServer.testkit";
 
 const KEY = "S3cretSigningKey0123456789abcdef";
 

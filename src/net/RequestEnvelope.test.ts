@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import type { GameConfig } from "./GameConfig";
 import { RequestEnvelope } from "./RequestEnvelope";
 

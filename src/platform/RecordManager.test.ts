@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventName } from "../framework/EventName";
 import type { GameControl } from "../framework/GameControl";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { timeUtils } from "../framework/timeUtils";
 import { ERecordState } from "./ERecordState";
 import { InviteConfig } from "./InviteConfig";
-import { enterHost, type HostSession, leaveHost } from "./sim/hostFixture";
+import { enterHost, type HostSession, leaveHost } from "./sim/hostFixture.testkit";
 import type { SimHostOptions } from "./sim/SimHost";
 
 let game: TestGame;

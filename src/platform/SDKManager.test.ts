@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { GameControl } from "../framework/GameControl";
 import type { CurrentScene } from "../framework/SceneManager";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { HostApps } from "./HostApps";
 import { setHostGlobal } from "./hostGlobals";
 import { AdAction, EShareType, EVideoType, SDKType } from "./SDKType";
-import { enterHost, freshAdClock, type HostSession, leaveHost } from "./sim/hostFixture";
+import { enterHost, freshAdClock, type HostSession, leaveHost } from "./sim/hostFixture.testkit";
 import { SimAndroidNative } from "./sim/SimAndroidNative";
 import { NativeCode } from "./tools/ad/NativeCode";
 

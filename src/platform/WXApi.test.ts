@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameControl } from "../framework/GameControl";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { InviteConfig } from "./InviteConfig";
-import { enterHost, leaveHost } from "./sim/hostFixture";
+import { enterHost, leaveHost } from "./sim/hostFixture.testkit";
 import type { SimHostFeatures } from "./sim/SimHost";
 import { WXApi } from "./WXApi";
 

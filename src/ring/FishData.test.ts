@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { PlayerRecord } from "../data/GameModel";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import type { FishData, FishRecord } from "./FishData";
 
 describe("FishData", () => {

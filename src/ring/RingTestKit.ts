@@ -3,7 +3,7 @@
 // of test levels in place of the game's, and the notifications posted.
 import type { RunPigLayout } from "../config/RunPigConfig";
 import { DialogPath } from "../framework/DialogPath";
-import { SceneFixture } from "../framework/SceneFixture";
+import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
 import type { Pt } from "./RingAngles";

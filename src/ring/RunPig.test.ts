@@ -7,7 +7,7 @@ import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
-import { enterHost, leaveHost } from "../platform/sim/hostFixture";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingTestKit, TRANSITION_MS } from "./RingTestKit";
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
 import { AddGoldDlg } from "./AddGoldDlg";
-import { DialogTestKit } from "./DialogTestKit";
+import { DialogTestKit } from "./Dialog.testkit";
 
 let kit: DialogTestKit;
 

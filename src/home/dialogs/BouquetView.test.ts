@@ -6,7 +6,7 @@ import { GamePrefabs } from "../../flower/prefabs/GamePrefabs";
 import { DialogPath } from "../../framework/DialogPath";
 import { BouquetItem } from "./BouquetItem";
 import { BouquetView } from "./BouquetView";
-import { DialogTestKit } from "./DialogTestKit";
+import { DialogTestKit } from "./Dialog.testkit";
 
 let kit: DialogTestKit;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogPath } from "../../framework/DialogPath";
-import { enterHost, leaveHost } from "../../platform/sim/hostFixture";
-import { DialogTestKit } from "./DialogTestKit";
+import { enterHost, leaveHost } from "../../platform/sim/hostFixture.testkit";
+import { DialogTestKit } from "./Dialog.testkit";
 import { LimitGift } from "./LimitGift";
 
 let kit: DialogTestKit;

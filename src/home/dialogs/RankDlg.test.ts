@@ -6,7 +6,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { DialogPath } from "../../framework/DialogPath";
 import { ERankType } from "../../net/ERankType";
 import { ProtocolName } from "../../net/ProtocolName";
-import { DialogTestKit } from "./DialogTestKit";
+import { DialogTestKit } from "./Dialog.testkit";
 import { RankDlg, TAB_OFF, TAB_ON } from "./RankDlg";
 import { DEFAULT_AVATAR, RankItem } from "./RankItem";
 import { type RankEntry, RankRowLook } from "./RankRowLook";

@@ -5,9 +5,9 @@ import { BaseDialog } from "../../framework/BaseDialog";
 import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
-import { enterHost, leaveHost } from "../../platform/sim/hostFixture";
+import { enterHost, leaveHost } from "../../platform/sim/hostFixture.testkit";
 import { DebugNumber } from "./DebugNumber";
-import { DialogTestKit } from "./DialogTestKit";
+import { DialogTestKit } from "./Dialog.testkit";
 import { SettingDlg, SWITCH_OFF, SWITCH_ON } from "./SettingDlg";
 
 let kit: DialogTestKit;

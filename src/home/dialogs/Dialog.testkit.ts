@@ -3,8 +3,8 @@
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
-import { SceneFixture } from "../../framework/SceneFixture";
-import { freshAdClock } from "../../platform/sim/hostFixture";
+import { SceneFixture } from "../../framework/SceneFixture.testkit";
+import { freshAdClock } from "../../platform/sim/hostFixture.testkit";
 import { SideDialogPrefabs } from "./prefabs/SideDialogPrefabs";
 
 export class DialogTestKit {

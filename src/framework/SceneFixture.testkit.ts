@@ -1,7 +1,7 @@
 // A running scene with the seven layers and the shared prefabs, over a fresh game, for tests.
 import { BaseScene } from "./BaseScene";
 import { CommonPrefabs } from "./prefabs/CommonPrefabs";
-import { TestGame } from "./TestGame";
+import { TestGame } from "./TestGame.testkit";
 
 export class SceneFixture {
   readonly game = new TestGame();

@@ -7,7 +7,7 @@ import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
-import { TestGame } from "../framework/TestGame";
+import { TestGame } from "../framework/TestGame.testkit";
 import { LoginCall } from "../net/LoginCall";
 import { DecorateSelectItemPrefab } from "./DecorateSelectItemPrefab";
 import { Main } from "./Main";
