@@ -18,11 +18,13 @@ import { EVideoType, SDKType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { BoardRules, POT_CAPACITY } from "./BoardRules";
 import { CoverRule } from "./CoverRule";
+import { FairDeal } from "./FairDeal";
 import { FlowerDeal } from "./FlowerDeal";
 import { FlowerItem } from "./FlowerItem";
 import { FlowerPotItem } from "./FlowerPotItem";
 import { LevelMap, type Point } from "./LevelMap";
 import { PROP_TYPE } from "./PROP_TYPE";
+import { FLOWER_SIZE } from "./prefabs/PiecePrefabs";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 
@@ -213,7 +215,17 @@ export abstract class GameBoard extends BaseDialog {
   initMap(points: Point[]): void {
     const row = this.curWaveConfig;
     if (!row) return;
-    const deal = new FlowerDeal(row, Random.next).deal(points, (n) => this.flowerData.getFlowerArray(n));
+    const layer = this.uiNodeLayer;
+    const { deal } = FairDeal.deal(row, points, (n) => this.flowerData.getFlowerArray(n), Random.next, {
+      enabled: GC.config.game.fairDeals,
+      // Where createFlower puts the flower, with the flower's own width.
+      pieceOf: (p) => ({
+        ...LevelMap.toBoard(layer ? layer.convertToNodeSpaceAR(p) : p, this._isReverse),
+        width: FLOWER_SIZE,
+      }),
+      slots: row.unlockPot,
+      capacity: this.waitArea_?.childrenCount ?? 0,
+    });
     this.curWaveFlowerIDList = deal.curWaveFlowerIDList;
     this.targetOrderList = deal.targetOrderList;
     deal.points.forEach((p, i) => {

@@ -16,6 +16,8 @@ const ONLINE_DEVELOPMENT = buildSetting("VITE_ONLINE", "false") === "true";
 export class GameConfig {
   debug = buildSetting("VITE_DEBUG", "true") !== "false";
   GM = false;
+  /** A dealt wave proven unwinnable is dealt again (VITE_FAIR_DEALS=false: every deal as drawn). */
+  fairDeals = buildSetting("VITE_FAIR_DEALS", "true") !== "false";
   gameUrl_dev = buildSetting("VITE_API_DEV", "https://dev-api.velmora.example/api/v1/");
   gameUrl_prev = buildSetting("VITE_API_PREV", "https://prev-api.velmora.example/api/v1/");
   gameUrl_release = buildSetting("VITE_API_RELEASE", "https://api.velmora.example/api/v1/");
