@@ -206,10 +206,14 @@ export class RingBuilder {
         const j = Math.floor(rng() * (i + 1));
         [all[i], all[j]] = [all[j], all[i]];
       }
-      for (const spec of all) {
-        const o = this.evaluate(spec, exitOk, mustTurn, false);
-        if (o) options.push(o);
-        if (options.length >= 2) break;
+      // A fish that already faces its way out is better than none.
+      for (const turn of mustTurn ? [true, false] : [false]) {
+        for (const spec of all) {
+          const o = this.evaluate(spec, exitOk, turn, false);
+          if (o) options.push(o);
+          if (options.length >= 2) break;
+        }
+        if (options.length > 0) break;
       }
     }
     if (options.length === 0) return null;

@@ -1,6 +1,7 @@
 // What each ring level is built from: its grid, fish count, obstacles, how tightly its fish hold
-// one another up, and the fish the hint code names. Counts rise from the tutorials to about 56;
+// one another up, and the fish the hint code names. Counts rise from the tutorials to the low fifties;
 // the lveasy levels, which the order table puts between the hard ones, stay smaller and looser.
+// Past about 52 fish on 149 circles the backwards build rarely finds room for one more.
 import { runPigLvl } from "../../src/config/RunPigConfig";
 import type { BuildPlan } from "./RingBuilder";
 import { SHAPES } from "./RingShapes";
@@ -53,7 +54,7 @@ export class RingPlan {
     const plan: BuildPlan = {
       shape,
       radius: runPigLvl[1][index],
-      count: easy ? Math.round(10 + 24 * x ** 0.6) : Math.round(16 + 40 * x ** 0.6),
+      count: easy ? Math.round(10 + 28 * x ** 0.5) : Math.round(16 + 42 * x ** 0.5),
       obstacles: RingPlan.obstacles(index, easy),
       chain: easy ? 0.1 + 0.3 * x : 0.25 + 0.7 * x,
       turn: easy ? 0.55 + 0.3 * x : 0.7 + 0.25 * x,
