@@ -172,14 +172,14 @@ export class RingTutorial {
     };
     if (step === 1) {
       rp.showGuideTipText(6);
-      rp.addHand(at(12), null, null)?.startPlay();
-      rp.showFrame(at(12), 5, 1, rp.tipCShowTime7);
+      rp.look.addHand(at(12), null, null)?.startPlay();
+      rp.look.showFrame(at(12), 5, 1, rp.tipCShowTime7);
       return;
     }
     if (step === 2) {
       rp.showGuideTipText(7);
       const v = rp.tipCVec2;
-      rp.showFrame(at(8, v.x, v.y + 50), null, rp.tipCScale2, rp.tipCShowTime2);
+      rp.look.showFrame(at(8, v.x, v.y + 50), null, rp.tipCScale2, rp.tipCShowTime2);
       rp.newbieTipAni(SECOND_FISH, 2, STEP2_TARGET, 90, 0);
       return;
     }
@@ -200,17 +200,17 @@ export class RingTutorial {
     };
     switch (step) {
       case 1: {
-        rp.showFreeTip(true);
-        const button = rp.tipButtonPlace();
-        rp.addHand(button, null, null)?.startPlay();
+        rp.look.showFreeTip(true);
+        const button = rp.look.tipButtonPlace();
+        rp.look.addHand(button, null, null)?.startPlay();
         const v = rp.tipCVec1;
-        rp.showFrame({ x: button.x + v.x, y: button.y + v.y }, 5, rp.tipCScale1, rp.tipCShowTime1);
+        rp.look.showFrame({ x: button.x + v.x, y: button.y + v.y }, 5, rp.tipCScale1, rp.tipCShowTime1);
         rp.showGuideTipText(1);
         return;
       }
       case 2: {
-        rp.showFreeTip(false);
-        rp.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        rp.look.showFreeTip(false);
+        rp.look.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
         const ghost = ghostOf(13, 150, 163);
         if (ghost) rp.scheduleOnce(ghost, 0.5);
         rp.handAction(13, 9, 10);
@@ -218,23 +218,23 @@ export class RingTutorial {
         return;
       }
       case 3:
-        rp.showFrame(at(25, rp.tipCVec3, 50), null, rp.tipCScale3, rp.tipCShowTime3);
+        rp.look.showFrame(at(25, rp.tipCVec3, 50), null, rp.tipCScale3, rp.tipCShowTime3);
         rp.newbieTipAni(7, 17, 32, 90, 0);
         rp.showGuideTipText(3);
         return;
       case 4:
-        rp.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        rp.look.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
         ghostOf(13, 150, 163)?.();
         rp.handAction(13, 9, 10);
         rp.showGuideTipText(4);
         return;
       case 5:
-        rp.showFrame(at(9, rp.tipCVec5), null, rp.tipCScale5, rp.tipCShowTime5);
+        rp.look.showFrame(at(9, rp.tipCVec5), null, rp.tipCScale5, rp.tipCShowTime5);
         rp.newbieTipAni(6, 8, 16, 150, 270);
         rp.showGuideTipText(5);
         return;
       case 6:
-        rp.showFrame(at(9, rp.tipCVec6), null, rp.tipCScale6, rp.tipCShowTime6);
+        rp.look.showFrame(at(9, rp.tipCVec6), null, rp.tipCScale6, rp.tipCShowTime6);
         if (rp.guide2) {
           rp.guide2.x = -100;
           rp.guide2.active = true;
@@ -251,7 +251,7 @@ export class RingTutorial {
   /** A script's end: the overlay goes, the step is cleared and the level's tutorial is marked done. */
   private finish(name: string): void {
     const rp = this._rp;
-    rp.hideGuideLook();
+    rp.look.hide();
     rp.guideStep = -1;
     rp.removeTipFish2();
     GC.data.fish.setNewBieData(name, false);

@@ -20,13 +20,13 @@ import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { Utils } from "../framework/Utils";
-import { GuideHand } from "../guide/GuideHand";
 import { EVideoType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { BoardGeometry } from "./BoardGeometry";
 import { Circle } from "./Circle";
 import { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
+import { RingGuideLook } from "./RingGuideLook";
 import { RingLevels, type RingTables } from "./RingLevels";
 import { RingRules } from "./RingRules";
 import { LEVEL_ONE, LEVEL_TWO, RingTutorial } from "./RingTutorial";
@@ -146,6 +146,7 @@ export class RunPig extends BaseDialog {
   readonly tipCShowTime6 = 0.3;
   readonly tipCShowTime7 = 0.35;
   readonly tutorial = new RingTutorial(this);
+  readonly look = new RingGuideLook(this);
   /** Moves made, by level name, in the tip form. */
   tipArr: Record<string, string[]> = {};
   isShowNumber = false;
@@ -263,7 +264,7 @@ export class RunPig extends BaseDialog {
       this.curLvv = playable;
     }
     // A script's overlay belongs to its level; only level two keeps the step it reached.
-    this.hideGuideLook();
+    this.look.hide();
     if (this.levelName !== LEVEL_TWO) this.guideStep = -1;
     this.radius = levels.radius(this.curLvv);
     this.runRadius = levels.runRadius(this.curLvv);
@@ -793,7 +794,7 @@ export class RunPig extends BaseDialog {
 
   /** Removes the hand; with the level's tutorial on, reports the step and runs its actions. */
   newbieNext(): void {
-    this.removeHand();
+    this.look.removeHand();
     if (!this.tutorial.on) return;
     this.post(EventName.guide, { step: this.guideStep, levelname: this.levelName });
     this.tutorial.runStep();
@@ -801,7 +802,7 @@ export class RunPig extends BaseDialog {
 
   /** A hint: the hand for fish n from circle a to b, then that fish's rotation ghost from a0 to a1. */
   newbieTipAni(n: number, a: number, b: number, a0: number, a1: number): void {
-    this.removeHand();
+    this.look.removeHand();
     this.handAction(n, a, b);
     this.scheduleOnce(() => {
       this.fishList()
@@ -817,28 +818,7 @@ export class RunPig extends BaseDialog {
     if (!this.node.activeInHierarchy || (name !== LEVEL_ONE && name !== LEVEL_TWO) || !fish?.showTipHand)
       return;
     const highlight = this.showCArr[b]?.getChildByName("Circle_Choose") ?? null;
-    this.addHand(this.centreOf(a), this.centreOf(b), highlight)?.startPlay();
-  }
-
-  /**
-   * A new hand named "guideHand" on the dialog, its fingertip on the point. (The hand's fingertip is
-   * its origin, so it needs no offset by half its size.)
-   */
-  addHand(at: Pt, target: Pt | null, highlight: Node | null): GuideHand | null {
-    const node = this.guideHand?.instantiate();
-    if (!node) return null;
-    node.name = "guideHand";
-    node.setPosition(at.x, at.y);
-    this.node.addChild(node);
-    this.handNode = node;
-    const hand = node.getComponent(GuideHand);
-    hand?.init(target, 1, highlight);
-    return hand;
-  }
-
-  removeHand(): void {
-    for (const n of this.node.children.filter((c) => c.name === "guideHand")) n.destroy();
-    this.handNode = null;
+    this.look.addHand(this.centreOf(a), this.centreOf(b), highlight)?.startPlay();
   }
 
   /** Hides every tutorial text, shows "GuideTips_" + n when there is one and gives it back. */
@@ -855,50 +835,6 @@ export class RunPig extends BaseDialog {
     this.showGuideTipText(n)?.getComponent(Animation)?.play();
   }
 
-  /**
-   * The highlight frame at a point: from a given scale tweened to another, or moved and scaled there
-   * from where it is; then shown upright with the mask hanging from it.
-   */
-  showFrame(at: Pt, from: number | null, to: number, time: number): void {
-    const frame = this.guide1;
-    if (!frame) return;
-    frame.stopAllActions();
-    frame.active = false;
-    if (from !== null) {
-      frame.setPosition(at.x, at.y);
-      frame.scale = from;
-      tween(frame).to(time, { scale: to }).start();
-    } else {
-      tween(frame)
-        .to(time, { position: { x: at.x, y: at.y }, scale: to })
-        .start();
-    }
-    frame.angle = this.guildAngle2;
-    frame.active = true;
-    this.maskToFrame();
-  }
-
-  /** The mask off its parent, at scale 5, onto the highlight frame's origin. */
-  maskToFrame(): void {
-    const mask = this.mask;
-    const frame = this.guide1;
-    if (!mask || !frame) return;
-    mask.removeFromParent();
-    mask.scale = 5;
-    frame.addChild(mask);
-    mask.setPosition(0, 0);
-    mask.active = true;
-  }
-
-  /** Both frames, the mask, the texts and the hand gone. */
-  hideGuideLook(): void {
-    this.setActive(this.guide1, false);
-    this.setActive(this.guide2, false);
-    this.setActive(this.mask, false);
-    this.showGuideTipText(0);
-    this.removeHand();
-  }
-
   newbieRelease(fish: number, circle: number): void {
     this.tutorial.released(fish, circle);
   }
@@ -913,18 +849,6 @@ export class RunPig extends BaseDialog {
 
   newbieTip(fish: number): void {
     this.tutorial.tipped(fish);
-  }
-
-  /** The free tip button in place of the video one, or back. */
-  showFreeTip(free: boolean): void {
-    this.setActive(this.guideTip, free);
-    this.setActive(this.viedioTipBtn, !free);
-  }
-
-  /** Where the video tip button stands, in the puzzle view. */
-  tipButtonPlace(): Pt {
-    const btn = this.viedioTipBtn;
-    return btn ? this.node.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 })) : { x: 0, y: 0 };
   }
 
   newbieLevelShown(): void {

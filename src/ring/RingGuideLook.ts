@@ -1,0 +1,94 @@
+// The tutorial's look on the ring puzzle: the hand, the highlight frame with the mask hanging from
+// it, and the free tip button. The controller's parts; the script (RingTutorial) says what to show.
+import type { Node } from "../engine/Node";
+import { tween } from "../engine/Tween";
+import { GuideHand } from "../guide/GuideHand";
+import type { Pt } from "./RingAngles";
+import type { RunPig } from "./RunPig";
+
+const show = (node: Node | null, on: boolean) => {
+  if (node) node.active = on;
+};
+
+export class RingGuideLook {
+  constructor(private readonly _rp: RunPig) {}
+
+  /**
+   * A new hand named "guideHand" on the dialog, its fingertip on the point. (The hand's fingertip is
+   * its origin, so it needs no offset by half its size.)
+   */
+  addHand(at: Pt, target: Pt | null, highlight: Node | null): GuideHand | null {
+    const node = this._rp.guideHand?.instantiate();
+    if (!node) return null;
+    node.name = "guideHand";
+    node.setPosition(at.x, at.y);
+    this._rp.node.addChild(node);
+    this._rp.handNode = node;
+    const hand = node.getComponent(GuideHand);
+    hand?.init(target, 1, highlight);
+    return hand;
+  }
+
+  removeHand(): void {
+    for (const n of this._rp.node.children.filter((c) => c.name === "guideHand")) n.destroy();
+    this._rp.handNode = null;
+  }
+
+  /**
+   * The highlight frame at a point: from a given scale tweened to another, or moved and scaled there
+   * from where it is; then shown upright with the mask hanging from it.
+   */
+  showFrame(at: Pt, from: number | null, to: number, time: number): void {
+    const frame = this._rp.guide1;
+    if (!frame) return;
+    frame.stopAllActions();
+    frame.active = false;
+    if (from !== null) {
+      frame.setPosition(at.x, at.y);
+      frame.scale = from;
+      tween(frame).to(time, { scale: to }).start();
+    } else {
+      tween(frame)
+        .to(time, { position: { x: at.x, y: at.y }, scale: to })
+        .start();
+    }
+    frame.angle = this._rp.guildAngle2;
+    frame.active = true;
+    this.maskToFrame();
+  }
+
+  /** The mask off its parent, at scale 5, onto the highlight frame's origin. */
+  maskToFrame(): void {
+    const mask = this._rp.mask;
+    const frame = this._rp.guide1;
+    if (!mask || !frame) return;
+    mask.removeFromParent();
+    mask.scale = 5;
+    frame.addChild(mask);
+    mask.setPosition(0, 0);
+    mask.active = true;
+  }
+
+  /** Both frames, the mask, the texts and the hand gone. */
+  hide(): void {
+    show(this._rp.guide1, false);
+    show(this._rp.guide2, false);
+    show(this._rp.mask, false);
+    this._rp.showGuideTipText(0);
+    this.removeHand();
+  }
+
+  /** The free tip button in place of the video one, or back. */
+  showFreeTip(free: boolean): void {
+    show(this._rp.guideTip, free);
+    show(this._rp.viedioTipBtn, !free);
+  }
+
+  /** Where the video tip button stands, in the puzzle view. */
+  tipButtonPlace(): Pt {
+    const btn = this._rp.viedioTipBtn;
+    return btn
+      ? this._rp.node.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 }))
+      : { x: 0, y: 0 };
+  }
+}
