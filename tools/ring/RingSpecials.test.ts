@@ -115,3 +115,34 @@ describe("the hint turns on the real dialog", () => {
     },
   );
 });
+
+describe("level two's script on the real dialog", () => {
+  it("plays each scripted release: 9 leaves, 13 held on 9, 7 round to 32, 13 to 10, 6 to 16, 1 to 9", () => {
+    const kit = RingReplay.kit();
+    kit.open(1);
+    const at = (n: number) => kit.rp.fishList().find((f) => f.tipIndex === n)!;
+    const release = (n: number, c: number) => {
+      RingReplay.move(kit, at(n), c);
+      return [n, at(n).isGo ? "gone" : kit.circlesOf(at(n)).head];
+    };
+    const nine = runPigTip.level2[0].split(",").map(Number);
+    expect(release(9, nine[1])).toEqual([9, "gone"]);
+    // Dragged towards 10, fish 13 is held by fish 7 and rests on 9.
+    expect(release(13, 10)).toEqual([13, 9]);
+    expect([17, 24, 31].map((c) => release(7, c))).toEqual([
+      [7, 17],
+      [7, 24],
+      [7, 31],
+    ]);
+    expect(release(7, 32)).toEqual([7, "gone"]);
+    // The turns of 13, 6 and 1 only have to be made; whether the fish then leave depends on the fill.
+    expect(["gone", 10]).toContain(release(13, 10)[1]);
+    expect([8, 9].map((c) => release(6, c))).toEqual([
+      [6, 8],
+      [6, 9],
+    ]);
+    expect(["gone", 16]).toContain(release(6, 16)[1]);
+    expect(release(1, 3)).toEqual([1, 3]);
+    expect(["gone", 9]).toContain(release(1, 9)[1]);
+  });
+});
