@@ -1,7 +1,17 @@
 // Base of every script on a node, with the engine lifecycle and per-component timers.
 import { deferComponentDestroy, type Node } from "./Node";
 import type { RenderContext } from "./RenderContext";
+import { Redraw } from "./render/Redraw";
 import { REPEAT_FOREVER, scheduler } from "./Scheduler";
+
+/**
+ * A component that draws and runs every frame may change what it draws in ways no setter sees, so
+ * each of its updates asks for a redraw, unless its class says it asks for itself.
+ */
+function drawsUnasked(c: Component): boolean {
+  if (!(c.render || c.renderBegin || c.renderEnd)) return false;
+  return !(c.constructor as { asksRedrawItself?: boolean }).asksRedrawItself;
+}
 
 /** Components waiting for start, and those receiving update / lateUpdate. */
 class ComponentRunner {
@@ -34,11 +44,19 @@ class ComponentRunner {
   }
 
   updatePhase(dt: number): void {
-    for (const c of this._running.slice()) if (c.enabledInHierarchy && c.update) c.update(dt);
+    for (const c of this._running.slice()) {
+      if (!c.enabledInHierarchy || !c.update) continue;
+      c.update(dt);
+      if (drawsUnasked(c)) Redraw.ask();
+    }
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const c of this._running.slice()) if (c.enabledInHierarchy && c.lateUpdate) c.lateUpdate(dt);
+    for (const c of this._running.slice()) {
+      if (!c.enabledInHierarchy || !c.lateUpdate) continue;
+      c.lateUpdate(dt);
+      if (drawsUnasked(c)) Redraw.ask();
+    }
   }
 
   clear(): void {
@@ -113,6 +131,7 @@ export abstract class Component {
     this._load();
     if (!this.node._activeInHierarchy || !this._enabled) return;
     this._enabledInHierarchy = true;
+    Redraw.ask();
     componentRunner.enabled(this);
     this.onEnable?.();
   }
@@ -121,6 +140,7 @@ export abstract class Component {
   _disableInHierarchy(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
+    Redraw.ask();
     componentRunner.disabled(this);
     this.onDisable?.();
   }

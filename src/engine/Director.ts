@@ -3,6 +3,7 @@
 import { componentRunner } from "./Component";
 import { EventTarget } from "./EventTarget";
 import { activateTree, deactivateTree, flushDestroyed } from "./Node";
+import { Redraw } from "./render/Redraw";
 import { HeadlessRenderer, type Renderer } from "./render/Renderer";
 import type { Scene } from "./Scene";
 import { scheduler } from "./Scheduler";
@@ -35,6 +36,7 @@ export class Director extends EventTarget {
 
   setRenderer(r: Renderer): void {
     this._renderer = r;
+    Redraw.ask();
   }
 
   getRenderer(): Renderer {
@@ -88,6 +90,7 @@ export class Director extends EventTarget {
       flushDestroyed();
     }
     this._scene = scene;
+    Redraw.ask();
     scene._activeInHierarchy = false;
     activateTree(scene);
     this.emit(Director.AFTER_SCENE_LAUNCH, scene);
@@ -136,7 +139,7 @@ export class Director extends EventTarget {
       this.emit(Director.AFTER_UPDATE);
     }
     flushDestroyed();
-    this._renderer.render(this._scene);
+    if (Redraw.take()) this._renderer.render(this._scene);
   }
 
   /** Drops every scene, timer, tween and pending touch; tests start from here. */
@@ -156,6 +159,7 @@ export class Director extends EventTarget {
     scheduler.clear();
     tweenManager.clear();
     touchDispatcher.clear();
+    Redraw.ask();
   }
 }
 

@@ -2,6 +2,7 @@
 import type { Component } from "./Component";
 import { EventTarget, type Listener } from "./EventTarget";
 import { Color, Mat2D, Rect, Size, Vec2 } from "./math";
+import { Redraw } from "./render/Redraw";
 import { tweenManager } from "./Tween";
 
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments but vary in shape
@@ -207,6 +208,7 @@ export class Node extends EventTarget {
     if (nx === this._anchorX && ny === this._anchorY) return;
     this._anchorX = nx;
     this._anchorY = ny;
+    Redraw.ask();
     this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -231,6 +233,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
+    Redraw.ask();
     this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -239,7 +242,10 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = v < 0 ? 0 : Math.min(v, 255);
+    const o = v < 0 ? 0 : Math.min(v, 255);
+    if (o === this._opacity) return;
+    this._opacity = o;
+    Redraw.ask();
   }
 
   /** Tint applied by the node's own drawing components. */
@@ -248,6 +254,7 @@ export class Node extends EventTarget {
   }
   set color(c: Color) {
     this._color = c.clone();
+    Redraw.ask();
   }
   /** The stored colour without copying; drawing code reads it every frame. */
   get _colorRef(): Color {
@@ -261,6 +268,7 @@ export class Node extends EventTarget {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
+    Redraw.ask();
     if (this._parent) {
       this._parent._sortedChildren = null;
       this._parent.emit(NodeEventType.CHILD_REORDER);
@@ -268,6 +276,7 @@ export class Node extends EventTarget {
   }
 
   private _transformChanged(moved: boolean): void {
+    Redraw.ask();
     this._markWorldDirty();
     if (moved) this.emit(NodeEventType.POSITION_CHANGED);
   }
@@ -400,6 +409,7 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.push(child);
     this._sortedChildren = null;
+    Redraw.ask();
     child._markWorldDirty();
     this.emit(NodeEventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) activateTree(child);
@@ -416,6 +426,7 @@ export class Node extends EventTarget {
     const wasActive = child._activeInHierarchy;
     this._children.splice(i, 1);
     this._sortedChildren = null;
+    Redraw.ask();
     child._parent = null;
     child._markWorldDirty();
     if (wasActive) deactivateTree(child);
@@ -444,6 +455,7 @@ export class Node extends EventTarget {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
+    Redraw.ask();
     p.emit(NodeEventType.CHILD_REORDER);
   }
 
@@ -487,6 +499,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
+    Redraw.ask();
     if (this._parent?._activeInHierarchy) {
       if (v) activateTree(this);
       else deactivateTree(this);

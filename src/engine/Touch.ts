@@ -2,6 +2,7 @@
 
 import { Vec2 } from "./math";
 import { type Node, NodeEventType } from "./Node";
+import { Redraw } from "./render/Redraw";
 
 export type TouchPhase = "start" | "move" | "end" | "cancel";
 
@@ -100,6 +101,7 @@ export class TouchDispatcher {
 
   push(phase: TouchPhase, id: number, x: number, y: number): void {
     this._queue.push({ phase, id, x, y });
+    Redraw.ask();
   }
 
   flush(root: Node | null): void {

@@ -1,5 +1,6 @@
 // Chainable tweens: to/by/delay/call/sequence/parallel/repeat, run by one manager on the frame clock.
 import { type EasingFn, getEasing } from "./easing";
+import { Redraw } from "./render/Redraw";
 
 // biome-ignore lint/suspicious/noExplicitAny: tweens animate fields of arbitrary objects
 type AnyTarget = any;
@@ -249,6 +250,7 @@ export class TweenManager {
         continue;
       }
       if (n && !n.activeInHierarchy) continue;
+      Redraw.ask();
       stepping = r;
       try {
         if (r.action.step(dt) >= 0) r.stopped = true;

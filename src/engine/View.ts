@@ -1,6 +1,7 @@
 // Design resolution, fit policy and the screen sizes derived from them.
 import { EventTarget } from "./EventTarget";
 import { Size, Vec2 } from "./math";
+import { Redraw } from "./render/Redraw";
 
 export enum ResolutionPolicy {
   SHOW_ALL = 0,
@@ -19,6 +20,7 @@ export class View extends EventTarget {
   setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicy): void {
     this._design = new Size(width, height);
     this._policy = policy;
+    Redraw.ask();
     this.emit(View.RESIZE);
   }
 
@@ -34,6 +36,7 @@ export class View extends EventTarget {
   setFrameSize(width: number, height: number): void {
     if (width === this._frame.width && height === this._frame.height) return;
     this._frame = new Size(Math.max(1, width), Math.max(1, height));
+    Redraw.ask();
     this.emit(View.RESIZE);
   }
 
@@ -42,7 +45,9 @@ export class View extends EventTarget {
   }
 
   setDevicePixelRatio(r: number): void {
-    this._dpr = r > 0 ? r : 1;
+    const dpr = r > 0 ? r : 1;
+    if (dpr !== this._dpr) Redraw.ask();
+    this._dpr = dpr;
   }
 
   getDevicePixelRatio(): number {

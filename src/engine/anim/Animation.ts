@@ -1,6 +1,7 @@
 // Plays keyframe clips on its node by name, on the frame clock, with play/stop/finished events.
 import { Component } from "../Component";
 import { EventTarget, type Listener } from "../EventTarget";
+import { Redraw } from "../render/Redraw";
 import { type AnimationClip, WrapMode } from "./AnimationClip";
 import { AnimationState } from "./AnimationState";
 
@@ -113,7 +114,9 @@ export class Animation extends Component {
 
   update(dt: number): void {
     for (const s of [...this._states.values()]) {
-      if (s.isPlaying && !s.isPaused) this._advance(s, dt);
+      if (!s.isPlaying || s.isPaused) continue;
+      Redraw.ask();
+      this._advance(s, dt);
     }
   }
 

@@ -3,6 +3,7 @@ import { Component } from "../Component";
 import { Color } from "../math";
 import type { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { Redraw } from "../render/Redraw";
 
 interface TrailPoint {
   x: number;
@@ -12,6 +13,8 @@ interface TrailPoint {
 }
 
 export class MotionStreak extends Component {
+  /** Its late update asks for a redraw while it has a trail to draw. */
+  static readonly asksRedrawItself = true;
   /** Seconds a point of the trail lasts. */
   fadeTime = 1;
   /** The node must move this far (world units) before a new point is recorded. */
@@ -39,6 +42,7 @@ export class MotionStreak extends Component {
   }
 
   lateUpdate(dt: number): void {
+    const trail = this._points.length >= 2;
     this._time += dt;
     const cutoff = this._time - this.fadeTime;
     let drop = 0;
@@ -49,6 +53,8 @@ export class MotionStreak extends Component {
     if (!last || Math.hypot(p.x - last.x, p.y - last.y) >= this.minSeg) {
       this._points.push({ x: p.x, y: p.y, t: this._time });
     }
+    // A trail that just faded needs one more frame to leave the screen.
+    if (trail || this._points.length >= 2) Redraw.ask();
   }
 
   render(r: RenderContext): void {

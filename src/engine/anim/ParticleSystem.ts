@@ -5,6 +5,7 @@ import { Component } from "../Component";
 import { Color, lerp } from "../math";
 import type { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { Redraw } from "../render/Redraw";
 
 export enum ParticleShape {
   CIRCLE = 0,
@@ -32,6 +33,8 @@ const SPIN1 = 9;
 const STRIDE = 10;
 
 export class ParticleSystem extends Component {
+  /** Its update asks for a redraw only while particles live or come. */
+  static readonly asksRedrawItself = true;
   static readonly DURATION_INFINITY = -1;
   static readonly START_SIZE_EQUAL_TO_END_SIZE = -1;
   /** The random source of every emitter; the game points it at its own seeded source. */
@@ -105,6 +108,7 @@ export class ParticleSystem extends Component {
   }
 
   update(dt: number): void {
+    if (this._emitting || this._count > 0) Redraw.ask();
     if (this._emitting) {
       this._elapsed += dt;
       const rate = this.emissionRate;

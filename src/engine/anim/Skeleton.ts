@@ -2,6 +2,7 @@
 // animations, loop, time scale, skins, and start / complete / end / event listeners.
 import { Component } from "../Component";
 import { Node } from "../Node";
+import { Redraw } from "../render/Redraw";
 import type { SkeletonData } from "./SkeletonData";
 import { TrackEntry, type TrackListener } from "./TrackEntry";
 
@@ -171,6 +172,7 @@ export class Skeleton extends Component {
 
   update(dt: number): void {
     if (this.paused || !this._data) return;
+    Redraw.ask();
     const delta = dt * this.timeScale;
     for (let i = 0; i < this._tracks.length; i++) this._advance(i, delta);
     this._pose();

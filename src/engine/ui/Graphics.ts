@@ -3,6 +3,7 @@
 import { Component } from "../Component";
 import { Color } from "../math";
 import type { RenderContext } from "../RenderContext";
+import { Redraw } from "../render/Redraw";
 
 type Command =
   | { op: "moveTo" | "lineTo"; a: [number, number] }
@@ -26,6 +27,7 @@ export class Graphics extends Component {
   /** Drops everything drawn so far. */
   clear(): void {
     this._cmds.length = 0;
+    Redraw.ask();
   }
 
   moveTo(x: number, y: number): void {
@@ -80,10 +82,12 @@ export class Graphics extends Component {
   /** Fills the current path with fillColor; the path stays for a following stroke. */
   fill(): void {
     this._cmds.push({ op: "fill", style: this.fillColor.toCss() });
+    Redraw.ask();
   }
 
   stroke(): void {
     this._cmds.push({ op: "stroke", style: this.strokeColor.toCss(), width: this.lineWidth });
+    Redraw.ask();
   }
 
   render(r: RenderContext): void {

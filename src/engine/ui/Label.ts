@@ -4,6 +4,7 @@ import { Color } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
+import { Redraw } from "../render/Redraw";
 import {
   DEFAULT_FONT_FAMILY,
   fontString,
@@ -211,6 +212,7 @@ export class Label extends Component {
 
   private _changed(): void {
     this._dirty = true;
+    Redraw.ask();
     // Node sizes must be right straight away: layouts and callers read them before the next frame.
     if (this.node) this._ensureLayout();
   }

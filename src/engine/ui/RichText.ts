@@ -2,6 +2,7 @@
 import { Component } from "../Component";
 import { Color } from "../math";
 import type { RenderContext } from "../RenderContext";
+import { Redraw } from "../render/Redraw";
 import { HorizontalTextAlignment } from "./Label";
 import { breakPieces, DEFAULT_FONT_FAMILY, fontString, measureGeneration, measureText } from "./textMetrics";
 
@@ -153,6 +154,7 @@ export class RichText extends Component {
 
   private _changed(): void {
     this._dirty = true;
+    Redraw.ask();
     if (this.node) this._ensureLayout();
   }
 

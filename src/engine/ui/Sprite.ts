@@ -4,6 +4,7 @@ import { Component } from "../Component";
 import { clamp } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { Redraw } from "../render/Redraw";
 import { tintedImage } from "./tintCache";
 
 export enum SpriteSizeMode {
@@ -49,24 +50,103 @@ export class Sprite extends Component {
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
 
-  type = SpriteType.SIMPLE;
-  fillType = SpriteFillType.HORIZONTAL;
-  /** Where the fill begins: 0..1 along the axis (left / bottom), or of a turn CCW from +x for radial. */
-  fillStart = 0;
-  /** How much is shown, 0..1; negative fills the other way. */
-  fillRange = 1;
-  /** Centre of a radial fill, as a fraction of the content box (0,0 lower left). */
-  fillCenter = { x: 0.5, y: 0.5 };
-  /** Nine-slice borders, in the frame's pixels. */
-  insetLeft = 0;
-  insetRight = 0;
-  insetTop = 0;
-  insetBottom = 0;
-
+  private _type: SpriteType = SpriteType.SIMPLE;
+  private _fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
+  private _fillStart: number = 0;
+  private _fillRange: number = 1;
+  private _insetLeft: number = 0;
+  private _insetRight: number = 0;
+  private _insetTop: number = 0;
+  private _insetBottom: number = 0;
+  private _fillCenter = { x: 0.5, y: 0.5 };
   private _frame: SpriteFrame | null = null;
   private _sizeMode = SpriteSizeMode.TRIMMED;
   private _sizing = false;
   private _watching = false;
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(v: SpriteType) {
+    if (v === this._type) return;
+    this._type = v;
+    Redraw.ask();
+  }
+
+  get fillType(): SpriteFillType {
+    return this._fillType;
+  }
+  set fillType(v: SpriteFillType) {
+    if (v === this._fillType) return;
+    this._fillType = v;
+    Redraw.ask();
+  }
+
+  /** Where the fill begins: 0..1 along the axis (left / bottom), or of a turn CCW from +x for radial. */
+  get fillStart(): number {
+    return this._fillStart;
+  }
+  set fillStart(v: number) {
+    if (v === this._fillStart) return;
+    this._fillStart = v;
+    Redraw.ask();
+  }
+
+  /** How much is shown, 0..1; negative fills the other way. */
+  get fillRange(): number {
+    return this._fillRange;
+  }
+  set fillRange(v: number) {
+    if (v === this._fillRange) return;
+    this._fillRange = v;
+    Redraw.ask();
+  }
+
+  /** Nine-slice borders, in the frame's pixels. */
+  get insetLeft(): number {
+    return this._insetLeft;
+  }
+  set insetLeft(v: number) {
+    if (v === this._insetLeft) return;
+    this._insetLeft = v;
+    Redraw.ask();
+  }
+
+  get insetRight(): number {
+    return this._insetRight;
+  }
+  set insetRight(v: number) {
+    if (v === this._insetRight) return;
+    this._insetRight = v;
+    Redraw.ask();
+  }
+
+  get insetTop(): number {
+    return this._insetTop;
+  }
+  set insetTop(v: number) {
+    if (v === this._insetTop) return;
+    this._insetTop = v;
+    Redraw.ask();
+  }
+
+  get insetBottom(): number {
+    return this._insetBottom;
+  }
+  set insetBottom(v: number) {
+    if (v === this._insetBottom) return;
+    this._insetBottom = v;
+    Redraw.ask();
+  }
+
+  /** Centre of a radial fill, as a fraction of the content box (0,0 lower left); a copy. */
+  get fillCenter(): { x: number; y: number } {
+    return { ...this._fillCenter };
+  }
+  set fillCenter(c: { x: number; y: number }) {
+    this._fillCenter = { x: c.x, y: c.y };
+    Redraw.ask();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -74,6 +154,7 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f;
+    Redraw.ask();
     this._applySize();
   }
 
@@ -204,8 +285,8 @@ export class Sprite extends Component {
     const range = clamp(this.fillRange, -1, 1);
     if (range === 0) return;
     if (this.fillType === SpriteFillType.RADIAL) {
-      const cx = x0 + this.fillCenter.x * w;
-      const cy = y0 + (1 - this.fillCenter.y) * h;
+      const cx = x0 + this._fillCenter.x * w;
+      const cy = y0 + (1 - this._fillCenter.y) * h;
       if (Math.abs(range) < 1) {
         const radius = Math.hypot(Math.max(cx - x0, x0 + w - cx), Math.max(cy - y0, y0 + h - cy));
         const a0 = this.fillStart * TAU;

@@ -1,5 +1,6 @@
 // Text measuring and line breaking shared by labels and rich text: the canvas measures in the
 // browser; headless runs use a fixed approximation so layouts are deterministic.
+import { Redraw } from "../render/Redraw";
 
 export const DEFAULT_FONT_FAMILY = '"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif';
 
@@ -15,6 +16,7 @@ let generation = 0;
 export function setMeasureContext(ctx: Measurer | null): void {
   measurer = ctx;
   generation++;
+  Redraw.ask();
 }
 
 /** Changes whenever the measuring context does, so cached layouts can tell they are stale. */
