@@ -129,18 +129,27 @@ describe("the page / in the browser", () => {
     await page.close();
   });
 
-  it("offers the retry when the game's code beyond the loading screen does not arrive, and goes on", async () => {
-    let asked = 0;
-    // The code is asked for at once and again by the first prefab that needs it: both fail.
+  it("offers the retry when the game's code beyond the loading screen does not arrive, and starts over on it", async () => {
+    let offline = true;
+    let refused = 0;
     const page = await open({ width: 390, height: 844 }, 1, (p) =>
-      p.route(/\/LoadingGame-[^/]*\.js$/, (route) => (++asked <= 2 ? route.abort() : route.continue())),
+      p.route(/\/LoadingGame-[^/]*\.js$/, (route) => {
+        if (!offline) return route.continue();
+        refused++;
+        return route.abort();
+      }),
     );
     const before = errors.length;
     await expect.poll(() => hook(page, (h) => h.__loading.failShown()), { timeout: 10_000 }).toBe(true);
     expect(await hook(page, (h) => h.__home === undefined)).toBe(true);
+    expect(refused).toBeGreaterThan(0);
+    // The browser keeps the failed module, so the retry starts the page over, now online.
+    offline = false;
     await tapAt(page, (await hook(page, (h) => h.__loading.retryPoint()))!);
-    await expect.poll(() => hook(page, (h) => h.__home?.ready() ?? false), { timeout: 10_000 }).toBe(true);
-    expect(asked).toBe(3);
+    await expect
+      .poll(() => hook(page, (h) => h.__home?.ready() ?? false).catch(() => false), { timeout: 10_000 })
+      .toBe(true);
+    expect(await hook(page, (h) => h.__loading.scene())).toBe("Main");
     // Only the refused fetches themselves are reported.
     expect(errors.slice(before).filter((e) => !e.includes("ERR_FAILED"))).toEqual([]);
     errors.splice(before);

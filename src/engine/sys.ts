@@ -16,6 +16,8 @@ export const sys = {
   },
   /** An offscreen surface of the size, or null where there is none (headless). */
   createSurface,
+  /** Starts the page over (a browser reload); nothing where there is no page. */
+  restart: (): void => {},
   /** Milliseconds since start, on the clock that drives frames. */
   now: (): number => Date.now(),
   /** Milliseconds since 1970 on the device's calendar clock; a test pins it like the frame clock. */

@@ -28,17 +28,39 @@ export function watchFirstFrame(screen: Screen, shown: () => boolean): void {
 }
 
 let game: Promise<void> | null = null;
+let failed = false;
+/** A load that needed the code has failed on it, so the player has been offered the retry. */
+let retryOffered = false;
 
-/** The rest of the game's code, fetched once; after a failure the next ask fetches again. */
-function loadGame(): Promise<void> {
+/** The rest of the game's code, fetched once. */
+function fetchGame(): Promise<void> {
   game ??= import("./LoadingGame").then(
     (m) => m.register(),
     (e: unknown) => {
-      game = null;
+      failed = true;
       throw e;
     },
   );
   return game;
+}
+
+/**
+ * The code for the prefabs that need it. Browsers keep a module that failed to arrive as failed
+ * for the rest of the page, so the retry after such a failure starts the page over.
+ */
+function gameForPrefabs(): Promise<void> {
+  if (failed && retryOffered) {
+    sys.restart();
+    return new Promise(() => {});
+  }
+  if (failed) {
+    retryOffered = true;
+    return Promise.reject(new Error("the game's code did not arrive"));
+  }
+  return fetchGame().catch((e: unknown) => {
+    retryOffered = true;
+    throw e;
+  });
 }
 
 const loading = () => director.getScene()?.getComponentInChildren(Loading) ?? null;
@@ -67,9 +89,9 @@ export async function start(params: URLSearchParams): Promise<void> {
   await bootGame(`?${params.toString()}`, false);
   CommonPrefabs.register();
   // Every prefab the loading screen does not register itself comes with the game's code.
-  registerPrefabModule(() => true, loadGame);
+  registerPrefabModule(() => true, gameForPrefabs);
   watchFirstFrame("loading", () => !!loading());
   exposeTestHooks({ __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
-  loadGame().catch((e: unknown) => console.warn("game code did not load yet", e));
+  fetchGame().catch((e: unknown) => console.warn("game code did not arrive", e));
 }

@@ -38,6 +38,7 @@ export class BrowserGame {
     sys.storage = new BrowserStorage();
     sys.createHttpRequest = () => new XMLHttpRequest() as unknown as HttpRequest;
     sys.now = () => performance.now();
+    sys.restart = () => location.reload();
     assetManager.setSource(new BrowserAssetSource());
     EditBoxInput.install();
     try {
