@@ -24,11 +24,12 @@ const MAX_WAIT_FRAMES = 600;
 export class LevelBot {
   constructor(private readonly screen: LevelScreen) {}
 
-  /** Plays one fresh deal of the row. */
-  play(rowId: number, seed: number): WaveResult {
+  /** Plays one fresh deal of the row; `dealt` sees the laid board before the first tap. */
+  play(rowId: number, seed: number, dealt?: (view: GameView) => void): WaveResult {
     Random.seed(seed);
     try {
       if (!this.screen.open(rowId)) throw new Error(`row ${rowId}: no board`);
+      dealt?.(this.screen.view);
       return this.run(rowId === 0);
     } finally {
       this.screen.close();

@@ -48,6 +48,11 @@ export class LevelScreen {
     return this.settle();
   }
 
+  /** Fair deals on (the game's default) or off: every deal as drawn. */
+  set fairDeals(on: boolean) {
+    this.kit.gc.config.game.fairDeals = on;
+  }
+
   /** The game's own verdict: a won wave clears the record's wave-in-progress mark. */
   get won(): boolean {
     return this.kit.record.waveID_difficultyID === "";
