@@ -365,7 +365,7 @@ export class DealSolver {
         if (onBoard[lower] !== 1) continue;
         present++;
         // Flowers this tap uncovers, more so those a pot wants now.
-        if (coveredBy[lower] === 1) score += wanted[kinds[lower]] === 1 ? 6 : 2;
+        if (coveredBy[lower] === 1) score += wanted[kinds[lower]] === 1 ? 12 : 4;
       }
       if (present === 0) {
         if (this.loneSeen[kind] === stamp) continue;
