@@ -1,5 +1,6 @@
 // Runs scenes by name and drives the frame: input, start/update, timers, tweens, lateUpdate,
-// deferred destroys, render.
+// finished sounds, deferred destroys, render.
+import { audioEngine } from "./audio/AudioEngine";
 import { componentRunner } from "./Component";
 import { EventTarget } from "./EventTarget";
 import { activateTree, deactivateTree, flushDestroyed } from "./Node";
@@ -136,6 +137,7 @@ export class Director extends EventTarget {
       scheduler.update(dt);
       tweenManager.update(dt);
       componentRunner.lateUpdatePhase(dt);
+      audioEngine.update();
       this.emit(Director.AFTER_UPDATE);
     }
     flushDestroyed();

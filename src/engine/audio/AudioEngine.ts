@@ -1,7 +1,6 @@
 // Plays clips by id over the installed backend and keeps each sound's place, so a paused
 // sound resumes where it was and a non-looping one finishes after its clip's duration.
 import type { AudioClip } from "../assets/AudioClip";
-import { Director, director } from "../Director";
 import { sys } from "../sys";
 import type { AudioBackend } from "./AudioBackend";
 
@@ -156,7 +155,7 @@ export class AudioEngine {
     return this._backend.decode(bytes, name);
   }
 
-  /** Ends the non-looping sounds that have played their clip; runs after each frame's update. */
+  /** Ends the non-looping sounds that have played their clip; the director runs it every frame. */
   update(): void {
     for (const [id, s] of [...this._sounds]) {
       if (s.loop || s.state !== AudioState.PLAYING || this._position(s) < s.clip.duration) continue;
@@ -176,4 +175,3 @@ export class AudioEngine {
 }
 
 export const audioEngine = new AudioEngine();
-director.on(Director.AFTER_UPDATE, () => audioEngine.update());
