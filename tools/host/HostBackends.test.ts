@@ -1,0 +1,320 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assetManager } from "../../src/engine/assets/AssetManager";
+import type { AssetKind, AssetKindResult } from "../../src/engine/assets/AssetSource";
+import { AudioClip } from "../../src/engine/assets/AudioClip";
+import { audioEngine } from "../../src/engine/audio/AudioEngine";
+import type { HostAssetManifest } from "../../src/engine/backends/host/HostAssetSource";
+import { HostGame } from "../../src/engine/backends/host/HostGame";
+import { HostHttpRequest } from "../../src/engine/backends/host/HostHttpRequest";
+import { findRuntime } from "../../src/engine/backends/host/HostRuntime";
+import { HostStorage } from "../../src/engine/backends/host/HostStorage";
+import { Canvas } from "../../src/engine/Canvas";
+import { director } from "../../src/engine/Director";
+import { Node, NodeEventType } from "../../src/engine/Node";
+import { Scene } from "../../src/engine/Scene";
+import { sys } from "../../src/engine/sys";
+import type { EventTouch } from "../../src/engine/Touch";
+import { EditBox } from "../../src/engine/ui/EditBox";
+import { ResolutionPolicy, view } from "../../src/engine/View";
+import { SimHostRuntime } from "./SimHostRuntime";
+
+// A package of two bundles: "main" in the main package, "extra" in a subpackage; the pictures are
+// real PNG headers of 40×20 laid out at 20×10, plus one broken and one missing picture.
+const PACKAGE = new URL("./fixtures/package/", import.meta.url).pathname;
+const MANIFEST: HostAssetManifest = {
+  main: {
+    root: "assets/main",
+    files: ["pic.png", "broken.png", "gone.png", "table.json", "click.mp3"],
+    sizes: { "pic.png": [20, 10], "broken.png": [20, 10], "gone.png": [20, 10] },
+    durations: { "click.mp3": 0.5 },
+  },
+  extra: {
+    root: "sub/extra",
+    subpackage: "extra",
+    files: ["pic.png"],
+    sizes: { "pic.png": [20, 10] },
+    durations: {},
+  },
+};
+
+function start(opts: ConstructorParameters<typeof SimHostRuntime>[0]) {
+  const sim = new SimHostRuntime(opts);
+  const scope = sim.scope();
+  HostGame.start(sim.api, {
+    platform: "wechat",
+    assets: MANIFEST,
+    requestFrame: scope.requestAnimationFrame as (cb: (t: number) => void) => number,
+  });
+  view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
+  sim.frame();
+  return sim;
+}
+
+function load<K extends AssetKind>(sim: SimHostRuntime, bundle: string, file: string, kind: K) {
+  let result: { err: Error | null; data: AssetKindResult[K] | null } | null = null;
+  assetManager.source.load(bundle, file, file, kind, (err, data) => {
+    result = { err, data };
+  });
+  for (let i = 0; i < 3 && !result; i++) sim.frame();
+  return result as unknown as { err: Error | null; data: AssetKindResult[K] | null } | null;
+}
+
+describe("host runtime detection", () => {
+  it.each([
+    [{ wx: {} }, null],
+    [{}, null],
+    [{ document: {}, window: {} }, null],
+  ])("takes %j for no host", (scope, found) => {
+    expect(findRuntime(scope)).toBe(found);
+  });
+
+  it("takes Douyin's tt before wx when both offer the host calls", () => {
+    const wx = new SimHostRuntime({ kind: "wx" }).api;
+    const tt = new SimHostRuntime({ kind: "tt" }).api;
+    expect(findRuntime({ wx })).toBe(wx);
+    expect(findRuntime({ wx, tt })).toBe(tt);
+  });
+});
+
+describe("host view and touches", () => {
+  it("sizes the screen canvas from the window and pixel ratio and maps touches to world points", () => {
+    const sim = start({ kind: "wx", windowWidth: 375, windowHeight: 812, pixelRatio: 3 });
+    expect(sim.canvases[0]).toMatchObject({ width: 1125, height: 2436 });
+    expect(view.getFrameSize()).toMatchObject({ width: 375, height: 812 });
+
+    // 750 design units over 375 CSS px: two units a pixel, y up from the bottom of 1624 units.
+    const scene = new Scene("touch");
+    const root = new Node("Canvas");
+    root.addComponent(Canvas);
+    scene.addChild(root);
+    const pad = new Node("pad");
+    pad.setContentSize(750, 1624);
+    root.addChild(pad);
+    director.runSceneImmediate(scene);
+    const seen: [string, number, number, number][] = [];
+    for (const type of [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END])
+      pad.on(type, (e: EventTouch) => seen.push([type, e.getID(), e.getLocation().x, e.getLocation().y]));
+    sim.frame();
+
+    const a = { identifier: 0, clientX: 100, clientY: 200 };
+    const b = { identifier: 7, clientX: 300, clientY: 700 };
+    sim.touch("Start", [a]);
+    sim.touch("Start", [b], [a, b]);
+    sim.touch("Move", [{ ...a, clientX: 110 }], [a, b]);
+    sim.touch("End", [{ ...a, clientX: 110 }, b]);
+    sim.frame();
+    expect(seen).toEqual([
+      ["touchstart", 0, 200, 1224],
+      ["touchstart", 7, 600, 224],
+      ["touchmove", 0, 220, 1224],
+      ["touchend", 0, 220, 1224],
+      ["touchend", 7, 600, 224],
+    ]);
+  });
+
+  it("runs frames on the host's clock, which the engine's clock follows", () => {
+    const sim = start({ kind: "tt" });
+    const t0 = sys.now();
+    sim.frame(100);
+    expect(sys.now() - t0).toBeCloseTo(100);
+    expect(sys.platform).toBe("wechat");
+  });
+});
+
+describe("host storage", () => {
+  it("keeps a value the host refuses for its quota in memory, and writes through again once there is room", () => {
+    const sim = new SimHostRuntime({ kind: "wx", storageQuota: 100 });
+    const store = new HostStorage(sim.api);
+    store.setItem("small", "1");
+    const big = "x".repeat(200);
+    store.setItem("record", big);
+    expect(store.getItem("record")).toBe(big);
+    expect(sim.storage.has("record")).toBe(false);
+    store.setItem("record", "short");
+    expect(sim.storage.get("record")).toBe("short");
+    expect(store.getItem("record")).toBe("short");
+    store.removeItem("record");
+    expect(store.getItem("record")).toBeNull();
+  });
+
+  it.each([
+    ["a key the host does not hold as absent", undefined, null],
+    ["a stored empty text as empty text", "", ""],
+    ["a stored object as absent", { waveID: 3 }, null],
+    ["a stored number as absent", 12, null],
+  ])("reads %s", (_what, stored, read) => {
+    const sim = new SimHostRuntime({ kind: "wx" });
+    if (stored !== undefined) sim.storage.set("k", stored as string);
+    expect(new HostStorage(sim.api).getItem("k")).toBe(read);
+  });
+});
+
+describe("host requests", () => {
+  let server: Server;
+  let base = "";
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url === "/slow") return;
+      let body = "";
+      req.on("data", (c) => {
+        body += c;
+      });
+      req.on("end", () => {
+        res.statusCode = req.url === "/broken" ? 500 : 200;
+        res.end(JSON.stringify({ method: req.method, body, sign: req.headers["x-sign"] ?? null }));
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  async function exchange(path: string, timeout = 0, method = "POST") {
+    const sim = new SimHostRuntime({ kind: "wx" });
+    const xhr = new HostHttpRequest(sim.api);
+    const events: string[] = [];
+    xhr.onreadystatechange = () => events.push(`state ${xhr.readyState} ${xhr.status}`);
+    xhr.ontimeout = () => events.push("timeout");
+    xhr.onerror = () => events.push("error");
+    xhr.timeout = timeout;
+    xhr.open(method, `${base}${path}`);
+    xhr.setRequestHeader("x-sign", "abc");
+    xhr.send('{"a":1}');
+    // Real milliseconds too: the host times requests on its own clock.
+    for (let i = 0; i < 200 && !events.some((e) => e.startsWith("state 4")); i++) {
+      await sim.run(20);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await sim.run(20);
+    return { xhr, events };
+  }
+
+  it("hands back the reply's status and text as sent, headers and body going out", async () => {
+    const { xhr, events } = await exchange("/ok");
+    expect(events).toEqual(["state 1 0", "state 4 200"]);
+    expect(JSON.parse(xhr.responseText)).toEqual({ method: "POST", body: '{"a":1}', sign: "abc" });
+  });
+
+  it("passes a server error's status on as a reply", async () => {
+    const { xhr } = await exchange("/broken");
+    expect(xhr.status).toBe(500);
+  });
+
+  it("ends a request that takes too long in readyState 4 with status 0, then ontimeout", async () => {
+    const { xhr, events } = await exchange("/slow", 80);
+    expect(events).toEqual(["state 1 0", "state 4 0", "timeout"]);
+    expect(xhr.responseText).toBe("");
+  });
+
+  it("reports a refused connection through onerror, not as a time-out", async () => {
+    const sim = new SimHostRuntime({ kind: "wx" });
+    const xhr = new HostHttpRequest(sim.api);
+    const events: string[] = [];
+    xhr.ontimeout = () => events.push("timeout");
+    xhr.onerror = () => events.push("error");
+    xhr.open("GET", "http://127.0.0.1:1/");
+    xhr.send();
+    for (let i = 0; i < 100 && events.length === 0; i++) await sim.run(20);
+    expect(events).toEqual(["error"]);
+    expect(xhr.status).toBe(0);
+  });
+
+  it("drops the answer of a request aborted before it came", async () => {
+    const sim = new SimHostRuntime({ kind: "wx" });
+    const xhr = new HostHttpRequest(sim.api);
+    const events: string[] = [];
+    xhr.onreadystatechange = () => events.push(`state ${xhr.readyState}`);
+    xhr.onerror = () => events.push("error");
+    xhr.open("GET", `${base}/ok`);
+    xhr.send();
+    xhr.abort();
+    await sim.run(200);
+    expect(events).toEqual(["state 1", "state 4"]);
+    expect(xhr.readyState).toBe(0);
+  });
+});
+
+describe("host pictures, files and sounds", () => {
+  it("decodes a package picture through the host image at its layout size, finer pixels kept", () => {
+    const sim = start({ kind: "wx", packageDir: PACKAGE });
+    const { err, data } = load(sim, "main", "pic.png", "picture")!;
+    expect(err).toBeNull();
+    expect(data).toMatchObject({ width: 20, height: 10, pixelScale: 2 });
+  });
+
+  it.each(["broken.png", "gone.png", "nothere.png"])("reports the picture %s that fails to load", (file) => {
+    const sim = start({ kind: "wx", packageDir: PACKAGE });
+    const r = load(sim, "main", file, "picture");
+    expect(r?.err).toBeInstanceOf(Error);
+    expect(r?.data).toBeNull();
+  });
+
+  it("reads text from the package and keeps sounds as paths for the host's audio", () => {
+    const sim = start({ kind: "wx", packageDir: PACKAGE });
+    expect(JSON.parse(load(sim, "main", "table.json", "text")!.data as string)).toEqual({ rows: [1, 2] });
+    const clip = load(sim, "main", "click.mp3", "audio")!.data as AudioClip;
+    expect(clip).toMatchObject({ duration: 0.5, data: "assets/main/click.mp3" });
+  });
+
+  it("loads a subpackage once when one of its files is first read, and asks again after a failure", () => {
+    const sim = start({ kind: "wx", packageDir: PACKAGE });
+    const calls: string[] = [];
+    const real = sim.api.loadSubpackage!;
+    let refuse = true;
+    sim.api.loadSubpackage = (o) => {
+      calls.push(o.name);
+      if (refuse) {
+        o.fail?.({ errMsg: "loadSubpackage:fail network" });
+        return {};
+      }
+      return real(o);
+    };
+    expect(load(sim, "extra", "pic.png", "picture")?.err?.message).toMatch(/did not load/);
+    refuse = false;
+    const answers: (Error | null)[] = [];
+    for (let i = 0; i < 2; i++)
+      assetManager.source.load("extra", "pic.png", "p", "picture", (e) => answers.push(e));
+    for (let i = 0; i < 3; i++) sim.frame();
+    expect(answers).toEqual([null, null]);
+    expect(calls).toEqual(["extra", "extra"]);
+  });
+
+  it("plays each sound on an audio context of its own and destroys it when the sound stops", () => {
+    const sim = start({ kind: "wx" });
+    const id = audioEngine.play(new AudioClip("click", 0.5, "assets/main/click.mp3"), false, 0.8);
+    expect(sim.audio).toHaveLength(1);
+    expect(sim.audio[0]).toMatchObject({ src: "assets/main/click.mp3", volume: 0.8, playing: true });
+    audioEngine.stop(id);
+    expect(sim.audio[0].destroyed).toBe(true);
+    expect(audioEngine.play(new AudioClip("nothing", 1), false, 1)).toBe(-1);
+  });
+});
+
+describe("host keyboard", () => {
+  it("edits a box through the host's keyboard: shown with its text, typed, confirmed and hidden", () => {
+    const sim = start({ kind: "wx" });
+    const scene = new Scene("form");
+    const node = new Node("name");
+    scene.addChild(node);
+    director.runSceneImmediate(scene);
+    const box = node.addComponent(EditBox);
+    box.maxLength = 8;
+    box.string = "花";
+    const returned: string[] = [];
+    node.on(EditBox.EventType.EDITING_RETURN, () => returned.push(box.string));
+    box.focus();
+    expect(sim.keyboard.shown).toMatchObject({ defaultValue: "花", maxLength: 8, multiple: false });
+    sim.type("花语");
+    expect(box.string).toBe("花语");
+    sim.type("花语", "Confirm");
+    expect(returned).toEqual(["花语"]);
+    expect(sim.keyboard.shown).toBeNull();
+    sim.type("late");
+    expect(box.string).toBe("花语");
+  });
+});

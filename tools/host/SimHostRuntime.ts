@@ -1,0 +1,417 @@
+// A mini-game host in Node for tests: a global `wx` or `tt` with the calls the game makes and nothing
+// of a browser (no window, document, Image, localStorage, XMLHttpRequest). The screen is a canvas
+// whose 2D context draws nothing but counts, pictures and files come from a package folder,
+// storage is a map with the host's quota, requests go over loopback HTTP, and touches are
+// injected the way the host sends them. Frames run on a virtual clock.
+
+import { existsSync, readFileSync } from "node:fs";
+import type * as Http from "node:http";
+import { resolve, sep } from "node:path";
+import { type Context, createContext, runInContext } from "node:vm";
+import { pictureSize } from "../../src/engine/assets/pictureSize";
+import type {
+  HostAudio,
+  HostCanvas,
+  HostImage,
+  HostKeyboardOption,
+  HostRequestOption,
+  HostRuntime,
+  HostSystemInfo,
+  HostTouch,
+  HostTouchEvent,
+} from "../../src/engine/backends/host/HostRuntime";
+import { SimHost } from "../../src/platform/sim/SimHost";
+import { SimQueue } from "../../src/platform/sim/SimQueue";
+
+export const FRAME_MS = 1000 / 60;
+/** Both hosts cap a mini-game's storage at 10 MB. */
+const STORAGE_QUOTA = 10 * 1024 * 1024;
+
+export interface SimHostRuntimeOptions {
+  kind: "wx" | "tt";
+  /** The package folder files and pictures are read from. */
+  packageDir?: string;
+  windowWidth?: number;
+  windowHeight?: number;
+  pixelRatio?: number;
+  storageQuota?: number;
+}
+
+/** A 2D context that draws nothing; it counts pictures drawn and measures text as headless runs do. */
+function nullContext(counts: { drawImage: number }): unknown {
+  const state: Record<string | symbol, unknown> = { font: "10px sans-serif", globalAlpha: 1 };
+  const nothing: unknown = new Proxy(() => nothing, { get: () => nothing });
+  return new Proxy(state, {
+    get: (t, k) => {
+      if (k in t) return t[k];
+      if (k === "drawImage") return () => void counts.drawImage++;
+      if (k === "measureText")
+        return (s: string) => {
+          const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(t.font))?.[1] ?? 10);
+          let w = 0;
+          for (const ch of s) w += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? size : 0.55 * size;
+          return { width: w };
+        };
+      return nothing;
+    },
+    set: (t, k, v) => {
+      t[k] = v;
+      return true;
+    },
+  });
+}
+
+export class SimHostRuntime {
+  readonly platform: SimHost;
+  readonly queue = new SimQueue();
+  readonly api: HostRuntime & Record<string, unknown>;
+  readonly info: HostSystemInfo & Record<string, unknown>;
+  readonly storage = new Map<string, string>();
+  storageQuota: number;
+  readonly canvases: HostCanvas[] = [];
+  readonly draws = { drawImage: 0 };
+  /** Audio contexts made, and whether each still lives. */
+  readonly audio: (HostAudio & { destroyed: boolean; playing: boolean })[] = [];
+  readonly keyboard: { shown: HostKeyboardOption | null } = { shown: null };
+  /** The request time-out game.json sets; the host's own default otherwise. */
+  requestTimeout = 60000;
+  now = 0;
+
+  private _frames: ((t: number) => void)[] = [];
+  private _touch = new Map<string, ((e: HostTouchEvent) => void)[]>();
+  private _keyboard = new Map<string, ((r: { value: string }) => void)[]>();
+  private _tasks: (() => void)[] = [];
+  private _subpackages: { name: string; root: string; loaded: boolean }[] = [];
+  private _requests = 0;
+  private _context: Context | null = null;
+
+  constructor(readonly opts: SimHostRuntimeOptions) {
+    this.storageQuota = opts.storageQuota ?? STORAGE_QUOTA;
+    this.platform = new SimHost({
+      queue: this.queue,
+      systemInfo: { appName: opts.kind === "tt" ? "Douyin" : "WeChat", platform: "android" },
+    });
+    const width = opts.windowWidth ?? 375;
+    const height = opts.windowHeight ?? 812;
+    this.info = {
+      ...this.platform.systemInfo,
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: width,
+      screenHeight: height,
+      pixelRatio: opts.pixelRatio ?? 3,
+      statusBarHeight: 44,
+      safeArea: { top: 44, bottom: height - 34, left: 0, right: width },
+    };
+    this._readGameJson();
+    this.api = {
+      ...(this.platform.api as unknown as Record<string, unknown>),
+      ...this._engineCalls(),
+    } as never;
+  }
+
+  /** The global scope the game's script sees: the host object, its frame clock and JS timers. */
+  scope(): Record<string, unknown> {
+    return {
+      [this.opts.kind]: this.api,
+      requestAnimationFrame: (cb: (t: number) => void) => this._frames.push(cb),
+      cancelAnimationFrame: () => {},
+      console,
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+    };
+  }
+
+  /** Runs a package's game.js in a fresh global scope of this host; the scope is returned. */
+  load(file: string): Context {
+    const context = createContext(this.scope());
+    runInContext(readFileSync(file, "utf8"), context, { filename: file });
+    this._context = context;
+    return context;
+  }
+
+  /** A value the game left on its global scope (its test hooks). */
+  global<T>(name: string): T {
+    if (!this._context) throw new Error("no game loaded");
+    return this._context[name] as T;
+  }
+
+  /** One frame: host answers due, then the frame callbacks with the clock moved on. */
+  frame(ms = FRAME_MS): void {
+    this.now += ms;
+    this.flush();
+    const due = this._frames;
+    this._frames = [];
+    for (const cb of due) cb(this.now);
+  }
+
+  /** Host answers waiting (pictures decoded, subpackages in, platform answers). */
+  flush(): void {
+    for (let i = 0; i < 100 && (this._tasks.length > 0 || this._pendingPlatform()); i++) {
+      const tasks = this._tasks;
+      this._tasks = [];
+      for (const t of tasks) t();
+      this.queue.flush();
+    }
+  }
+
+  /** Frames for ms of virtual time, letting Node's own I/O (requests) in between. */
+  async run(ms: number): Promise<void> {
+    const end = this.now + ms - 1e-6;
+    let n = 0;
+    while (this.now < end) {
+      this.frame();
+      if (++n % 10 === 0 || this._requests > 0) await new Promise((r) => setImmediate(r));
+    }
+  }
+
+  /** Frames until the test holds or the time runs out; false then. */
+  async until(test: () => boolean, ms = 10000): Promise<boolean> {
+    const end = this.now + ms;
+    while (this.now < end) {
+      if (test()) return true;
+      await this.run(FRAME_MS * 5);
+    }
+    return test();
+  }
+
+  /** A touch event as the host sends it: CSS pixels of the window, changed touches by identifier. */
+  touch(
+    phase: "Start" | "Move" | "End" | "Cancel",
+    changed: HostTouch[],
+    touches: HostTouch[] = changed,
+  ): void {
+    const e: HostTouchEvent = {
+      changedTouches: changed,
+      touches: phase === "End" ? [] : touches,
+      timeStamp: this.now,
+    };
+    for (const cb of this._touch.get(phase) ?? []) cb(e);
+  }
+
+  /** Press and release at a window point, a few frames apart. */
+  async tap(p: { x: number; y: number }, identifier = 0): Promise<void> {
+    const t = { identifier, clientX: p.x, clientY: p.y };
+    this.touch("Start", [t]);
+    await this.run(FRAME_MS * 2);
+    this.touch("End", [t]);
+    await this.run(FRAME_MS * 2);
+  }
+
+  /** The player types into the shown keyboard. */
+  type(value: string, event: "Input" | "Confirm" | "Complete" = "Input"): void {
+    for (const cb of this._keyboard.get(event) ?? []) cb({ value });
+  }
+
+  private _pendingPlatform(): boolean {
+    return (this.queue as unknown as { _due: unknown[] })._due.length > 0;
+  }
+
+  private _readGameJson(): void {
+    const dir = this.opts.packageDir;
+    if (!dir || !existsSync(resolve(dir, "game.json"))) return;
+    const json = JSON.parse(readFileSync(resolve(dir, "game.json"), "utf8"));
+    this._subpackages = (json.subpackages ?? []).map((s: { name: string; root: string }) => ({
+      ...s,
+      loaded: false,
+    }));
+    if (typeof json.networkTimeout?.request === "number") this.requestTimeout = json.networkTimeout.request;
+  }
+
+  /** A package file's bytes, or null outside the package or in a subpackage not loaded yet. */
+  private _file(path: string): Buffer | null {
+    const dir = this.opts.packageDir;
+    if (!dir) return null;
+    const root = resolve(dir);
+    const full = resolve(root, path);
+    if (!full.startsWith(root + sep)) return null;
+    const rel = full
+      .slice(root.length + 1)
+      .split(sep)
+      .join("/");
+    if (this._subpackages.some((s) => rel.startsWith(s.root) && !s.loaded)) return null;
+    return existsSync(full) ? readFileSync(full) : null;
+  }
+
+  private _later(fn: () => void): void {
+    this._tasks.push(fn);
+  }
+
+  private _storageBytes(extraKey: string, extra: string): number {
+    let n = 0;
+    for (const [k, v] of this.storage) if (k !== extraKey) n += k.length + v.length;
+    return n + extraKey.length + extra.length;
+  }
+
+  private _engineCalls(): Partial<HostRuntime> & Record<string, unknown> {
+    const on = (map: Map<string, ((x: never) => void)[]>, key: string) => (cb: (x: never) => void) => {
+      map.set(key, [...(map.get(key) ?? []), cb]);
+    };
+    const off = (map: Map<string, ((x: never) => void)[]>, key: string) => (cb?: (x: never) => void) => {
+      map.set(key, cb ? (map.get(key) ?? []).filter((c) => c !== cb) : []);
+    };
+    return {
+      getSystemInfoSync: () => ({ ...this.info }),
+      createCanvas: () => {
+        const canvas: HostCanvas = {
+          width: this.info.windowWidth,
+          height: this.info.windowHeight,
+          getContext: () => ctx,
+        };
+        const ctx = nullContext(this.draws);
+        this.canvases.push(canvas);
+        return canvas;
+      },
+      createImage: () => this._image(),
+      onTouchStart: on(this._touch, "Start"),
+      onTouchMove: on(this._touch, "Move"),
+      onTouchEnd: on(this._touch, "End"),
+      onTouchCancel: on(this._touch, "Cancel"),
+      getStorageSync: (key: string) => this.storage.get(key) ?? "",
+      setStorageSync: (key: string, data: string) => {
+        const text = typeof data === "string" ? data : JSON.stringify(data);
+        if (this._storageBytes(key, text) > this.storageQuota)
+          throw new Error("setStorageSync:fail exceed storage max size 10Mb");
+        this.storage.set(key, text);
+      },
+      removeStorageSync: (key: string) => void this.storage.delete(key),
+      clearStorageSync: () => this.storage.clear(),
+      getStorageInfoSync: () => ({ keys: [...this.storage.keys()], currentSize: 0, limitSize: 10240 }),
+      request: (o: HostRequestOption) => this._request(o),
+      createInnerAudioContext: () => this._audio(),
+      showKeyboard: (o: HostKeyboardOption) => {
+        this.keyboard.shown = o;
+      },
+      hideKeyboard: () => {
+        this.keyboard.shown = null;
+      },
+      onKeyboardInput: on(this._keyboard, "Input"),
+      offKeyboardInput: off(this._keyboard, "Input"),
+      onKeyboardConfirm: on(this._keyboard, "Confirm"),
+      offKeyboardConfirm: off(this._keyboard, "Confirm"),
+      onKeyboardComplete: on(this._keyboard, "Complete"),
+      offKeyboardComplete: off(this._keyboard, "Complete"),
+      getFileSystemManager: () => ({
+        readFileSync: (path: string, encoding?: string) => {
+          const bytes = this._file(path);
+          if (!bytes) throw new Error(`readFileSync:fail no such file or directory, open ${path}`);
+          return encoding ? bytes.toString("utf8") : (new Uint8Array(bytes).buffer as ArrayBuffer);
+        },
+      }),
+      loadSubpackage: (o: { name: string; success?: () => void; fail?: (e: { errMsg: string }) => void }) => {
+        const sub = this._subpackages.find((s) => s.name === o.name);
+        this._later(() => {
+          if (!sub) o.fail?.({ errMsg: `loadSubpackage:fail subpackage ${o.name} not found` });
+          else {
+            sub.loaded = true;
+            o.success?.();
+          }
+        });
+        return { onProgressUpdate: () => {} };
+      },
+    };
+  }
+
+  private _image(): HostImage {
+    const img = { width: 0, height: 0, onload: () => {}, onerror: () => {}, _src: "" } as HostImage & {
+      _src: string;
+    };
+    Object.defineProperty(img, "src", {
+      get: () => img._src,
+      set: (v: string) => {
+        img._src = String(v);
+        this._later(() => {
+          const bytes = /^https?:/.test(img._src) ? null : this._file(img._src);
+          let size: { width: number; height: number } | null = null;
+          try {
+            size = bytes && /\.(png|jpe?g)$/i.test(img._src) ? pictureSize(new Uint8Array(bytes)) : null;
+          } catch {
+            size = null;
+          }
+          if (!size) {
+            img.onerror({ errMsg: `image load fail: ${img._src}` });
+            return;
+          }
+          img.width = size.width;
+          img.height = size.height;
+          img.onload();
+        });
+      },
+    });
+    return img;
+  }
+
+  private _audio(): HostAudio {
+    const a = {
+      src: "",
+      loop: false,
+      volume: 1,
+      autoplay: false,
+      destroyed: false,
+      playing: false,
+      play: () => {
+        a.playing = true;
+      },
+      pause: () => {
+        a.playing = false;
+      },
+      stop: () => {
+        a.playing = false;
+      },
+      seek: () => {},
+      destroy: () => {
+        a.destroyed = true;
+        a.playing = false;
+      },
+      onError: () => {},
+    };
+    this.audio.push(a);
+    return a;
+  }
+
+  private _request(o: HostRequestOption): { abort(): void } {
+    const http = process.getBuiltinModule("node:http") as typeof Http;
+    let settled = false;
+    const finish = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      this._requests--;
+      clearTimeout(timer);
+      // Host callbacks come on the game's thread, between frames.
+      this._later(fn);
+    };
+    this._requests++;
+    const timeout = o.timeout ?? this.requestTimeout;
+    const req = http.request(o.url, { method: o.method ?? "GET", headers: o.header }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        const text = Buffer.concat(chunks).toString("utf8");
+        let data: string | Record<string, unknown> = text;
+        if ((o.dataType ?? "json") === "json") {
+          try {
+            data = JSON.parse(text);
+          } catch {
+            data = text;
+          }
+        }
+        finish(() => o.success?.({ statusCode: res.statusCode ?? 0, data }));
+      });
+    });
+    req.on("error", (e) => finish(() => o.fail?.({ errMsg: `request:fail ${e.message}` })));
+    // The host's own clock times a request out, whatever the frames do.
+    const timer = setTimeout(() => {
+      req.destroy();
+      finish(() => o.fail?.({ errMsg: "request:fail timeout" }));
+    }, timeout);
+    req.end(o.data);
+    return {
+      abort: () => {
+        req.destroy();
+        finish(() => o.fail?.({ errMsg: "request:fail abort" }));
+      },
+    };
+  }
+}
