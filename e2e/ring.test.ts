@@ -98,9 +98,9 @@ const shown = (page: Page) =>
 
 describe("ring puzzle in the browser", () => {
   it("opens from the home screen's button, is cleared by dragging and goes on behind the clouds", async () => {
-    const { page, errors } = await open("/?ring");
+    const { page, errors } = await open("/");
     const r = ring(page);
-    await expect.poll(() => r.home("ready"), { timeout: 8000 }).toBe(true);
+    await expect.poll(() => r.home("ready"), { timeout: 15000 }).toBe(true);
     // A new player's intro covers the home screen until it is tapped through.
     for (let i = 0; i < 3 && (await r.home("introShown")); i++) {
       const at = await r.home("introTap");

@@ -16,6 +16,7 @@ import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
+import { ringTestHook } from "../ring/RingTestHook";
 import { watchFirstFrame } from "./LoadingStart";
 
 const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
@@ -38,5 +39,6 @@ export function register(): void {
     __level: levelTestHook,
     __dialogs: dialogTestHook,
     __guide: guideTestHook,
+    __ring: ringTestHook,
   });
 }
