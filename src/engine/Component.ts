@@ -1,5 +1,6 @@
 // Base of every script on a node, with the engine lifecycle and per-component timers.
-import { deferComponentDestroy, type Node } from "./Node";
+import { destroyQueue } from "./DestroyQueue";
+import type { Node } from "./Node";
 import type { RenderContext } from "./RenderContext";
 import { Redraw } from "./render/Redraw";
 import { REPEAT_FOREVER, scheduler } from "./Scheduler";
@@ -175,7 +176,7 @@ export abstract class Component {
     if (this._toDestroy) return false;
     this._toDestroy = true;
     this._disableInHierarchy();
-    deferComponentDestroy(this);
+    destroyQueue.deferComponent(this);
     return true;
   }
 

@@ -2,8 +2,9 @@
 // finished sounds, deferred destroys, render.
 import { audioEngine } from "./audio/AudioEngine";
 import { componentRunner } from "./Component";
+import { destroyQueue } from "./DestroyQueue";
 import { EventTarget } from "./EventTarget";
-import { activateTree, deactivateTree, flushDestroyed } from "./Node";
+import { activateTree, deactivateTree } from "./Node";
 import { Redraw } from "./render/Redraw";
 import { HeadlessRenderer, type Renderer } from "./render/Renderer";
 import type { Scene } from "./Scene";
@@ -88,7 +89,7 @@ export class Director extends EventTarget {
     if (old) {
       deactivateTree(old);
       old.destroy();
-      flushDestroyed();
+      destroyQueue.flush();
     }
     this._scene = scene;
     Redraw.ask();
@@ -140,7 +141,7 @@ export class Director extends EventTarget {
       audioEngine.update();
       this.emit(Director.AFTER_UPDATE);
     }
-    flushDestroyed();
+    destroyQueue.flush();
     if (Redraw.take()) this._renderer.render(this._scene);
   }
 
@@ -150,7 +151,7 @@ export class Director extends EventTarget {
       deactivateTree(this._scene);
       this._scene.destroy();
     }
-    flushDestroyed();
+    destroyQueue.flush();
     this._scene = null;
     this._nextFrame = [];
     this._frames = 0;

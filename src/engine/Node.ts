@@ -1,5 +1,6 @@
 // The scene graph node: transform, size, anchor, drawing order, activity, components and events.
 import type { Component } from "./Component";
+import { destroyQueue } from "./DestroyQueue";
 import { EventTarget, type Listener } from "./EventTarget";
 import { Color, Mat2D, Rect, Size, Vec2 } from "./math";
 import { Redraw } from "./render/Redraw";
@@ -35,22 +36,6 @@ class CaptureListeners extends EventTarget {
   dispatch(type: string, event: { _immediateStopped: boolean }): void {
     this._emitUntil(type, event, () => event._immediateStopped);
   }
-}
-
-const deferredNodes: Node[] = [];
-const deferredComponents: Component[] = [];
-
-/** Carries out the destroys requested during the frame; the director calls it once per frame. */
-export function flushDestroyed(): void {
-  while (deferredComponents.length > 0 || deferredNodes.length > 0) {
-    for (const c of deferredComponents.splice(0)) c._destroyImmediate();
-    for (const n of deferredNodes.splice(0)) n._destroyImmediate();
-  }
-}
-
-/** @internal used by Component.destroy */
-export function deferComponentDestroy(c: Component): void {
-  deferredComponents.push(c);
 }
 
 export class Node extends EventTarget {
@@ -613,7 +598,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (this._toDestroy || this._destroyed) return false;
     this._toDestroy = true;
-    deferredNodes.push(this);
+    destroyQueue.deferNode(this);
     this.active = false;
     return true;
   }
