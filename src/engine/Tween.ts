@@ -11,16 +11,20 @@ export interface TweenOptions {
   onUpdate?: (target: AnyTarget, ratio: number) => void;
 }
 
-/** One step of a tween. step() returns the unused part of dt once done, or -1 while running. */
+/** A started tween; a callback of its own may stop it in the middle of a step. */
+interface Run {
+  readonly stopped: boolean;
+}
+
+/**
+ * One step of a tween. step() returns the unused part of dt once done, or -1 while running; the run
+ * is passed down so that composite steps stop as soon as a callback stopped it.
+ */
 abstract class Action {
   abstract readonly duration: number;
   abstract reset(target: AnyTarget): void;
-  abstract step(dt: number): number;
+  abstract step(dt: number, run: Run): number;
 }
-
-/** The run being stepped, so a step can see that a callback of the same tween stopped it. */
-let stepping: { stopped: boolean } | null = null;
-const halted = (): boolean => stepping?.stopped === true;
 
 interface Channel {
   key: string;
@@ -145,10 +149,10 @@ class SequenceAction extends Action {
     this._index = 0;
     this._list[0]?.reset(target);
   }
-  step(dt: number): number {
+  step(dt: number, run: Run): number {
     while (this._index < this._list.length) {
-      const left = this._list[this._index].step(dt);
-      if (left < 0 || halted()) return -1;
+      const left = this._list[this._index].step(dt, run);
+      if (left < 0 || run.stopped) return -1;
       dt = left;
       this._index++;
       if (this._index < this._list.length) this._list[this._index].reset(this._target);
@@ -168,11 +172,11 @@ class ParallelAction extends Action {
     this._left = this._list.map(() => -1);
     for (const a of this._list) a.reset(target);
   }
-  step(dt: number): number {
+  step(dt: number, run: Run): number {
     let running = false;
     this._list.forEach((a, i) => {
-      if (this._left[i] >= 0 || halted()) return;
-      this._left[i] = a.step(dt);
+      if (this._left[i] >= 0 || run.stopped) return;
+      this._left[i] = a.step(dt, run);
       if (this._left[i] < 0) running = true;
     });
     return running ? -1 : Math.min(dt, ...this._left);
@@ -195,10 +199,10 @@ class RepeatAction extends Action {
     this._count = 0;
     this._inner.reset(target);
   }
-  step(dt: number): number {
+  step(dt: number, run: Run): number {
     for (;;) {
-      const left = this._inner.step(dt);
-      if (left < 0 || halted()) return -1;
+      const left = this._inner.step(dt, run);
+      if (left < 0 || run.stopped) return -1;
       this._count++;
       if (this._count >= this._times) return left;
       this._inner.reset(this._target);
@@ -251,12 +255,7 @@ export class TweenManager {
       }
       if (n && !n.activeInHierarchy) continue;
       Redraw.ask();
-      stepping = r;
-      try {
-        if (r.action.step(dt) >= 0) r.stopped = true;
-      } finally {
-        stepping = null;
-      }
+      if (r.action.step(dt, r) >= 0) r.stopped = true;
       if (r.stopped) ended = true;
     }
     if (ended) this._running = this._running.filter((r) => !r.stopped);
