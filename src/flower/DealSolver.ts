@@ -126,6 +126,22 @@ export class SolverPosition {
     return [...this.free.subarray(0, this.freeCount)].sort((a, b) => a - b);
   }
 
+  /** The position as a board to solve on its own: flowers gone are holes, pots and row as they stand. */
+  toBoard(): SolverBoard {
+    const waiting: number[] = [];
+    this.waiting.forEach((count, kind) => {
+      for (let c = 0; c < count; c++) waiting.push(kind);
+    });
+    return {
+      pieces: this.board.pieces.map((p, i) => (this.onBoard[i] === 1 ? p : null)),
+      kinds: this.board.kinds,
+      targets: this.board.targets.slice(this.next),
+      pots: this.pots.map((p) => p && { targetID: p.targetID, count: p.count }),
+      waiting,
+      capacity: this.board.capacity,
+    };
+  }
+
   get won(): boolean {
     return this.next >= this.board.targets.length && this.pots.every((p) => !p);
   }

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { type SolverBoard, SolverPosition } from "./DealSolver";
+import { LossExplainer } from "./LossExplainer";
+
+const A = 1;
+const B = 2;
+
+/** One pot, a waiting row that holds one flower. Left pile: B, B. Right pile: A, A, B, A (top). */
+const onlyOneOrder: SolverBoard = {
+  pieces: [200, 200, 0, 200, 0, 200].map((x) => ({ x, y: 0, width: 100 })),
+  kinds: [A, A, B, B, B, A],
+  targets: [A, B],
+  pots: [null],
+  waiting: [],
+  capacity: 2,
+};
+
+describe("LossExplainer", () => {
+  it("a scripted loss: the wave could still be won two taps before its end, and the line from there wins", () => {
+    // The A, then the left pile's B (the fatal tap), then the right pile's B fills the row.
+    const r = LossExplainer.explain(onlyOneOrder, [5, 4, 3]);
+    expect(r).toMatchObject({ lastWinnable: 1, tapsAgo: 2 });
+    const pos = new SolverPosition(onlyOneOrder);
+    pos.tap(5);
+    const outcomes = r.line.map((i) => pos.tap(i));
+    expect(outcomes.at(-1)).toBe("won");
+  });
+
+  it("a wave lost from the first tap on has no winnable position; a spent budget finds none either", () => {
+    const hopeless = { ...onlyOneOrder, capacity: 1 };
+    expect(LossExplainer.explain(hopeless, [4]).lastWinnable).toBeNull();
+    expect(LossExplainer.explain(onlyOneOrder, [5, 4, 3], 0).tapsAgo).toBeNull();
+  });
+
+  it("restores each position exactly: pots, waiting row and targets left as the taps left them", () => {
+    const pos = new SolverPosition(onlyOneOrder);
+    for (const i of [5, 3, 1, 0]) pos.tap(i);
+    const b = pos.toBoard();
+    expect(b.pots).toEqual([{ targetID: B, count: 1 }]);
+    expect([b.waiting, b.targets]).toEqual([[], []]);
+    expect(b.pieces.map((p) => p !== null)).toEqual([false, false, true, false, true, false]);
+  });
+});
