@@ -667,6 +667,38 @@ describe("screen", () => {
 });
 
 describe("closing the puzzle", () => {
+  it("opens again afresh after being closed mid-level", () => {
+    const k = kit();
+    k.open(0);
+    k.dragTo(3, 12);
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    k.h.advance(600);
+    const rp = k.open(0);
+    expect(rp.fishList().filter((f) => !f.isGo)).toHaveLength(4);
+    expect(k.gc.runPig).toBe(rp);
+    k.dragTo(3, 12);
+    expect(rp.fishList().find((f) => f.tipIndex === 3)?.isGo).toBe(true);
+  });
+
+  it("under a held fish, and the finger let go afterwards, throws nothing", () => {
+    const k = kit();
+    k.open(0);
+    const f = k.fish(4);
+    const [grip, ...path] = k.arc(f, 0);
+    k.h.touch("start", 960, grip.x, grip.y);
+    k.h.frame();
+    k.h.touch("move", 960, path[0].x, path[0].y);
+    k.h.frame();
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    expect(() => {
+      k.h.touch("move", 960, path[1].x, path[1].y);
+      k.h.frame();
+      k.h.touch("end", 960, path[1].x, path[1].y);
+      k.h.advance(3000);
+    }).not.toThrow();
+    expect(k.gc.dialog.getDialogByName(DialogPath.runFish)).toBeNull();
+  });
+
   it.each([
     ["while the won level waits", 300],
     ["behind the clouds", 2300],
