@@ -1,0 +1,115 @@
+// Both mini-game packages built and played in the simulated host: from the loading screen to the
+// home screen, the intro and the tutorial wave won by touches, and the record saved in host storage.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
+import { browserGlobalUses } from "./browserGlobals";
+import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult } from "./buildPackage";
+import { SimHostRuntime } from "./SimHostRuntime";
+
+interface Point {
+  x: number;
+  y: number;
+}
+type Hooks = {
+  ready(): boolean;
+  introTap(): Point | null;
+  button(name: string): Point | null;
+  levelOpen(): boolean;
+  record(): { waveID: number };
+};
+type LevelHooks = {
+  hint(): Point | null;
+  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
+  endView(): { won: boolean; faceShown: boolean } | null;
+};
+
+const HOSTS: [HostName, "wx" | "tt"][] = [
+  ["wechat", "wx"],
+  ["douyin", "tt"],
+];
+
+const out = mkdtempSync(join(tmpdir(), "host-package-"));
+const built = new Map<HostName, PackageResult>();
+
+beforeAll(async () => {
+  for (const [host] of HOSTS) built.set(host, await buildPackage(host, join(out, host), `${host}-app-id`));
+}, 240_000);
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+async function tapWhenShown(sim: SimHostRuntime, where: () => Point | null): Promise<void> {
+  expect(await sim.until(() => where() !== null, 5000)).toBe(true);
+  await sim.tap(where()!);
+}
+
+describe.each(HOSTS)("the %s package", (host, kind) => {
+  it("fits the main package limit, with portrait, the request time-out and the app id set", () => {
+    const r = built.get(host)!;
+    expect(r.mainBytes).toBeLessThanOrEqual(MAIN_LIMIT);
+    const game = JSON.parse(readFileSync(join(r.dir, "game.json"), "utf8"));
+    expect(game.deviceOrientation).toBe("portrait");
+    expect(game.networkTimeout.request).toBe(REQUEST_TIMEOUT_MS);
+    for (const sub of game.subpackages) expect(existsSync(join(r.dir, sub.root, "game.js"))).toBe(true);
+    expect(JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8")).appid).toBe(`${host}-app-id`);
+  });
+
+  it("ships one script that loads no code at run time and reaches for no browser global", () => {
+    const code = readFileSync(join(built.get(host)!.dir, "game.js"), "utf8");
+    expect(code).not.toMatch(/\bimport\s*\(/);
+    expect(browserGlobalUses(code)).toEqual([]);
+    // Pictures are listed as the PNG the build rendered, never as their SVG source.
+    expect(code).not.toMatch(/\.svg"/);
+  });
+
+  it("runs from the loading screen to a won tutorial wave by touches, and saves the record in host storage", async () => {
+    const dir = built.get(host)!.dir;
+    const sim = new SimHostRuntime({
+      kind,
+      packageDir: dir,
+      windowWidth: 390,
+      windowHeight: 844,
+      pixelRatio: 3,
+    });
+    const errors: unknown[] = [];
+    const error = console.error;
+    console.error = (...a: unknown[]) => errors.push(a);
+    try {
+      sim.load(join(dir, "game.js"));
+      const home = () => sim.global<Hooks | undefined>("__home");
+      const level = () => sim.global<LevelHooks>("__level");
+      expect(await sim.until(() => !!home()?.ready(), 20000)).toBe(true);
+      expect(sim.draws.drawImage).toBeGreaterThan(0);
+
+      await tapWhenShown(sim, () => home()!.introTap());
+      await sim.run(300);
+      await tapWhenShown(sim, () => home()!.introTap());
+      await sim.run(300);
+      await tapWhenShown(sim, () => home()!.button("btnStartGame"));
+      expect(await sim.until(() => home()!.levelOpen(), 5000)).toBe(true);
+
+      // The pot, the three top flowers and the progress box, each a tap on the hint's target.
+      for (let step = 0; step < 5; step++) {
+        await tapWhenShown(sim, () => level().hint());
+        await sim.run(300);
+      }
+      for (let n = 0; n < 60 && !level().endView(); n++) {
+        const b = level().board();
+        if (b && !b.gameOver && b.flowers.length > 0)
+          await sim.tap(b.flowers.find((f) => b.wanted.includes(f.kind)) ?? b.flowers[0]);
+        await sim.run(500);
+      }
+      expect(await sim.until(() => !!level().endView()?.faceShown, 5000)).toBe(true);
+      expect(level().endView()!.won).toBe(true);
+    } finally {
+      console.error = error;
+    }
+    expect(errors).toEqual([]);
+
+    const saved = [...sim.storage.entries()].find(([k]) => /^asddd_env_\d+$/.test(k));
+    expect(saved).toBeDefined();
+    expect(JSON.parse(saved![1]).waveID).toBe(2);
+  }, 120_000);
+});
