@@ -80,8 +80,8 @@ export class RingPlan {
         // Fish 3 lies in the first column facing down; its hint turns it round by the empty left
         // edge to face up (270° → 90°), onto a circle kept free, once fish 47 is tipped.
         return {
-          count: 52,
-          chain: plan.chain * 0.7,
+          count: 49,
+          chain: plan.chain * 0.5,
           first: { anchor: at(0, 6), angle: 270, len: 0, exit: at(0, 5) },
           zones: [{ cells: [0, 1, 2, 3, 4].map((r) => at(0, r)), count: 2 }],
           reserved: [at(0, 5)],

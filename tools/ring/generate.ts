@@ -20,7 +20,7 @@ import { RingSpecials } from "./RingSpecials";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 const OUT = join(ROOT, "src", "config", "runPigLevels.json");
-const SEEDS = 5;
+const SEEDS = 8;
 
 const LEVEL1: RunPigLayout = {
   name: "level1",
