@@ -30,6 +30,7 @@ interface Hooks {
     introTap(): Point | null;
     button(name: string): Point | null;
   };
+  __dialogs: { point(path: string, node: string): Point | null };
 }
 
 let server: StaticServer;
@@ -142,6 +143,19 @@ describe("ring puzzle in the browser", () => {
     expect((await r.stored()).completeMax).toBe(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: "test-results/ring-next.png" });
+
+    // The settings' back button leaves the puzzle for the home screen.
+    await tap(page, (await r.button("setBtn"))!);
+    const back = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as Hooks).__dialogs.point("prefabs/game/settingDlg", "panel/btnRow/backBtn"),
+      );
+    await expect.poll(back, { timeout: 3000 }).not.toBeNull();
+    await page.waitForTimeout(400);
+    await tap(page, (await back())!);
+    await expect.poll(() => r.board(), { timeout: 3000 }).toBeNull();
+    expect(await r.home("button", "fishBtnNode")).not.toBeNull();
+    await page.screenshot({ path: "test-results/ring-back-home.png" });
     expect(errors).toEqual([]);
   });
 
