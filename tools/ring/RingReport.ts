@@ -27,17 +27,28 @@ export class RingReport {
     return r.botMoves / r.fish;
   }
 
-  static markdown(rows: readonly LevelRow[], openingShare: number, seconds: number): string {
+  /** `failed`: the levels the check failed, named in the report. */
+  static markdown(
+    rows: readonly LevelRow[],
+    openingShare: number,
+    seconds: number,
+    failed: readonly string[],
+  ): string {
     const total = rows.reduce((s, r) => s + r.fish, 0);
+    const verdict =
+      failed.length === 0
+        ? "and each cleared its board."
+        : `and these failed the check: ${failed.join(", ")}.`;
     const lines = [
       "# Ring puzzle levels",
       "",
       "Written by `npm run ring:check`; the levels themselves by `npm run ring:generate`.",
       "",
       `Every one of the ${rows.length} tip lists (${total} entries) was played on the real puzzle dialog, headless,`,
-      "by drags through the test harness, and each cleared its board. Each level was also played by a random",
-      `bot (${rows[0]?.botRuns ?? 0} games a level): it picks any fish still on the board and any circle a drag`,
-      "of it can end on; a fish that cannot leave stays turned, as on the board.",
+      `by drags through the test harness, ${verdict}`,
+      `Each level was also played by a random bot (${rows[0]?.botRuns ?? 0} games a level): it picks any fish`,
+      "still on the board and any circle a drag of it can end on; a fish that cannot leave stays turned, as",
+      "on the board.",
       "",
       `Threshold: a random first try must free a fish at least ${pct(openingShare)} of the time (one try in`,
       `${Math.round(1 / openingShare)}; a try takes a player about three seconds, so about a minute of random`,

@@ -15,20 +15,20 @@ for (const k of ["log", "info", "debug", "warn"] as const) console[k] = () => {}
 
 const t0 = performance.now();
 const tables = { names: runPigLvl[0], radii: runPigLvl[1], layouts: runPigLvlData, tips: runPigTip };
-let failed = 0;
+const failed: string[] = [];
 const rows = tables.names.map((name, index) => {
   const problems = RingCheck.levelProblems(tables, index);
   const row = RingCheck.row(tables, index, 1000 + index);
   if (row.openShare < OPENING_SHARE)
     problems.push(`a first try frees a fish ${(row.openShare * 100).toFixed(1)} % of the time`);
   for (const p of problems) print(`${name}: ${p}`);
-  if (problems.length > 0) failed++;
+  if (problems.length > 0) failed.push(name);
   return row;
 });
 const seconds = (performance.now() - t0) / 1000;
-const report = RingReport.markdown(rows, OPENING_SHARE, seconds);
+const report = RingReport.markdown(rows, OPENING_SHARE, seconds, failed);
 if (DRY) print(report);
 else writeFileSync(join(ROOT, "docs", "ring-levels.md"), report);
-print(`ring levels: ${rows.length} checked, ${failed} failed`);
+print(`ring levels: ${rows.length} checked, ${failed.length} failed`);
 print(`BENCH ring-check seconds=${seconds.toFixed(1)}`);
-process.exitCode = failed > 0 ? 1 : 0;
+process.exitCode = failed.length > 0 ? 1 : 0;
