@@ -11,6 +11,7 @@ import type { Scene } from "./Scene";
 import { scheduler } from "./Scheduler";
 import { touchDispatcher } from "./Touch";
 import { tweenManager } from "./Tween";
+import { view } from "./View";
 
 export type SceneBuilder = () => Scene;
 
@@ -145,7 +146,10 @@ export class Director extends EventTarget {
     if (Redraw.take()) this._renderer.render(this._scene);
   }
 
-  /** Drops every scene, timer, tween and pending touch; tests start from here. */
+  /**
+   * Drops every scene, timer, tween, sound and pending touch and puts the view back to its design
+   * size; tests start from here.
+   */
   reset(): void {
     if (this._scene) {
       deactivateTree(this._scene);
@@ -156,13 +160,15 @@ export class Director extends EventTarget {
     this._nextFrame = [];
     this._frames = 0;
     this._time = 0;
+    this._dt = 0;
     this._paused = false;
     this._renderer = new HeadlessRenderer();
     componentRunner.clear();
     scheduler.clear();
     tweenManager.clear();
     touchDispatcher.clear();
-    Redraw.ask();
+    audioEngine.stopAll();
+    view.reset();
   }
 }
 

@@ -17,6 +17,16 @@ export class View extends EventTarget {
   private _frame = new Size(750, 1334);
   private _dpr = 1;
 
+  /** Back to the 750 × 1334 design on a screen of that size, fitted by width, at one pixel per pixel. */
+  reset(): void {
+    this._design = new Size(750, 1334);
+    this._policy = ResolutionPolicy.FIXED_WIDTH;
+    this._frame = new Size(750, 1334);
+    this._dpr = 1;
+    Redraw.ask();
+    this.emit(View.RESIZE);
+  }
+
   setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicy): void {
     this._design = new Size(width, height);
     this._policy = policy;

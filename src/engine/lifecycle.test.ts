@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AudioClip } from "./assets/AudioClip";
+import { AudioState, audioEngine } from "./audio/AudioEngine";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { Harness } from "./headless/Harness";
 import { Node } from "./Node";
 import { scheduler } from "./Scheduler";
+import { tween } from "./Tween";
+import { ResolutionPolicy, view } from "./View";
 
 const log: string[] = [];
 
@@ -272,5 +276,41 @@ describe("timers", () => {
     expect(n).toBe(4);
     director.reset();
     expect([a.active, b.active]).toEqual([false, false]);
+  });
+});
+
+describe("director reset", () => {
+  it("leaves nothing of the last test: scene, frame clock, pending destroys, tweens, sounds, view", () => {
+    const h = new Harness();
+    const canvas = h.runEmptyScene();
+    const a = probe("a", canvas);
+    h.frame();
+    const box = { x: 0 };
+    tween(box).to(1, { x: 100 }).start();
+    const music = audioEngine.play(new AudioClip("beijing", 2), true);
+    view.setDesignResolutionSize(720, 1280, ResolutionPolicy.SHOW_ALL);
+    view.setFrameSize(390, 844);
+    view.setDevicePixelRatio(3);
+    director.pause();
+    log.length = 0;
+    a.destroy();
+    director.reset();
+    expect(log).toEqual(["a.onDisable", "a.onDestroy"]);
+    expect(a.isValid).toBe(false);
+    expect(director.getScene()).toBeNull();
+    expect([director.getTotalFrames(), director.getTotalTime(), director.getDeltaTime()]).toEqual([0, 0, 0]);
+    expect(director.isPaused()).toBe(false);
+    expect(audioEngine.getState(music)).toBe(AudioState.STOPPED);
+    expect([view.getDesignResolutionSize(), view.getFrameSize()].map((s) => [s.width, s.height])).toEqual([
+      [750, 1334],
+      [750, 1334],
+    ]);
+    expect([view.getResolutionPolicy(), view.getDevicePixelRatio()]).toEqual([
+      ResolutionPolicy.FIXED_WIDTH,
+      1,
+    ]);
+    h.runEmptyScene();
+    h.advance(100);
+    expect(box.x).toBe(0);
   });
 });

@@ -12,7 +12,7 @@ import { Node } from "../Node";
 import { Scene } from "../Scene";
 import { sys } from "../sys";
 import { touchDispatcher } from "../Touch";
-import { ResolutionPolicy, view } from "../View";
+import { view } from "../View";
 
 export const FRAME_MS = 1000 / 60;
 
@@ -31,7 +31,6 @@ export class Harness {
 
   constructor(opts: HarnessOptions = {}) {
     director.reset();
-    view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
     view.setFrameSize(opts.frameWidth ?? 750, opts.frameHeight ?? 1334);
     sys.isBrowser = false;
     sys.isMobile = false;
