@@ -1,17 +1,10 @@
 // Text on a node: font, alignment, wrapping and overflow, coloured by the node's colour.
-import { Component } from "../Component";
 import { Color } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
-import { Redraw } from "../render/Redraw";
-import {
-  DEFAULT_FONT_FAMILY,
-  fontString,
-  measureGeneration,
-  measureText,
-  wrapParagraph,
-} from "./textMetrics";
+import { TextComponent } from "./TextComponent";
+import { fontString, measureGeneration, measureText, wrapParagraph } from "./textMetrics";
 
 export enum HorizontalTextAlignment {
   LEFT = 0,
@@ -38,15 +31,11 @@ export enum Overflow {
 
 const ALIGN: CanvasTextAlign[] = ["left", "center", "right"];
 
-export class Label extends Component {
+export class Label extends TextComponent {
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
   static readonly Overflow = Overflow;
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   private _bold = false;
   private _hAlign = HorizontalTextAlignment.CENTER;
   private _vAlign = VerticalTextAlignment.CENTER;
@@ -60,7 +49,6 @@ export class Label extends Component {
   private _lines: string[] = [];
   private _drawSize = 40;
   private _font = "";
-  private _dirty = true;
   private _generation = -1;
   private _sizing = false;
   private _sizeBeforeText: { width: number; height: number } | null = null;
@@ -79,44 +67,6 @@ export class Label extends Component {
     scale: 0,
   };
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this._changed();
-  }
-
-  /** Distance between baselines; 0 means 1.2 × the font size. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this._changed();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
-    this._changed();
-  }
-
   get isBold(): boolean {
     return this._bold;
   }
@@ -126,12 +76,10 @@ export class Label extends Component {
     this._changed();
   }
   get bold(): boolean {
-    return this._bold;
+    return this.isBold;
   }
   set bold(v: boolean) {
-    if (v === this._bold) return;
-    this._bold = v;
-    this._changed();
+    this.isBold = v;
   }
 
   get horizontalAlign(): HorizontalTextAlignment {
@@ -210,13 +158,6 @@ export class Label extends Component {
     this._ensureLayout();
   }
 
-  private _changed(): void {
-    this._dirty = true;
-    Redraw.ask();
-    // Node sizes must be right straight away: layouts and callers read them before the next frame.
-    if (this.node) this._ensureLayout();
-  }
-
   private _watchSize(): void {
     if (this._watching) return;
     this._watching = true;
@@ -246,7 +187,7 @@ export class Label extends Component {
     return { lines, width };
   }
 
-  private _ensureLayout(): void {
+  protected _ensureLayout(): void {
     const gen = measureGeneration();
     if (!this._dirty && gen === this._generation) return;
     this._dirty = false;

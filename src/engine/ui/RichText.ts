@@ -1,10 +1,9 @@
 // Text with inline styling: <b>…</b>, <color=#rrggbb>…</color>, <size=N>…</size> and <br/>.
-import { Component } from "../Component";
 import { Color } from "../math";
 import type { RenderContext } from "../RenderContext";
-import { Redraw } from "../render/Redraw";
 import { HorizontalTextAlignment } from "./Label";
-import { breakPieces, DEFAULT_FONT_FAMILY, fontString, measureGeneration, measureText } from "./textMetrics";
+import { TextComponent } from "./TextComponent";
+import { breakPieces, fontString, measureGeneration, measureText } from "./textMetrics";
 
 export interface RichRun {
   text: string;
@@ -78,50 +77,17 @@ interface Line {
   maxSize: number;
 }
 
-export class RichText extends Component {
+/** Line height is the least distance between lines: a line of bigger text is taller. */
+export class RichText extends TextComponent {
   static readonly HorizontalAlign = HorizontalTextAlignment;
 
-  private _string = "";
-  private _fontSize = 40;
-  private _lineHeight = 0;
   private _maxWidth = 0;
-  private _fontFamily = DEFAULT_FONT_FAMILY;
   horizontalAlign = HorizontalTextAlignment.LEFT;
 
   private _lines: Line[] = [];
   private _baseKey = -1;
   private _base = "";
-  private _dirty = true;
   private _generation = -1;
-
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    const s = v === null || v === undefined ? "" : String(v);
-    if (s === this._string) return;
-    this._string = s;
-    this._changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    if (v === this._fontSize) return;
-    this._fontSize = v;
-    this._changed();
-  }
-
-  /** Minimum distance between lines; 0 means 1.2 × the font size. Bigger text makes its line taller. */
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    if (v === this._lineHeight) return;
-    this._lineHeight = v;
-    this._changed();
-  }
 
   /** Lines wrap at this width (0: only at line breaks); the node is then this wide. */
   get maxWidth(): number {
@@ -130,15 +96,6 @@ export class RichText extends Component {
   set maxWidth(v: number) {
     if (v === this._maxWidth) return;
     this._maxWidth = v;
-    this._changed();
-  }
-
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    if (v === this._fontFamily) return;
-    this._fontFamily = v;
     this._changed();
   }
 
@@ -152,13 +109,7 @@ export class RichText extends Component {
     this._ensureLayout();
   }
 
-  private _changed(): void {
-    this._dirty = true;
-    Redraw.ask();
-    if (this.node) this._ensureLayout();
-  }
-
-  private _ensureLayout(): void {
+  protected _ensureLayout(): void {
     const gen = measureGeneration();
     if (!this._dirty && gen === this._generation) return;
     this._dirty = false;
