@@ -343,7 +343,8 @@ describe("the side dialogs in the browser", () => {
     const g = await GamePage.open("/", "dpr3", 3, { width: 390, height: 844 });
     try {
       const backing = await g.page.evaluate(() => document.querySelector("canvas")!.width);
-      expect(backing).toBeGreaterThanOrEqual(390 * 3 - 3);
+      // The backing store stops at pixel ratio 2.
+      expect(backing).toBeGreaterThanOrEqual(390 * 2 - 2);
       await g.tapHome("rankBtnNode");
       await g.waitOpen(RANK);
       await g.dlg("rankReply", 1, 50, 2);

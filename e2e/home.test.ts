@@ -156,7 +156,8 @@ describe("the home screen in the browser", () => {
       await sharp.waitForTimeout(800);
       await sharp.screenshot({ path: "test-results/home-9-dpr3.png" });
       const backing = await sharp.evaluate(() => document.querySelector("canvas")!.width);
-      expect(backing).toBeGreaterThanOrEqual(390 * 3 - 3);
+      // The backing store stops at pixel ratio 2.
+      expect(backing).toBeGreaterThanOrEqual(390 * 2 - 2);
 
       await sharp.setViewportSize({ width: 700, height: 560 });
       await sharp.waitForTimeout(600);

@@ -116,7 +116,7 @@ describe("the page / in the browser", () => {
     await page.close();
   });
 
-  it("draws the loading screen sharp at device pixel ratio 3", async () => {
+  it("draws the loading screen at device pixel ratio 3 on a backing store of ratio 2", async () => {
     const page = await open({ width: 390, height: 844 }, 3);
     await expect.poll(() => hook(page, (h) => h.__loading.failShown()), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(200);
@@ -125,7 +125,7 @@ describe("the page / in the browser", () => {
       const c = document.querySelector("canvas")!;
       return [c.width, c.clientWidth];
     });
-    expect(canvas[0]).toBe(canvas[1] * 3);
+    expect(canvas[0]).toBe(canvas[1] * 2);
     await page.close();
   });
 

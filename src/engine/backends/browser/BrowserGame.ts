@@ -18,6 +18,12 @@ export interface BrowserGameOptions {
   background?: string;
 }
 
+/**
+ * Finest backing store: at 3 the dense screens paint 2.25 times the pixels of 2 and fall to half the
+ * frame rate, while pictures rasterise at most twice their shown size anyway.
+ */
+const MAX_PIXEL_RATIO = 2;
+
 /** Longest frame step: a tab that was hidden resumes instead of jumping ahead. */
 const MAX_DT = 0.1;
 
@@ -81,7 +87,7 @@ export class BrowserGame {
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${winH}px`;
     this.canvas.style.left = `${Math.floor((winW - w) / 2)}px`;
-    view.setDevicePixelRatio(window.devicePixelRatio || 1);
+    view.setDevicePixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
     view.setFrameSize(w, winH);
     this.renderer.resize();
   }

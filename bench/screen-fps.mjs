@@ -1,0 +1,254 @@
+// screen-fps: the level screen of a big wave and the home screen of the production build, at
+// 390 × 844 and device pixel ratio 3 in headless Chromium: 3 s idle, then 3 s with a tap every 250 ms.
+// Per phase: the median and p95 ms between frames and the median JS ms per frame, beside a bare
+// Canvas2D page drawing, every frame, as many pictures of the same sizes as one frame of the screen.
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { delimiter, extname, join, normalize } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+
+const root = join(import.meta.dirname, "..");
+const outDir = join(root, "node_modules", ".cache", "bench-screen-fps");
+const VIEWPORT = { width: 390, height: 844 };
+const DPR = 3;
+const PHASE_MS = 3000;
+const TAP_MS = 250;
+const SCREENS = [
+  {
+    name: "level",
+    address: "/?wave=90",
+    ready: () => (globalThis.__level?.board()?.flowers.length ?? 0) > 0,
+  },
+  { name: "home", address: "/", ready: () => globalThis.__home?.ready() === true },
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
+  }
+  throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
+}
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".mp3": "audio/mpeg",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+const BARE_PAGE = "/__bare.html";
+const BARE_HTML = `<!doctype html><html><body style="margin:0;background:#1d1a24">
+<canvas id="c" style="width:${VIEWPORT.width}px;height:${VIEWPORT.height}px;display:block"></canvas></body></html>`;
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, "http://x").pathname);
+    if (path === BARE_PAGE) {
+      res.writeHead(200, { "content-type": TYPES[".html"] }).end(BARE_HTML);
+      return;
+    }
+    let file = normalize(join(dir, path));
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!file.startsWith(dir) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+/**
+ * Page script: times every animation-frame callback and the gaps between frames, and notes the
+ * pictures each canvas frame draws (a frame starts with a full clear).
+ */
+function instrument() {
+  const frames = { gaps: [], js: [], last: -1, on: false };
+  const pictures = { current: [], last: [] };
+  Object.assign(globalThis, { __frames: frames, __pictures: pictures });
+  const raf = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (cb) =>
+    raf((t) => {
+      const start = performance.now();
+      cb(t);
+      if (!frames.on) return;
+      frames.js.push(performance.now() - start);
+      if (frames.last >= 0) frames.gaps.push(t - frames.last);
+      frames.last = t;
+    });
+  const proto = CanvasRenderingContext2D.prototype;
+  const fillRect = proto.fillRect;
+  proto.fillRect = function (x, y, w, h) {
+    if (
+      x === 0 &&
+      y === 0 &&
+      w === this.canvas.width &&
+      h === this.canvas.height &&
+      pictures.current.length
+    ) {
+      pictures.last = pictures.current;
+      pictures.current = [];
+    }
+    return fillRect.call(this, x, y, w, h);
+  };
+  const drawImage = proto.drawImage;
+  proto.drawImage = function (...a) {
+    if (this.canvas.id === "game-canvas") {
+      const [dw, dh] =
+        a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : [a[0].width, a[0].height];
+      const m = this.getTransform();
+      pictures.current.push([Math.abs(dw * Math.hypot(m.a, m.b)), Math.abs(dh * Math.hypot(m.c, m.d))]);
+    }
+    return drawImage.apply(this, a);
+  };
+}
+
+/** Bare page script: draws the given picture sizes from one bitmap, every frame. */
+function bareLoop(sizes) {
+  const c = document.getElementById("c");
+  c.width = c.clientWidth * devicePixelRatio;
+  c.height = c.clientHeight * devicePixelRatio;
+  const g = c.getContext("2d", { alpha: false });
+  const bmp = new OffscreenCanvas(256, 256);
+  const b = bmp.getContext("2d");
+  b.fillStyle = "#f6a";
+  b.beginPath();
+  b.arc(128, 128, 120, 0, Math.PI * 2);
+  b.fill();
+  let i = 0;
+  const frame = () => {
+    requestAnimationFrame(frame);
+    g.fillStyle = "#1d1a24";
+    g.fillRect(0, 0, c.width, c.height);
+    for (const [w, h] of sizes) {
+      const x = (i * 37) % Math.max(1, c.width - w);
+      const y = (i * 53) % Math.max(1, c.height - h);
+      g.drawImage(bmp, x, y, w, h);
+      i++;
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : 0;
+};
+const p95 = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] : 0;
+};
+
+async function measure(page, tapping) {
+  await page.evaluate(() => {
+    const f = globalThis.__frames;
+    f.gaps = [];
+    f.js = [];
+    f.last = -1;
+    f.on = true;
+  });
+  const box = await page.locator("canvas").boundingBox();
+  const end = Date.now() + PHASE_MS;
+  let n = 0;
+  while (Date.now() < end) {
+    if (tapping) {
+      // Across the middle of the screen, where the board and the shop stand.
+      await page.mouse.click(
+        box.x + box.width * (0.2 + 0.15 * (n % 5)),
+        box.y + box.height * (0.35 + 0.06 * (n % 4)),
+      );
+      n++;
+    }
+    await page.waitForTimeout(TAP_MS);
+  }
+  const f = await page.evaluate(() => {
+    const r = globalThis.__frames;
+    r.on = false;
+    return { gaps: r.gaps, js: r.js };
+  });
+  return { gap: median(f.gaps), gap95: p95(f.gaps), js: median(f.js) };
+}
+
+const fmt = (v) => v.toFixed(2);
+
+async function bareRun(browser, base, dpr, sizes) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  await page.goto(`${base}${BARE_PAGE}`);
+  await page.evaluate(bareLoop, sizes);
+  await page.waitForTimeout(500);
+  const m = await measure(page, false);
+  await context.close();
+  return m;
+}
+
+async function main() {
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await serve(outDir);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  try {
+    for (const screen of SCREENS) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
+      const page = await context.newPage();
+      await page.addInitScript(instrument);
+      await page.goto(`${base}${screen.address}`);
+      await page.waitForFunction(screen.ready, null, { timeout: 30_000, polling: 100 });
+      await page.waitForTimeout(1500);
+      // A still screen's last drawn frame is the one in progress of being noted.
+      const sizes = await page.evaluate(() => {
+        const p = globalThis.__pictures;
+        return p.current.length ? p.current : p.last;
+      });
+      const idle = await measure(page, false);
+      const taps = await measure(page, true);
+      await context.close();
+
+      const still = await bareRun(browser, base, DPR, sizes);
+      // The same pictures on a backing store of pixel ratio 2, to weigh a cap on the ratio.
+      const two = await bareRun(
+        browser,
+        base,
+        2,
+        sizes.map(([w, h]) => [(w * 2) / DPR, (h * 2) / DPR]),
+      );
+
+      const mpx = sizes.reduce((n, [w, h]) => n + w * h, 0) / 1e6;
+      console.log(`${screen.name}: ${sizes.length} pictures, ${mpx.toFixed(1)} Mpx per drawn frame`);
+      for (const [phase, m] of [
+        ["idle", idle],
+        ["taps", taps],
+      ]) {
+        console.log(
+          `BENCH screen-fps ${screen.name}_${phase}_frame_ms=${fmt(m.gap)} ${screen.name}_${phase}_frame_p95_ms=${fmt(m.gap95)} ${screen.name}_${phase}_js_ms=${fmt(m.js)} ${screen.name}_${phase}/bare=${fmt(m.gap / still.gap)}`,
+        );
+      }
+      console.log(
+        `BENCH screen-fps ${screen.name}_bare_frame_ms=${fmt(still.gap)} ${screen.name}_bare_frame_p95_ms=${fmt(still.gap95)} ${screen.name}_bare_js_ms=${fmt(still.js)} ${screen.name}_bare_dpr2_frame_ms=${fmt(two.gap)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
