@@ -8,7 +8,7 @@ import { audioEngine } from "../../src/engine/audio/AudioEngine";
 import type { HostAssetManifest } from "../../src/engine/backends/host/HostAssetSource";
 import { HostGame } from "../../src/engine/backends/host/HostGame";
 import { HostHttpRequest } from "../../src/engine/backends/host/HostHttpRequest";
-import { findRuntime } from "../../src/engine/backends/host/HostRuntime";
+import { findRuntime, type HostFrameRequest } from "../../src/engine/backends/host/HostRuntime";
 import { HostStorage } from "../../src/engine/backends/host/HostStorage";
 import { Canvas } from "../../src/engine/Canvas";
 import { director } from "../../src/engine/Director";
@@ -41,11 +41,11 @@ const MANIFEST: HostAssetManifest = {
 
 function start(opts: ConstructorParameters<typeof SimHostRuntime>[0]) {
   const sim = new SimHostRuntime(opts);
-  const scope = sim.scope();
+  const scope = sim.scope() as { requestAnimationFrame: HostFrameRequest };
   HostGame.start(sim.api, {
     platform: "wechat",
     assets: MANIFEST,
-    requestFrame: scope.requestAnimationFrame as (cb: (t: number) => void) => number,
+    requestFrame: (cb) => scope.requestAnimationFrame(cb),
   });
   view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
   sim.frame();

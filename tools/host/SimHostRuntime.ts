@@ -77,13 +77,15 @@ export class SimHostRuntime {
   requestTimeout = 60000;
   now = 0;
 
-  private _frames: ((t: number) => void)[] = [];
+  private readonly _frames: ((t: number) => void)[] = [];
   private _touch = new Map<string, ((e: HostTouchEvent) => void)[]>();
   private _keyboard = new Map<string, ((r: { value: string }) => void)[]>();
   private _tasks: (() => void)[] = [];
   private _subpackages: { name: string; root: string; loaded: boolean }[] = [];
   private _requests = 0;
   private _context: Context | null = null;
+  /** The game's own view of its global scope, once a script runs in one. */
+  private readonly _inner: { global: unknown } = { global: null };
 
   constructor(readonly opts: SimHostRuntimeOptions) {
     this.storageQuota = opts.storageQuota ?? STORAGE_QUOTA;
@@ -112,9 +114,16 @@ export class SimHostRuntime {
 
   /** The global scope the game's script sees: the host object, its frame clock and JS timers. */
   scope(): Record<string, unknown> {
-    return {
+    const frames = this._frames;
+    const inner = this._inner;
+    const scope: Record<string, unknown> = {
       [this.opts.kind]: this.api,
-      requestAnimationFrame: (cb: (t: number) => void) => this._frames.push(cb),
+      // Like the host's own, it refuses to be called on anything but its scope.
+      requestAnimationFrame: function (this: unknown, cb: (t: number) => void) {
+        if (this !== undefined && this !== scope && this !== inner.global)
+          throw new TypeError("Illegal invocation");
+        return frames.push(cb);
+      },
       cancelAnimationFrame: () => {},
       console,
       setTimeout,
@@ -122,11 +131,13 @@ export class SimHostRuntime {
       setInterval,
       clearInterval,
     };
+    return scope;
   }
 
   /** Runs a package's game.js in a fresh global scope of this host; the scope is returned. */
   load(file: string): Context {
     const context = createContext(this.scope());
+    this._inner.global = runInContext("globalThis", context);
     runInContext(readFileSync(file, "utf8"), context, { filename: file });
     this._context = context;
     return context;
@@ -142,8 +153,7 @@ export class SimHostRuntime {
   frame(ms = FRAME_MS): void {
     this.now += ms;
     this.flush();
-    const due = this._frames;
-    this._frames = [];
+    const due = this._frames.splice(0);
     for (const cb of due) cb(this.now);
   }
 

@@ -71,9 +71,9 @@ export class HostGame {
     if (measure) setMeasureContext(measure);
     this._listen();
 
-    this._requestFrame =
-      opts.requestFrame ??
-      (globalThis as unknown as { requestAnimationFrame: HostFrameRequest }).requestAnimationFrame;
+    // Called through the scope each time: the host's function refuses to run detached from it.
+    const scope = globalThis as unknown as { requestAnimationFrame: HostFrameRequest };
+    this._requestFrame = opts.requestFrame ?? ((cb) => scope.requestAnimationFrame(cb));
     this._requestFrame(this._frame);
   }
 
