@@ -8,6 +8,7 @@ import { PROP_TYPE, propButtonName } from "../../src/flower/PROP_TYPE";
 import type { BaseScene } from "../../src/framework/BaseScene";
 import { Random } from "../../src/framework/Random";
 import { GuidePrefabView } from "../../src/guide/GuidePrefabView";
+import { dice } from "./dice";
 import { FlowerInvariants } from "./FlowerInvariants";
 
 export const FUZZ_WAVES = [1, 3, 30, 90, 105] as const;
@@ -37,18 +38,6 @@ const END_POP_FRAMES = 60;
 const PROPS = [PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG, PROP_TYPE.DA_BAO];
 
 type Answer = (ok: boolean) => void;
-
-/** The player's own dice, apart from the game's. */
-function dice(seed: number): () => number {
-  let a = (seed ^ 0x9e3779b9) >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export class FlowerFuzz {
   readonly kit: LevelTestKit;

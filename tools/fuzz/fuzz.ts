@@ -1,7 +1,10 @@
 // The level screen's fuzzer: deals on waves 1, 3, 30, 90 and 105 in turn, each played by the
 // random player with the invariants checked after every frame, until the presses are spent.
+// With --ring it plays the ring puzzle's levels in turn instead (past its two tutorial levels).
 // Run: npm run fuzz [-- --taps N] [-- --seed S] [-- --wave W --deal D] (the last replays one deal)
+//      npm run fuzz -- --ring [--taps N] [--seed S] [--level L --deal D]
 import { FlowerFuzz, FUZZ_WAVES, type Violation } from "./FlowerFuzz";
+import { RingFuzz } from "./RingFuzz";
 
 const args = process.argv.slice(3);
 const arg = (name: string, fallback: number): number => {
@@ -13,8 +16,10 @@ const TAPS = arg("--taps", 50_000);
 const SEED = arg("--seed", 1);
 const ONE_WAVE = arg("--wave", 0);
 const ONE_DEAL = arg("--deal", 0);
+const RING = args.includes("--ring");
+const ONE_LEVEL = arg("--level", -1);
+const FIRST_RING_LEVEL = 2;
 
-const fuzz = new FlowerFuzz();
 const t0 = performance.now();
 let taps = 0;
 let deals = 0;
@@ -26,6 +31,33 @@ const report = (v: Violation) =>
       `  replay: npm run fuzz -- --wave ${v.wave} --deal ${v.seed}\n`,
   );
 
+if (RING) {
+  const ring = new RingFuzz();
+  const count = ring.levelCount;
+  const replay = (v: Violation) =>
+    process.stdout.write(
+      `VIOLATION level ${v.wave} deal ${v.seed} press ${v.tap}: ${v.message}\n` +
+        `  replay: npm run fuzz -- --ring --level ${v.wave} --deal ${v.seed}\n`,
+    );
+  while (ONE_LEVEL >= 0 ? deals === 0 : taps < TAPS) {
+    const level = ONE_LEVEL >= 0 ? ONE_LEVEL : FIRST_RING_LEVEL + (deals % (count - FIRST_RING_LEVEL));
+    const r = ring.playLevel(level, ONE_LEVEL >= 0 ? ONE_DEAL : SEED * 100_003 + deals);
+    deals++;
+    taps += r.taps;
+    if (r.won) wins++;
+    if (r.violation) {
+      violations.push(r.violation);
+      replay(r.violation);
+    }
+  }
+  ring.close();
+  const seconds = (performance.now() - t0) / 1000;
+  console.info(`fuzz ring: ${deals} levels, ${wins} won, ${taps} presses in ${seconds.toFixed(1)} s`);
+  console.info(`BENCH fuzz-ring taps=${taps} levels=${deals} violations=${violations.length}`);
+  process.exit(violations.length > 0 ? 1 : 0);
+}
+
+const fuzz = new FlowerFuzz();
 if (ONE_WAVE > 0) {
   const r = fuzz.playDeal(ONE_WAVE, ONE_DEAL);
   taps = r.taps;
