@@ -109,8 +109,9 @@ function instrument() {
   };
 }
 
-/** Bare page script: draws the given picture sizes from one bitmap, every frame. */
-function bareLoop(sizes) {
+/** Bare page script: draws pictures of the given CSS sizes from one bitmap, every frame. */
+function bareLoop(cssSizes) {
+  const sizes = cssSizes.map(([w, h]) => [w * devicePixelRatio, h * devicePixelRatio]);
   const c = document.getElementById("c");
   c.width = c.clientWidth * devicePixelRatio;
   c.height = c.clientHeight * devicePixelRatio;
@@ -211,9 +212,12 @@ async function main() {
       await page.waitForFunction(screen.ready, null, { timeout: 30_000, polling: 100 });
       await page.waitForTimeout(1500);
       // A still screen's last drawn frame is the one in progress of being noted.
+      // In CSS pixels: the game's backing store may be coarser than the page's pixel ratio.
       const sizes = await page.evaluate(() => {
         const p = globalThis.__pictures;
-        return p.current.length ? p.current : p.last;
+        const c = document.getElementById("game-canvas");
+        const k = c.width / c.clientWidth;
+        return (p.current.length ? p.current : p.last).map(([w, h]) => [w / k, h / k]);
       });
       const idle = await measure(page, false);
       const taps = await measure(page, true);
@@ -221,15 +225,12 @@ async function main() {
 
       const still = await bareRun(browser, base, DPR, sizes);
       // The same pictures on a backing store of pixel ratio 2, to weigh a cap on the ratio.
-      const two = await bareRun(
-        browser,
-        base,
-        2,
-        sizes.map(([w, h]) => [(w * 2) / DPR, (h * 2) / DPR]),
-      );
+      const two = await bareRun(browser, base, 2, sizes);
 
-      const mpx = sizes.reduce((n, [w, h]) => n + w * h, 0) / 1e6;
-      console.log(`${screen.name}: ${sizes.length} pictures, ${mpx.toFixed(1)} Mpx per drawn frame`);
+      const mpx = (sizes.reduce((n, [w, h]) => n + w * h, 0) * DPR * DPR) / 1e6;
+      console.log(
+        `${screen.name}: ${sizes.length} pictures, ${mpx.toFixed(1)} Mpx per frame at pixel ratio ${DPR}`,
+      );
       for (const [phase, m] of [
         ["idle", idle],
         ["taps", taps],
