@@ -180,7 +180,7 @@ describe("ring puzzle in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("teaches level two step by step, following the hand", async () => {
+  it("teaches level two step by step, following the hand, then goes on to level 3 unaided", async () => {
     const { page, errors } = await open("/?ring=1");
     const r = ring(page);
     await shown(page);
@@ -208,6 +208,19 @@ describe("ring puzzle in the browser", () => {
     await page.screenshot({ path: "test-results/ring-guide2-6.png" });
     await dragTo(page, 1, 9);
     await step(-1);
+
+    // The rest of the board by its tip list, then level 3 with no script.
+    const tips = (await page.evaluate(() => (globalThis as unknown as Hooks).__ring.tips()))!;
+    for (const text of tips) {
+      const [n, c] = text.split(",").map(Number);
+      if (!(await r.board())!.fish.some((f) => f.number === n)) continue;
+      await dragTo(page, n, c);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(async () => (await r.board())?.name, { timeout: 8000 }).toBe("lveasy1");
+    await shown(page);
+    expect((await r.guide())?.step).toBe(-1);
+    await page.screenshot({ path: "test-results/ring-guide2-after.png" });
     expect(errors).toEqual([]);
   });
 });
