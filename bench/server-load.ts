@@ -1,15 +1,13 @@
 // Drives a real server process over HTTP with requests signed by the client's own envelope code.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import autocannon, { type Request, type Result } from "autocannon";
 import { openDatabase } from "../server/src/Database";
 import { migrate } from "../server/src/Migrations";
-import { TEST_APP_ID, TEST_APP_KEY } from "../server/src/TestApi";
-import { findPostgresBin, startTestPostgres } from "../server/src/TestPostgres";
-import type { GameConfig } from "../src/net/GameConfig";
+import { clientConfig } from "../server/src/TestApi";
+import { findPostgresBin, freePort, startTestPostgres } from "../server/src/TestPostgres";
 import { queryString } from "../src/net/HttpLink";
 import { RequestEnvelope, type RequestParams } from "../src/net/RequestEnvelope";
 
@@ -30,18 +28,6 @@ interface Target {
   env: Record<string, string>;
 }
 
-const clientConfig = (openId: string) =>
-  ({
-    app_id: TEST_APP_ID,
-    app_key: TEST_APP_KEY,
-    version: "1.0.12",
-    channel_id: "1003",
-    trace_id: "1766000000000abcdefghij0123456789",
-    pf_openid: "test",
-    client_env: "dev",
-    openId,
-  }) as GameConfig;
-
 function signed(params: RequestParams, who: { openId: string; userId?: number; token?: string }) {
   return RequestEnvelope.getComData(params, clientConfig(who.openId), {
     userId: who.userId,
@@ -56,17 +42,6 @@ const postBody = (params: RequestParams, who: Identity) => JSON.stringify(signed
 
 const pick = <T>(list: T[]): T => list[Math.floor(Math.random() * list.length)];
 const openIdOf = (n: number) => `bench-${n}`;
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once("error", fail);
-    s.listen(0, "127.0.0.1", () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => ok(port));
-    });
-  });
-}
 
 async function seed(target: Target): Promise<void> {
   const db = await openDatabase(target.env.DATABASE_URL ?? "", target.env.DATA_DIR ?? "");

@@ -12,7 +12,7 @@ import { buildServer } from "../server/src/GameServer";
 import { migrate } from "../server/src/Migrations";
 import { readServerConfig } from "../server/src/ServerConfig";
 import { type GamePage, openGamePage } from "./browser";
-import { home, level, passIntroAndStart, playTutorialWave, tapWhenShown } from "./firstWave";
+import { backToShopAfterFirstWin, home, level, passIntroAndStart, playTutorialWave } from "./firstWave";
 
 const ADDRESS = "/?host=wechat";
 const VIEWPORT = { width: 375, height: 667 };
@@ -61,9 +61,7 @@ describe("the cloud save", () => {
       await passIntroAndStart(game);
       await playTutorialWave(game);
       expect((await level(game.page, "endView"))!.won).toBe(true);
-      await game.page.waitForTimeout(800);
-      await tapWhenShown(game, () => home(game.page, "endBack"));
-      await expect.poll(() => home(game.page, "levelOpen"), { timeout: 5000 }).toBe(false);
+      await backToShopAfterFirstWin(game);
       earned = await home(game.page, "record");
       expect(earned.waveID).toBe(2);
       // Uploads are coalesced: wait until the server holds the copy of the won wave.

@@ -73,3 +73,12 @@ export async function playTutorialWave(game: GamePage): Promise<void> {
   }
   await expect.poll(async () => (await level(page, "endView"))?.faceShown, { timeout: 5000 }).toBe(true);
 }
+
+/** After the first win the tutorial darkens the end dialog and opens its hole on the back button. */
+export async function backToShopAfterFirstWin(game: GamePage): Promise<void> {
+  const { page } = game;
+  const hole = () =>
+    callHook<{ hole: Point | null } | null>(page, "__guide", "guide").then((g) => g?.hole ?? null);
+  await tapWhenShown(game, hole);
+  await expect.poll(() => home(page, "levelOpen"), { timeout: 5000 }).toBe(false);
+}

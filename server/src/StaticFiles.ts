@@ -3,7 +3,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import type { FastifyInstance } from "fastify";
 
-const TYPES: Record<string, string> = {
+/** Content types of the files a built game holds. */
+export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
@@ -30,6 +31,6 @@ export function serveGameFiles(app: FastifyInstance, dir: string): void {
     if (file !== root && !file.startsWith(root + sep)) return reply.code(403).send();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) return reply.code(404).type("text/plain").send("not found");
-    return reply.type(TYPES[extname(file)] ?? "application/octet-stream").send(readFileSync(file));
+    return reply.type(CONTENT_TYPES[extname(file)] ?? "application/octet-stream").send(readFileSync(file));
   });
 }

@@ -58,6 +58,20 @@ export async function freshDatabase(postgresUrl: string): Promise<Database> {
   return db;
 }
 
+/** The members the client's envelope code reads from its configuration, for the test app. */
+export function clientConfig(openId: string): GameConfig {
+  return {
+    app_id: TEST_APP_ID,
+    app_key: TEST_APP_KEY,
+    version: "1.0.12",
+    channel_id: "1003",
+    trace_id: "1766000000000abcdefghij0123456789",
+    pf_openid: "test",
+    client_env: "dev",
+    openId,
+  } as GameConfig;
+}
+
 export class TestApi {
   private constructor(readonly app: FastifyInstance) {}
 
@@ -65,23 +79,10 @@ export class TestApi {
     return new TestApi(await buildServer({ config: testConfig(), db, ...deps }));
   }
 
-  private _config(openId: string): GameConfig {
-    return {
-      app_id: TEST_APP_ID,
-      app_key: TEST_APP_KEY,
-      version: "1.0.12",
-      channel_id: "1003",
-      trace_id: "1766000000000abcdefghij0123456789",
-      pf_openid: "test",
-      client_env: "dev",
-      openId,
-    } as GameConfig;
-  }
-
   async send(name: string, params: RequestParams = {}, opts: SendOptions = {}): Promise<Reply> {
     const method = opts.method ?? (GET_CALLS.has(name) ? "GET" : "POST");
     const who = opts.as;
-    RequestEnvelope.getComData(params, this._config(who?.openId ?? ""), {
+    RequestEnvelope.getComData(params, clientConfig(who?.openId ?? ""), {
       userId: who?.userId,
       token: who?.token,
     });
