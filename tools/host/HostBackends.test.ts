@@ -25,15 +25,15 @@ import { SimHostRuntime } from "./SimHostRuntime";
 const PACKAGE = new URL("./fixtures/package/", import.meta.url).pathname;
 const MANIFEST: HostAssetManifest = {
   main: {
-    root: "assets/main",
-    files: ["pic.png", "broken.png", "gone.png", "table.json", "click.mp3"],
+    parts: [{ root: "assets/main" }],
+    files: { "pic.png": 0, "broken.png": 0, "gone.png": 0, "table.json": 0, "click.mp3": 0 },
     sizes: { "pic.png": [20, 10], "broken.png": [20, 10], "gone.png": [20, 10] },
     durations: { "click.mp3": 0.5 },
   },
+  // Split over the main package and a subpackage.
   extra: {
-    root: "sub/extra",
-    subpackage: "extra",
-    files: ["pic.png"],
+    parts: [{ root: "assets/main" }, { root: "sub/extra", subpackage: "extra" }],
+    files: { "pic.png": 1, "table.json": 0 },
     sizes: { "pic.png": [20, 10] },
     durations: {},
   },
@@ -274,6 +274,8 @@ describe("host pictures, files and sounds", () => {
       }
       return real(o);
     };
+    expect(load(sim, "extra", "table.json", "text")?.err).toBeNull();
+    expect(calls).toEqual([]);
     expect(load(sim, "extra", "pic.png", "picture")?.err?.message).toMatch(/did not load/);
     refuse = false;
     const answers: (Error | null)[] = [];

@@ -35,6 +35,14 @@ const PALETTE_QUALITY = 90;
 const TEST_APP_ID: Record<HostName, string> = { wechat: "touristappid", douyin: "testappid" };
 /** The order bundles are given room in the main package: tables and sounds are small, pictures big. */
 const BUNDLE_ORDER = ["data", "audios", "resources"];
+/** What files may fill of the main package: the rest is room for the code to grow. */
+const MAIN_FILL = MAIN_LIMIT - 512 * 1024;
+/** Older hosts also cap each subpackage at 4 MB. */
+const SUBPACKAGE_LIMIT = 4 * 1024 * 1024;
+
+/** The loading screen's own pictures go into the main package first: it shows before any subpackage is in. */
+const shownFirst = (bundle: string, file: string) =>
+  bundle === "resources" && file.startsWith("flowerImgs/loading/");
 
 export interface PackageResult {
   dir: string;
@@ -79,12 +87,14 @@ async function renderPicture(svg: Buffer, cacheDir: string): Promise<Buffer> {
   return png;
 }
 
-/** Copies one bundle into the package folder, pictures as PNG, and lists what it holds. */
-async function stageBundle(
-  bundle: string,
-  to: string,
-  cacheDir: string,
-): Promise<Omit<HostBundleFiles, "root" | "subpackage">> {
+interface Staged {
+  files: string[];
+  sizes: HostBundleFiles["sizes"];
+  durations: HostBundleFiles["durations"];
+}
+
+/** Copies one bundle into a staging folder, pictures as PNG, and lists what it holds. */
+async function stageBundle(bundle: string, to: string, cacheDir: string): Promise<Staged> {
   const from = join(ASSETS, bundle);
   const files: string[] = [];
   const sizes: Record<string, [number, number]> = {};
@@ -120,13 +130,9 @@ export async function buildPackage(
   const cacheDir = join(ROOT, "node_modules/.cache/host-pictures");
   rmSync(outDir, { recursive: true, force: true });
   const staging = join(outDir, ".staging");
-  const manifest: HostAssetManifest = {};
-  const staged = new Map<string, string>();
-  for (const bundle of BUNDLE_ORDER) {
-    const dir = join(staging, bundle);
-    manifest[bundle] = { root: "", ...(await stageBundle(bundle, dir, cacheDir)) };
-    staged.set(bundle, dir);
-  }
+  const staged = new Map<string, Staged>();
+  for (const bundle of BUNDLE_ORDER)
+    staged.set(bundle, await stageBundle(bundle, join(staging, bundle), cacheDir));
 
   await build({
     configFile: join(ROOT, "vite.host.config.ts"),
@@ -140,30 +146,44 @@ export async function buildPackage(
   // The file list goes in after minifying, so its size is counted once and not reformatted.
   const script = () => readFileSync(join(outDir, "game.js"), "utf8");
 
-  // Room left in the main package once the script and the two small JSON files are in.
-  const reserve = 4096;
-  let used = Buffer.byteLength(script()) + reserve + Buffer.byteLength(JSON.stringify(manifest));
+  // The main package holds the script, the file list (about as long as the staged lists), the two
+  // small JSON files and as many files as fit; the rest go into subpackages of one bundle each.
+  const reserve = 4096 + Buffer.byteLength(JSON.stringify([...staged.values()])) * 1.2;
+  let used = Buffer.byteLength(script()) + reserve;
+  const manifest: HostAssetManifest = {};
   const subpackages: { name: string; root: string }[] = [];
   for (const bundle of BUNDLE_ORDER) {
-    const size = folderBytes(staged.get(bundle)!);
-    const b = manifest[bundle];
-    if (used + size <= MAIN_LIMIT) {
-      b.root = `assets/${bundle}`;
-      used += size;
-    } else {
-      b.root = `subpackages/${bundle}`;
-      b.subpackage = bundle;
-      subpackages.push({ name: bundle, root: `${b.root}/` });
+    const { files, sizes, durations } = staged.get(bundle)!;
+    const b: HostBundleFiles = { parts: [{ root: `assets/${bundle}` }], files: {}, sizes, durations };
+    let subBytes = Number.POSITIVE_INFINITY;
+    const ordered = [
+      ...files.filter((f) => shownFirst(bundle, f)),
+      ...files.filter((f) => !shownFirst(bundle, f)),
+    ];
+    for (const file of ordered) {
+      const from = join(staging, bundle, file);
+      const size = statSync(from).size;
+      if (used + size <= MAIN_FILL) {
+        used += size;
+        b.files[file] = 0;
+      } else {
+        if (subBytes + size > SUBPACKAGE_LIMIT) {
+          const name = `${bundle}${b.parts.length}`;
+          b.parts.push({ root: `subpackages/${name}`, subpackage: name });
+          subpackages.push({ name, root: `subpackages/${name}/` });
+          // A mini-game subpackage starts from a game.js of its own; the game's code needs none.
+          mkdirSync(join(outDir, "subpackages", name), { recursive: true });
+          writeFileSync(join(outDir, "subpackages", name, "game.js"), "");
+          subBytes = 0;
+        }
+        subBytes += size;
+        b.files[file] = b.parts.length - 1;
+      }
+      const to = join(outDir, b.parts[b.files[file]].root, file);
+      mkdirSync(dirname(to), { recursive: true });
+      copyFileSync(from, to);
     }
-  }
-  for (const bundle of BUNDLE_ORDER) {
-    const target = join(outDir, manifest[bundle].root);
-    for (const f of walk(staged.get(bundle)!)) {
-      mkdirSync(dirname(join(target, f)), { recursive: true });
-      copyFileSync(join(staged.get(bundle)!, f), join(target, f));
-    }
-    // A mini-game subpackage starts from a game.js of its own; the game's code needs none.
-    if (manifest[bundle].subpackage) writeFileSync(join(target, "game.js"), "");
+    manifest[bundle] = b;
   }
   rmSync(staging, { recursive: true, force: true });
   writeFileSync(

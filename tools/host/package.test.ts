@@ -1,6 +1,6 @@
 // Both mini-game packages built and played in the simulated host: from the loading screen to the
 // home screen, the intro and the tutorial wave won by touches, and the record saved in host storage.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -52,7 +52,14 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
     const game = JSON.parse(readFileSync(join(r.dir, "game.json"), "utf8"));
     expect(game.deviceOrientation).toBe("portrait");
     expect(game.networkTimeout.request).toBe(REQUEST_TIMEOUT_MS);
-    for (const sub of game.subpackages) expect(existsSync(join(r.dir, sub.root, "game.js"))).toBe(true);
+    for (const sub of game.subpackages) {
+      const root = join(r.dir, sub.root);
+      expect(existsSync(join(root, "game.js"))).toBe(true);
+      const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+      expect(files.reduce((n, e) => n + statSync(join(e.parentPath, e.name)).size, 0)).toBeLessThanOrEqual(
+        MAIN_LIMIT,
+      );
+    }
     expect(JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8")).appid).toBe(`${host}-app-id`);
   });
 

@@ -7,13 +7,17 @@ import { AudioClip } from "../../assets/AudioClip";
 import { SpriteFrame } from "../../assets/SpriteFrame";
 import type { HostRuntime } from "./HostRuntime";
 
-export interface HostBundleFiles {
-  /** Folder of the bundle inside the package, "assets/resources". */
+/** A folder of the package holding some of a bundle's files, in the main package or a subpackage. */
+export interface HostBundlePart {
+  /** "assets/resources", "subpackages/resources1". */
   root: string;
-  /** The host subpackage holding the folder; none for the main package. */
   subpackage?: string;
-  /** Every file, relative to the bundle. */
-  files: string[];
+}
+
+export interface HostBundleFiles {
+  parts: HostBundlePart[];
+  /** Every file, relative to the bundle, with the index of the part holding it. */
+  files: Record<string, number>;
   /** Layout size of each picture (its PNG may be finer), by file. */
   sizes: Record<string, [number, number]>;
   /** Seconds of each sound, by file. */
@@ -23,6 +27,9 @@ export interface HostBundleFiles {
 export type HostAssetManifest = Record<string, HostBundleFiles>;
 
 type Done = (err: Error | null) => void;
+
+const own = <T>(map: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(map, key) ? map[key] : undefined;
 
 export class HostAssetSource implements AssetSource {
   /** Subpackages asked of the host and who waits for them; gone once loaded. */
@@ -39,7 +46,8 @@ export class HostAssetSource implements AssetSource {
   }
 
   listFiles(bundle: string): string[] {
-    return Object.hasOwn(this._manifest, bundle) ? this._manifest[bundle].files.slice() : [];
+    const b = own(this._manifest, bundle);
+    return b ? Object.keys(b.files) : [];
   }
 
   load<K extends AssetKind>(
@@ -49,14 +57,23 @@ export class HostAssetSource implements AssetSource {
     kind: K,
     done: SourceCallback<K>,
   ): void {
-    const b = Object.hasOwn(this._manifest, bundle) ? this._manifest[bundle] : null;
-    if (!b?.files.includes(file)) {
+    const b = own(this._manifest, bundle);
+    const part = b?.parts[own(b.files, file) ?? -1];
+    if (!b || !part) {
       done(new Error(`"${bundle}/${file}" is not in the package`), null);
       return;
     }
-    this._whenReady(b, (err) => {
+    this._whenReady(part, (err) => {
       if (err) done(err, null);
-      else this._read(`${b.root}/${file}`, name, kind, b.sizes[file] ?? null, b.durations[file] ?? 0, done);
+      else
+        this._read(
+          `${part.root}/${file}`,
+          name,
+          kind,
+          own(b.sizes, file) ?? null,
+          own(b.durations, file) ?? 0,
+          done,
+        );
     });
   }
 
@@ -114,9 +131,9 @@ export class HostAssetSource implements AssetSource {
     done(null, String(text) as AssetKindResult[K]);
   }
 
-  /** Runs then once the bundle's subpackage is in; a failed load is asked again next time. */
-  private _whenReady(b: HostBundleFiles, then: Done): void {
-    const name = b.subpackage;
+  /** Runs then once the part's subpackage is in; a failed load is asked again next time. */
+  private _whenReady(part: HostBundlePart, then: Done): void {
+    const name = part.subpackage;
     if (!name || this._loaded.has(name)) {
       then(null);
       return;
