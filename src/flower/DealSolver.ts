@@ -292,6 +292,7 @@ export class DealSolver {
   private scoreBuf = new Int32Array(0);
   /** By kind: 1 when a tapped flower of it would go to a pot now. */
   private wanted = new Uint8Array(0);
+  private waits = new Int32Array(0);
   /** The kinds already offered by a free flower that covers nothing, marked with the call's stamp. */
   private loneSeen = new Int32Array(0);
   private stamp = 0;
@@ -306,6 +307,7 @@ export class DealSolver {
     this.moveBuf = new Int32Array((pos.n + 1) * pos.n);
     this.scoreBuf = new Int32Array((pos.n + 1) * pos.n);
     this.wanted = new Uint8Array(pos.waiting.length);
+    this.waits = DealSolver.waits(pos);
     this.loneSeen = new Int32Array(pos.waiting.length);
     this.stamp = 0;
     let verdict: Verdict | "cut" = pos.won ? "won" : "cut";
@@ -363,8 +365,8 @@ export class DealSolver {
    */
   private moves(pos: SolverPosition, base: number): number {
     const { kinds, onBoard, coveredBy, covers, waiting, free, freeOfKind } = pos;
-    const wanted = this.wanted;
-    for (let k = 0; k < wanted.length; k++) wanted[k] = pos.potFor(k) >= 0 ? 1 : 0;
+    const wanted = this.wanted.fill(0);
+    for (const p of pos.pots) if (p) wanted[p.targetID] = pos.potFor(p.targetID) >= 0 ? 1 : 0;
     const stamp = ++this.stamp;
     const rowFull = pos.waitingCount + 1 >= pos.capacity;
     let count = 0;
@@ -401,7 +403,20 @@ export class DealSolver {
 
   /** How many pots open before one wants the kind. */
   private wait(pos: SolverPosition, kind: number): number {
-    const at = pos.targets.indexOf(kind, pos.next);
-    return at < 0 ? pos.targets.length : at - pos.next;
+    return this.waits[pos.next * pos.waiting.length + kind];
+  }
+
+  /** For each count of pots opened and each kind, how many more open before one wants the kind. */
+  private static waits(pos: SolverPosition) {
+    const { targets } = pos;
+    const kinds = pos.waiting.length;
+    const out = new Int32Array((targets.length + 1) * kinds).fill(targets.length);
+    for (let next = targets.length - 1; next >= 0; next--) {
+      for (let k = 0; k < kinds; k++) {
+        const later = out[(next + 1) * kinds + k];
+        out[next * kinds + k] = targets[next] === k ? 0 : later === targets.length ? later : later + 1;
+      }
+    }
+    return out;
   }
 }

@@ -29,8 +29,8 @@ export interface FairDealResult<T> {
 }
 
 export class FairDeal {
-  /** At most about 45 ms of search on this machine, 0.2 ms for the median deal (`npm run bench -- deal-check`). */
-  static readonly NODE_BUDGET = 24_000;
+  /** At most about 37 ms of search on this machine, 0.2 ms for the median deal (`npm run bench -- deal-check`). */
+  static readonly NODE_BUDGET = 36_000;
   /** Deals proven lost in a row before the next one is kept unchecked: a bound on the start time
    * for a row that can hardly be won; a shipped row never gets near it. */
   static readonly MAX_LOST = 20;
