@@ -1,5 +1,6 @@
 // Builds the mini-game package of one host (`npm run build:wechat`, `npm run build:douyin`): game.js
-// (one classic script), game.json, project.config.json with the app id from MINIGAME_APPID, and the
+// (one classic script), game.json, project.config.json with the host's app id from the build's
+// environment (WECHAT_MINIGAME_APPID / DOUYIN_MINIGAME_APPID, also read from .env files), and the
 // asset bundles, pictures rendered from SVG to PNG. Bundles that would take the main package past the
 // host's limit go into subpackages, which the game loads when it first reads one of their files.
 import { createHash } from "node:crypto";
@@ -16,7 +17,7 @@ import {
 import { dirname, join, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import sharp from "sharp";
-import { build } from "vite";
+import { build, loadEnv } from "vite";
 import { audioDuration } from "../../src/engine/assets/audioDuration";
 import { pictureSize } from "../../src/engine/assets/pictureSize";
 import type { HostAssetManifest, HostBundleFiles } from "../../src/engine/backends/host/HostAssetSource";
@@ -33,6 +34,16 @@ const PICTURE_SCALE = 2;
 const PALETTE_QUALITY = 90;
 /** The tools' app ids for a build with none given: the hosts' developer tools open it as a test game. */
 const TEST_APP_ID: Record<HostName, string> = { wechat: "touristappid", douyin: "testappid" };
+const APP_ID_VAR: Record<HostName, string> = {
+  wechat: "WECHAT_MINIGAME_APPID",
+  douyin: "DOUYIN_MINIGAME_APPID",
+};
+
+/** The host's app id from the environment or a .env file of the production build; "" when unset. */
+function appIdOf(host: HostName): string {
+  const name = APP_ID_VAR[host];
+  return (process.env[name] ?? loadEnv("production", ROOT, name)[name] ?? "").trim();
+}
 /** The order bundles are given room in the main package: tables and sounds are small, pictures big. */
 const BUNDLE_ORDER = ["data", "audios", "resources"];
 /** What files may fill of the main package: the rest is room for the code to grow. */
@@ -125,7 +136,7 @@ async function stageBundle(bundle: string, to: string, cacheDir: string): Promis
 export async function buildPackage(
   host: HostName,
   outDir = join(ROOT, `dist-${host}`),
-  appId = process.env.MINIGAME_APPID ?? "",
+  appId = appIdOf(host),
 ): Promise<PackageResult> {
   const cacheDir = join(ROOT, "node_modules/.cache/host-pictures");
   rmSync(outDir, { recursive: true, force: true });
@@ -224,8 +235,7 @@ if (process.argv[2]?.endsWith("buildPackage.ts")) {
     console.error("usage: buildPackage.ts wechat|douyin [outDir]");
     process.exit(2);
   }
-  if (!process.env.MINIGAME_APPID)
-    console.warn(`MINIGAME_APPID not set: the package uses ${TEST_APP_ID[host]}`);
+  if (!appIdOf(host)) console.warn(`${APP_ID_VAR[host]} not set: the package uses ${TEST_APP_ID[host]}`);
   const r = await buildPackage(host, process.argv[4] ? resolve(process.argv[4]) : undefined);
   console.log(`${host} package in ${r.dir}; subpackages: ${r.subpackages.join(", ") || "none"}`);
   console.log(`BENCH host-package main_kb=${kb(r.mainBytes)} total_kb=${kb(r.totalBytes)}`);
