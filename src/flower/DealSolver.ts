@@ -297,10 +297,14 @@ export class DealSolver {
   private loneSeen = new Int32Array(0);
   private stamp = 0;
 
-  constructor(private readonly nodeBudget = 200_000) {}
+  constructor(public nodeBudget = 200_000) {}
 
-  solve(board: SolverBoard): SolveResult {
-    this.lost.clear();
+  /**
+   * keepLost: keep the positions proven lost by the last solve, for a board that comes from the same
+   * deal (the same flowers at the same indices), as the positions of one wave do.
+   */
+  solve(board: SolverBoard, keepLost = false): SolveResult {
+    if (!keepLost) this.lost.clear();
     this.nodes = 0;
     this.line = [];
     const pos = new SolverPosition(board);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type SolverBoard, SolverPosition } from "./DealSolver";
+import { Random } from "../framework/Random";
+import { DealSolver, type SolverBoard, SolverPosition } from "./DealSolver";
 import { LossExplainer } from "./LossExplainer";
 
 const A = 1;
@@ -39,5 +40,44 @@ describe("LossExplainer", () => {
     expect(b.pots).toEqual([{ targetID: B, count: 1 }]);
     expect([b.waiting, b.targets]).toEqual([[], []]);
     expect(b.pieces.map((p) => p !== null)).toEqual([false, false, true, false, true, false]);
+  });
+
+  it("on random lost waves it names the same position as solving each position afresh", () => {
+    Random.seed(2112);
+    let explained = 0;
+    for (let game = 0; game < 300; game++) {
+      const kinds = [A, A, A, B, B, B, 3, 3, 3, 4, 4, 4];
+      const start: SolverBoard = {
+        pieces: kinds.map(() => ({
+          x: Math.floor(Random.next() * 4) * 60,
+          y: Math.floor(Random.next() * 2) * 60,
+          width: 100,
+        })),
+        kinds: kinds.sort(() => Random.next() - 0.5),
+        targets: [A, B, 3, 4].sort(() => Random.next() - 0.5),
+        pots: [null, null],
+        waiting: [],
+        capacity: 3,
+      };
+      // Random free taps up to the end of the wave.
+      const pos = new SolverPosition(start);
+      const taps: number[] = [];
+      const afresh: boolean[] = [];
+      let outcome = "playing";
+      while (outcome === "playing") {
+        afresh.push(new DealSolver(1_000_000).solve(pos.toBoard()).verdict === "won");
+        const free = pos.freeFlowers();
+        const i = free[Math.floor(Random.next() * free.length)];
+        taps.push(i);
+        outcome = pos.tap(i);
+      }
+      if (outcome === "won") continue;
+      const last = afresh.lastIndexOf(true);
+      const r = LossExplainer.explain(start, taps, 1_000_000);
+      expect(r.lastWinnable, `game ${game}`).toBe(last < 0 ? null : last);
+      if (last >= 0) explained++;
+    }
+    Random.reset();
+    expect(explained).toBeGreaterThan(20);
   });
 });

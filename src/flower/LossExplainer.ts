@@ -28,8 +28,11 @@ export class LossExplainer {
       if (!pos.isFree(i) || pos.tap(i) !== "playing") break;
     }
     let left = nodeBudget;
+    const solver = new DealSolver();
+    // Searched from the end back: what a later position proved lost holds for the earlier ones too.
     for (let k = positions.length - 1; k >= 0 && left > 0; k--) {
-      const r = new DealSolver(left).solve(positions[k]);
+      solver.nodeBudget = left;
+      const r = solver.solve(positions[k], true);
       left -= r.nodes;
       if (r.verdict === "won") return { lastWinnable: k, tapsAgo: positions.length - k, line: r.line };
     }
