@@ -3,6 +3,8 @@
 export class SpriteFrame {
   /** Region of the image this frame shows; the whole image when not set. */
   rect: { x: number; y: number; width: number; height: number } | null = null;
+  /** Set when every pixel is this one opaque colour: such a picture draws as a plain fill. */
+  solid: { r: number; g: number; b: number } | null = null;
 
   constructor(
     readonly image: CanvasImageSource | null,

@@ -30,7 +30,25 @@ function rasterised(img: HTMLImageElement, name: string): SpriteFrame {
   const g = surface.getContext("2d");
   if (!g) return new SpriteFrame(img, w, h, name);
   g.drawImage(img, 0, 0, surface.width, surface.height);
-  return new SpriteFrame(surface, w, h, name, surface.width / w);
+  const frame = new SpriteFrame(surface, w, h, name, surface.width / w);
+  frame.solid = solidColour(g, surface.width, surface.height);
+  return frame;
+}
+
+/** Pictures this small are looked at pixel by pixel: a plain one stretched over the screen is a fill. */
+const SOLID_CHECK_MAX_PIXELS = 64 * 64;
+
+function solidColour(
+  g: OffscreenCanvasRenderingContext2D,
+  w: number,
+  h: number,
+): { r: number; g: number; b: number } | null {
+  if (w * h > SOLID_CHECK_MAX_PIXELS) return null;
+  const d = g.getImageData(0, 0, w, h).data;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] !== 255 || d[i] !== d[0] || d[i + 1] !== d[1] || d[i + 2] !== d[2]) return null;
+  }
+  return { r: d[0], g: d[1], b: d[2] };
 }
 
 function loadImage(url: string, name: string, crossOrigin: boolean): Promise<SpriteFrame> {

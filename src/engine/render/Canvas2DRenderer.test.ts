@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { director } from "../Director";
 import { Harness } from "../headless/Harness";
+import { Color } from "../math";
 import { Node } from "../Node";
-import { Sprite } from "../ui/Sprite";
+import { Sprite, SpriteType } from "../ui/Sprite";
 import { setMeasureContext } from "../ui/textMetrics";
 import { ResolutionPolicy, view } from "../View";
 import { Canvas2DRenderer } from "./Canvas2DRenderer";
@@ -101,5 +102,42 @@ describe("Canvas2DRenderer", () => {
       (128 / 255).toFixed(3),
       ((128 / 255) * 0.2).toFixed(3),
     ]);
+  });
+
+  it.each([
+    ["a plain sprite", SpriteType.SIMPLE, ["fillRect"]],
+    ["a sliced sprite", SpriteType.SLICED, ["fillRect"]],
+    // A filled sprite shows part of its picture, so it keeps drawing the picture.
+    ["a filled sprite", SpriteType.FILLED, ["drawImage"]],
+  ])("draws a one-colour picture on %s as a fill tinted by the node", (_case, type, ops) => {
+    const { h, canvas, rc } = setup();
+    const n = spriteNode("plain", canvas);
+    const sprite = n.getComponent(Sprite)!;
+    const frame = new SpriteFrame({ name: "white" } as unknown as CanvasImageSource, 16, 16);
+    frame.solid = { r: 255, g: 255, b: 255 };
+    sprite.spriteFrame = frame;
+    sprite.type = type;
+    n.setContentSize(750, 1334);
+    n.color = new Color(0, 0, 0);
+    n.opacity = 204;
+    h.frame();
+    const own = rc.calls.slice(rc.opNames().lastIndexOf("setTransform"));
+    expect(own.map((c) => c.op).filter((op) => op === "fillRect" || op === "drawImage")).toEqual(ops);
+    if (ops[0] === "fillRect") {
+      expect(own.find((c) => c.op === "fillStyle=")?.args).toEqual(["rgb(0,0,0)"]);
+      expect(own.find((c) => c.op === "fillRect")?.args).toEqual([-375, -667, 750, 1334]);
+    }
+  });
+
+  it("leaves the canvas alone on frames in which nothing changed", () => {
+    const { h, canvas, rc } = setup();
+    spriteNode("s", canvas);
+    h.frame();
+    rc.clear();
+    for (let i = 0; i < 5; i++) h.frame();
+    expect(rc.calls).toEqual([]);
+    canvas.getChildByName("s")!.x += 1;
+    h.frame();
+    expect(rc.ops("drawImage")).toHaveLength(1);
   });
 });

@@ -197,6 +197,16 @@ export class Sprite extends Component {
     this._sizing = false;
   }
 
+  /** A one-colour picture, tinted by the node's colour, as a plain rectangle. */
+  private _drawSolid(r: RenderContext, c: { r: number; g: number; b: number }, w: number, h: number): void {
+    const n = this.node;
+    const col = n._colorRef;
+    const ctx = r.ctx!;
+    r.setTransform(n);
+    ctx.fillStyle = `rgb(${(c.r * col.r) / 255},${(c.g * col.g) / 255},${(c.b * col.b) / 255})`;
+    ctx.fillRect(-n.anchorX * w, -(1 - n.anchorY) * h, w, h);
+  }
+
   render(r: RenderContext): void {
     const ctx = r.ctx;
     const f = this._frame;
@@ -205,6 +215,10 @@ export class Sprite extends Component {
     const w = n.width;
     const h = n.height;
     if (w <= 0 || h <= 0) return;
+    if (f.solid && this.type !== SpriteType.FILLED) {
+      this._drawSolid(r, f.solid, w, h);
+      return;
+    }
     let img: CanvasImageSource = f.image;
     const rect = f.rect;
     const k = f.pixelScale;
