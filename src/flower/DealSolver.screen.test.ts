@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "../framework/Random";
 import { type SolverBoard, SolverPosition } from "./DealSolver";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 
 let kit: LevelTestKit;
 

@@ -4,7 +4,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { DevLevelScene } from "./DevLevelScene";
 import { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 
 describe("the development level scene", () => {
   let kit: LevelTestKit;

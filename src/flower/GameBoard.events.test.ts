@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 const A = 1;

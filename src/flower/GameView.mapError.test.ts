@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CryptoUtils } from "../framework/CryptoUtils";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 
 const obj = (x: number, y: number) => ({ x, y, width: 100 });
 const sizes = { width: 12, height: 10, tilewidth: 50, tileheight: 50 };

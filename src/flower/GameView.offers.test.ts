@@ -3,7 +3,7 @@ import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 const C = 3;

@@ -6,7 +6,7 @@ import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { FlowerItem } from "./FlowerItem";
 import type { FlowerPotItem } from "./FlowerPotItem";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 let kit: LevelTestKit;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { Label } from "../engine/ui/Label";
 import { Random } from "../framework/Random";
 import type { FlowerItem } from "./FlowerItem";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { TweenState_Key } from "./TweenState_Key";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/View";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 
 const A = 1;
 const B = 2;

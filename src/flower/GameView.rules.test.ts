@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color } from "../engine/math";
 import type { FlowerItem } from "./FlowerItem";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { TweenState_Key } from "./TweenState_Key";
 

@@ -6,7 +6,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./LevelTestKit";
+import { LevelTestKit } from "./Level.testkit";
 
 const A = 1;
 const C = 3;

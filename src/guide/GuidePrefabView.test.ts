@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
-import { LevelTestKit } from "../flower/LevelTestKit";
+import { LevelTestKit } from "../flower/Level.testkit";
 import { GUIDE_TYPE } from "./GUIDE_TYPE";
 import { GuideInstance } from "./GuideInstance";
 import { GuidePrefabView } from "./GuidePrefabView";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EGuideStep } from "../config/EGuideStep";
 import { Node } from "../engine/Node";
-import { LevelTestKit } from "../flower/LevelTestKit";
+import { LevelTestKit } from "../flower/Level.testkit";
 import { DialogPath } from "../framework/DialogPath";
 import { GuideView } from "./GuideView";
 import { GuidePrefabs } from "./prefabs/GuidePrefabs";

@@ -3,7 +3,7 @@ import { runPigLvlData } from "../config/RunPigConfig";
 import { Label } from "../engine/ui/Label";
 import { EventName } from "../framework/EventName";
 import { BoardGeometry } from "./BoardGeometry";
-import { RingTestKit } from "./RingTestKit";
+import { RingTestKit } from "./Ring.testkit";
 import type { RunPig } from "./RunPig";
 
 function kit(): RingTestKit {

@@ -9,7 +9,7 @@ import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
-import { RingTestKit, TRANSITION_MS } from "./RingTestKit";
+import { RingTestKit, TRANSITION_MS } from "./Ring.testkit";
 
 const level1 = runPigLvlData.level1;
 type Longs = RunPigLayout["longs"];

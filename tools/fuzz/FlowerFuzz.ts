@@ -3,7 +3,7 @@
 // videos and shares answered at once or late, sometimes failing. The invariants are checked after
 // every frame. A deal is played from its wave and seed alone, so a violation names what replays it.
 import { Node } from "../../src/engine/Node";
-import { LevelTestKit } from "../../src/flower/LevelTestKit";
+import { LevelTestKit } from "../../src/flower/Level.testkit";
 import { PROP_TYPE, propButtonName } from "../../src/flower/PROP_TYPE";
 import type { BaseScene } from "../../src/framework/BaseScene";
 import { Random } from "../../src/framework/Random";

@@ -8,7 +8,7 @@ import type { Node } from "../../src/engine/Node";
 import { scheduler } from "../../src/engine/Scheduler";
 import { tweenManager } from "../../src/engine/Tween";
 import { view } from "../../src/engine/View";
-import { LevelTestKit } from "../../src/flower/LevelTestKit";
+import { LevelTestKit } from "../../src/flower/Level.testkit";
 import { DialogPath } from "../../src/framework/DialogPath";
 import { EventName } from "../../src/framework/EventName";
 import { Random } from "../../src/framework/Random";

@@ -7,8 +7,8 @@
 // A fish being dragged may touch a neighbour for a frame before the drag holds it back.
 import { touchDispatcher } from "../../src/engine/Touch";
 import { Random } from "../../src/framework/Random";
+import { RingTestKit } from "../../src/ring/Ring.testkit";
 import { RingRules } from "../../src/ring/RingRules";
-import { RingTestKit } from "../../src/ring/RingTestKit";
 import type { RunPig } from "../../src/ring/RunPig";
 import type { SlideRotate } from "../../src/ring/SlideRotate";
 import { dice } from "./dice";

@@ -2,7 +2,7 @@
 // and pictures, for one difficulty row at a time.
 import type { Harness } from "../../src/engine/headless/Harness";
 import type { GameView } from "../../src/flower/GameView";
-import { LevelTestKit } from "../../src/flower/LevelTestKit";
+import { LevelTestKit } from "../../src/flower/Level.testkit";
 import { BOTTOM_HEIGHT, TOP_HEIGHT } from "../../src/flower/prefabs/GameViewPrefab";
 import { TweenState_Key } from "../../src/flower/TweenState_Key";
 import { TweenStateManager } from "../../src/flower/TweenStateManager";

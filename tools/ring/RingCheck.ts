@@ -2,9 +2,9 @@
 // data board, the same list clears the real dialog by drags, the named fish of the hint code fit,
 // and a random first try frees a fish often enough. Also the bot's figures for the report.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
+import type { RingTestKit } from "../../src/ring/Ring.testkit";
 import { RingLevels } from "../../src/ring/RingLevels";
 import { RingPuzzle } from "../../src/ring/RingPuzzle";
-import type { RingTestKit } from "../../src/ring/RingTestKit";
 import { RingBot } from "./RingBot";
 import { RingReplay } from "./RingReplay";
 import type { LevelRow } from "./RingReport";

@@ -4,9 +4,9 @@
 // be empty at the end.
 import { BoardGeometry } from "../../src/ring/BoardGeometry";
 import { FreeRange } from "../../src/ring/FreeRange";
+import { RingTestKit } from "../../src/ring/Ring.testkit";
 import type { Pt } from "../../src/ring/RingAngles";
 import { RingLevels } from "../../src/ring/RingLevels";
-import { RingTestKit } from "../../src/ring/RingTestKit";
 import type { SlideRotate } from "../../src/ring/SlideRotate";
 import { RingTurn } from "./RingBuilder";
 
