@@ -16,5 +16,7 @@ run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
 });
 run("npx", ["tsc", "-p", "server/tsconfig.json"]);
 const port = process.env.PORT ?? "5173";
-console.log(`Game and server on http://127.0.0.1:${port}/ (add ?host=wechat or ?host=douyin for a host login)`);
+console.log(
+  `Game and server on http://127.0.0.1:${port}/ (add ?host=wechat or ?host=douyin for a host login)`,
+);
 run(process.execPath, ["server/build/server/src/main.js"], { GAME_DIR: outDir, PORT: port });
