@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { HOST_PRELUDE } from "./tools/host/hostPrelude";
 
 // The mini-game package's script: one classic script, game.js, with everything the web build
 // splits inlined (hosts run no import() at run time). tools/host/buildPackage.ts supplies the
@@ -34,5 +35,6 @@ export default defineConfig({
       name: "flowerShopGame",
       fileName: () => "game.js",
     },
+    rollupOptions: { output: { banner: HOST_PRELUDE } },
   },
 });

@@ -135,10 +135,19 @@ export class SimHostRuntime {
   }
 
   /** Runs a package's game.js in a fresh global scope of this host; the scope is returned. */
-  load(file: string): Context {
-    const context = createContext(this.scope());
+  load(file: string, opts: { hostAsParameter?: boolean } = {}): Context {
+    const scope = this.scope();
+    const kind = this.opts.kind;
+    let code = readFileSync(file, "utf8");
+    if (opts.hostAsParameter) {
+      // As a host that wraps the script in a function and hands it the host object as a parameter.
+      delete scope[kind];
+      scope.__hostObject = this.api;
+      code = `(function (${kind}) {\n${code}\n})(__hostObject);`;
+    }
+    const context = createContext(scope);
     this._inner.global = runInContext("globalThis", context);
-    runInContext(readFileSync(file, "utf8"), context, { filename: file });
+    runInContext(code, context, { filename: file });
     this._context = context;
     return context;
   }

@@ -84,7 +84,8 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
     const error = console.error;
     console.error = (...a: unknown[]) => errors.push(a);
     try {
-      sim.load(join(dir, "game.js"));
+      // Douyin's script gets its host object as a wrapper's parameter, WeChat's as a global.
+      sim.load(join(dir, "game.js"), { hostAsParameter: kind === "tt" });
       const home = () => sim.global<Hooks | undefined>("__home");
       const level = () => sim.global<LevelHooks>("__level");
       expect(await sim.until(() => !!home()?.ready(), 20000)).toBe(true);
