@@ -106,6 +106,16 @@ async function run(t: ReturnType<typeof boot>, ms: number, each?: () => void): P
   }
 }
 
+/** Runs frames until cond holds (the files come from the disk, so it takes as long as it takes). */
+async function runUntil(t: ReturnType<typeof boot>, cond: () => boolean, maxMs = 10_000): Promise<void> {
+  const end = t.h.now + maxMs;
+  while (!cond() && t.h.now < end) {
+    t.h.frame();
+    await settle();
+  }
+  expect(cond()).toBe(true);
+}
+
 const sceneName = () => director.getScene()?.name;
 
 function texts(node: Node | null | undefined): string[] {
@@ -164,17 +174,21 @@ describe("Loading: the order of tables and assets", () => {
 
   it("steps through its tips and shows 20, 40, 60, 80 and 100 % as the units finish", async () => {
     const t = boot();
+    // The accessor as the label class inherits it, taken before any spy stands in front of it.
+    let proto: object | null = Label.prototype;
+    while (proto && !Object.getOwnPropertyDescriptor(proto, "string")) proto = Object.getPrototypeOf(proto);
+    const setString = Object.getOwnPropertyDescriptor(proto!, "string")!.set!;
     const said = (label: Label) => {
       const out: string[] = [];
       vi.spyOn(label, "string", "set").mockImplementation(function (this: Label, v: string) {
         out.push(v);
-        Object.getOwnPropertyDescriptor(Label.prototype, "string")!.set!.call(this, v);
+        setString.call(this, v);
       });
       return out;
     };
     const tips = said(t.loading.loadingTip!);
     const shown = said(t.loading.proNum!);
-    await run(t, 500);
+    await runUntil(t, () => t.loading.isLoadComplete);
     expect(tips).toEqual(["loading_images...", "loading_atlas...", "loading_prefabs...", NEAR_DONE_TIP]);
     const units = shown.filter((s) => ["20%", "40%", "60%", "80%", "100%"].includes(s));
     expect([...new Set(units)]).toEqual(["20%", "40%", "60%", "80%", "100%"]);
