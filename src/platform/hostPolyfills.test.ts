@@ -28,6 +28,31 @@ describe("host polyfills", () => {
     },
   );
 
+  it("gives an engine without them Object.hasOwn and at", () => {
+    const fakeObject = {} as unknown as ObjectConstructor;
+    const fakeArray = { prototype: {} } as unknown as ArrayConstructor;
+    const fakeString = { prototype: {} } as unknown as StringConstructor;
+    installHostPolyfills({}, { Object: fakeObject, Array: fakeArray, String: fakeString });
+    const hasOwn = (fakeObject as unknown as { hasOwn(o: object, k: string): boolean }).hasOwn;
+    expect([
+      hasOwn({ a: 1 }, "a"),
+      hasOwn({ a: 1 }, "toString"),
+      hasOwn(Object.create({ a: 1 }), "a"),
+    ]).toEqual([true, false, false]);
+    const at = (fakeArray.prototype as unknown as { at: (this: ArrayLike<unknown>, i: number) => unknown })
+      .at;
+    expect([0, 2, -1, -3, 3, -4, 1.7].map((i) => at.call([10, 20, 30], i))).toEqual([
+      10,
+      30,
+      30,
+      10,
+      undefined,
+      undefined,
+      20,
+    ]);
+    expect(at.call("abc", -1)).toBe("c");
+  });
+
   it("leaves what the runtime already has", () => {
     const own = class {};
     const scope: Record<string, unknown> = { TextEncoder: own };

@@ -1,6 +1,6 @@
 // What the game's code takes from the browser's language runtime but a mini-game host may lack:
-// UTF-8 text codecs (request signing and the level maps) and queueMicrotask. Installed only where
-// missing.
+// UTF-8 text codecs (request signing and the level maps), queueMicrotask, and the ES2022 calls
+// `Object.hasOwn` and `at` that older phones' engines do not have. Installed only where missing.
 
 class Utf8Encoder {
   readonly encoding = "utf-8";
@@ -57,7 +57,29 @@ class Utf8Decoder {
   }
 }
 
-export function installHostPolyfills(scope: Record<string, unknown> = globalThis as never): void {
+function at<T>(this: ArrayLike<T>, index: number): T | undefined {
+  const n = Math.trunc(index) || 0;
+  const i = n < 0 ? this.length + n : n;
+  return i < 0 || i >= this.length ? undefined : this[i];
+}
+
+export function installHostPolyfills(
+  scope: Record<string, unknown> = globalThis as never,
+  builtins: { Object: ObjectConstructor; Array: ArrayConstructor; String: StringConstructor } = {
+    Object,
+    Array,
+    String,
+  },
+): void {
+  const O = builtins.Object as unknown as Record<string, unknown>;
+  O.hasOwn ??= (o: object, k: PropertyKey) => Object.hasOwn(o, k);
+  for (const proto of [builtins.Array.prototype, builtins.String.prototype] as unknown as Record<
+    string,
+    unknown
+  >[]) {
+    if (typeof proto.at !== "function")
+      Object.defineProperty(proto, "at", { value: at, writable: true, configurable: true });
+  }
   scope.TextEncoder ??= Utf8Encoder;
   scope.TextDecoder ??= Utf8Decoder;
   scope.queueMicrotask ??= (fn: () => void) => {
