@@ -12,10 +12,18 @@ export interface Point {
 export interface HomeHook {
   ready(): boolean;
   record(): { waveID: number; gold: number; decorationValue: number; guideStep: number };
+  introShown(): boolean;
   introTap(): Point | null;
   button(name: string): Point | null;
   levelOpen(): boolean;
   endBack(): Point | null;
+  pageCount(): number;
+  bouquets(page: number): { id: number; mask: number }[];
+  marker(page: number, slot: number): Point | null;
+  tileButton(index: number, name: string): Point | null;
+  slotPicture(page: number, slot: number): { shown: boolean } | null;
+  turnTo(page: number): void;
+  dressShop(pick: number): void;
 }
 
 export interface LevelHook {
@@ -46,13 +54,15 @@ export async function tapWhenShown(game: GamePage, get: () => Promise<Point | nu
   await game.tapAt((await get())!);
 }
 
-/** The intro's two taps, then the start button. */
-export async function passIntroAndStart(game: GamePage): Promise<void> {
+/** The intro's two taps, then the start button; `atStart` looks at the screen the intro ends on. */
+export async function passIntroAndStart(game: GamePage, atStart?: () => Promise<unknown>): Promise<void> {
   const { page } = game;
   await tapWhenShown(game, () => home(page, "introTap"));
   await page.waitForTimeout(200);
   await tapWhenShown(game, () => home(page, "introTap"));
   await page.waitForTimeout(300);
+  expect(await home(page, "introTap")).toBeNull();
+  await atStart?.();
   await tapWhenShown(game, () => home(page, "button", "btnStartGame"));
   await expect.poll(() => home(page, "levelOpen"), { timeout: 5000 }).toBe(true);
 }

@@ -1,81 +1,28 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, launchBrowser, openGamePage, serveDist } from "./browser";
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-interface HomeHook {
-  ready(): boolean;
-  record(): { waveID: number; gold: number; decorationValue: number; guideStep: number };
-  introShown(): boolean;
-  introTap(): Point | null;
-  button(name: string): Point | null;
-  pageCount(): number;
-  bouquets(page: number): { id: number; mask: number }[];
-  marker(page: number, slot: number): Point | null;
-  tileButton(index: number, name: string): Point | null;
-  slotPicture(page: number, slot: number): { shown: boolean } | null;
-  levelOpen(): boolean;
-  endBack(): Point | null;
-  turnTo(page: number): void;
-  dressShop(pick: number): void;
-}
-
-interface LevelHook {
-  board(): {
-    flowers: (Point & { kind: number })[];
-    wanted: number[];
-    gameOver: boolean;
-  } | null;
-  hint(): Point | null;
-  endView(): { won: boolean; faceShown: boolean } | null;
-}
-
-type Hooked = { __home: HomeHook; __level: LevelHook };
+import {
+  backToShopAfterFirstWin,
+  type HomeHook,
+  home as homeHook,
+  type LevelHook,
+  level as levelHook,
+  type Point,
+  passIntroAndStart,
+  playTutorialWave,
+  tapWhenShown as tapWhenShownOn,
+} from "./firstWave";
 
 let game: GamePage;
 let page: Page;
 
 const home = <K extends keyof HomeHook>(name: K, ...args: Parameters<HomeHook[K]>) =>
-  page.evaluate(
-    ([n, a]) => {
-      const hook = (globalThis as unknown as Hooked).__home;
-      return (hook[n as keyof HomeHook] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-    },
-    [name, args] as const,
-  ) as Promise<ReturnType<HomeHook[K]>>;
-
-const level = <K extends keyof LevelHook>(name: K) =>
-  page.evaluate((n) => (globalThis as unknown as Hooked).__level[n]() as never, name) as Promise<
-    ReturnType<LevelHook[K]>
-  >;
-
+  homeHook(page, name, ...args);
+const level = <K extends keyof LevelHook>(name: K) => levelHook(page, name);
 const shot = (name: string) => page.screenshot({ path: `test-results/home-${name}.png` });
+const tapWhenShown = (get: () => Promise<Point | null>) => tapWhenShownOn(game, get);
 
-async function tapWhenShown(get: () => Promise<Point | null>): Promise<void> {
-  await expect.poll(get, { timeout: 5000 }).not.toBeNull();
-  await game.tapAt((await get())!);
-}
-
-/** Plays the tutorial wave from its hints to the end view. */
-async function playFirstWave(): Promise<void> {
-  for (let step = 0; step < 5; step++) {
-    await tapWhenShown(() => level("hint"));
-    await page.waitForTimeout(300);
-  }
-  for (let n = 0; n < 40 && !(await level("endView")); n++) {
-    const board = await level("board");
-    if (board && !board.gameOver && board.flowers.length > 0) {
-      const pick = board.flowers.find((f) => board.wanted.includes(f.kind)) ?? board.flowers[0];
-      await game.tapAt(pick);
-    }
-    await page.waitForTimeout(500);
-  }
-  await expect.poll(async () => (await level("endView"))?.faceShown, { timeout: 5000 }).toBe(true);
-}
+type Hooked = { __home: HomeHook };
 
 beforeAll(async () => {
   game = await openGamePage("/", "__home", { viewport: { width: 375, height: 667 } });
@@ -91,22 +38,11 @@ describe("the home screen in the browser", () => {
     await page.waitForTimeout(500);
     await shot("1-intro");
 
-    await tapWhenShown(() => home("introTap"));
-    await page.waitForTimeout(200);
-    await tapWhenShown(() => home("introTap"));
-    await page.waitForTimeout(300);
-    expect(await home("introTap")).toBeNull();
-    await shot("2-intro-start");
-
-    await tapWhenShown(() => home("button", "btnStartGame"));
-    await expect.poll(() => home("levelOpen"), { timeout: 5000 }).toBe(true);
+    await passIntroAndStart(game, () => shot("2-intro-start"));
     expect(await home("introShown")).toBe(false);
-    await playFirstWave();
+    await playTutorialWave(game);
     expect((await level("endView"))!.won).toBe(true);
-    await page.waitForTimeout(800);
-    await tapWhenShown(() => home("endBack"));
-
-    await expect.poll(() => home("levelOpen"), { timeout: 5000 }).toBe(false);
+    await backToShopAfterFirstWin(game);
     await expect.poll(async () => (await home("bouquets", 0)).map((b) => b.id)).toEqual([1]);
     await page.waitForTimeout(900);
     await shot("3-bouquet-reveal");
@@ -178,13 +114,7 @@ describe("the home screen in the browser", () => {
   it("a full shop under Douyin: every page's bouquets and decorations, the host buttons clear of them", async () => {
     const dy = await openGamePage("/?home&host=douyin", "__home", { viewport: { width: 375, height: 667 } });
     const at = <K extends keyof HomeHook>(name: K, ...args: Parameters<HomeHook[K]>) =>
-      dy.page.evaluate(
-        ([n, a]) => {
-          const hook = (globalThis as unknown as Hooked).__home;
-          return (hook[n as keyof HomeHook] as (...x: unknown[]) => unknown)(...(a as unknown[]));
-        },
-        [name, args] as const,
-      ) as Promise<ReturnType<HomeHook[K]>>;
+      homeHook(dy.page, name, ...args);
     try {
       await expect.poll(() => at("ready"), { timeout: 5000 }).toBe(true);
       expect(await at("button", "limitGiftBtn")).not.toBeNull();
@@ -206,10 +136,7 @@ describe("the home screen in the browser", () => {
       // The last dress has the first item of each list up: slot 7 offers a gold and a video item.
       await at("turnTo", 0);
       await dy.page.waitForTimeout(300);
-      const tap = async (get: () => Promise<Point | null>) => {
-        await expect.poll(get, { timeout: 5000 }).not.toBeNull();
-        await dy.tapAt((await get())!);
-      };
+      const tap = (get: () => Promise<Point | null>) => tapWhenShownOn(dy, get);
       await tap(() => at("button", "editBtnNode"));
       await expect.poll(() => at("button", "limitGiftBtn"), { timeout: 3000 }).toBeNull();
       expect(await at("button", "addShortcutBtn")).toBeNull();
