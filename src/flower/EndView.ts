@@ -43,6 +43,8 @@ export class EndView extends BaseDialog {
     super.show();
     this.won = won;
     this.reward = reward;
+    // The screen is drawn once before start picks the face; a win must not flash the lose face.
+    for (const face of [this.winView, this.loseView, this.unlockView]) this.setActive(face, false);
   }
 
   override onLoad(): void {

@@ -114,6 +114,22 @@ describe("the end view", () => {
     expect(sound).toHaveBeenLastCalledWith("UI_win");
   });
 
+  it("the frame drawn before the end view has started shows neither face of the other result", () => {
+    // Faces as they stand when the dialog reaches the screen, before its start picks one.
+    const seen: Record<string, boolean>[] = [];
+    const post = kit.gc.notify.post.bind(kit.gc.notify);
+    vi.spyOn(kit.gc.notify, "post").mockImplementation((name, ...args) => {
+      const end = kit.endView;
+      if (name === EventName.curDialogNum && end && seen.length === 0) {
+        seen.push({ win: end.winView!.activeInHierarchy, lose: end.loseView!.activeInHierarchy });
+      }
+      post(name, ...args);
+    });
+    winSmallWave(5);
+    expect(seen).toEqual([{ win: false, lose: false }]);
+    expect(kit.endView!.unlockView!.active).toBe(true);
+  });
+
   it("winning wave 85 shows the win face at once", () => {
     const sound = vi.spyOn(kit.gc.audio, "playSound");
     winSmallWave(85);
