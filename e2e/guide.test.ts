@@ -1,31 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, launchBrowser, openGamePage, serveDist } from "./browser";
-
-interface Point {
-  x: number;
-  y: number;
-}
+import { type HomeHook, type LevelHook, type Point, passIntroAndStart, playTutorialWave } from "./firstWave";
 
 interface GuideHook {
   step(): number;
   guide(): { hole: Point | null; text: string | null; step: number } | null;
-}
-
-interface HomeHook {
-  ready(): boolean;
-  record(): { waveID: number; gold: number; decorationValue: number; guideStep: number };
-  introTap(): Point | null;
-  button(name: string): Point | null;
-  levelOpen(): boolean;
-  marker(page: number, slot: number): Point | null;
-  slotPicture(page: number, slot: number): { shown: boolean } | null;
-}
-
-interface LevelHook {
-  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
-  hint(): Point | null;
-  endView(): { won: boolean; faceShown: boolean; next: Point | null } | null;
 }
 
 type Hooked = { __guide: GuideHook; __home: HomeHook; __level: LevelHook };
@@ -58,11 +38,6 @@ const home = <K extends keyof HomeHook>(name: K, ...args: unknown[]) => call(pag
 const level = <K extends keyof LevelHook>(name: K) => call(page, "__level", name);
 const shot = (name: string, on = page) => on.screenshot({ path: `test-results/guide-${name}.png` });
 
-async function tapWhenShown(get: () => Promise<Point | null>): Promise<void> {
-  await expect.poll(get, { timeout: 5000 }).not.toBeNull();
-  await game.tapAt((await get())!);
-}
-
 /** Waits for the guide of a step to stand still over its target, with the step's text in its bubble. */
 async function guideAt(step: number, text: string): Promise<Point> {
   await expect.poll(async () => (await guide())?.step, { timeout: 5000 }).toBe(step);
@@ -76,28 +51,6 @@ async function tapHole(): Promise<void> {
   const g = await guide();
   expect(g?.hole).toBeTruthy();
   await game.tapAt(g!.hole!);
-}
-
-/** The intro and the tutorial wave: its hints, then flowers the pots want, up to the end view. */
-async function playFirstWave(): Promise<void> {
-  await tapWhenShown(() => home("introTap"));
-  await page.waitForTimeout(200);
-  await tapWhenShown(() => home("introTap"));
-  await page.waitForTimeout(300);
-  await tapWhenShown(() => home("button", "btnStartGame"));
-  await expect.poll(() => home("levelOpen"), { timeout: 5000 }).toBe(true);
-  for (let step = 0; step < 5; step++) {
-    await tapWhenShown(() => level("hint"));
-    await page.waitForTimeout(300);
-  }
-  for (let n = 0; n < 40 && !(await level("endView")); n++) {
-    const board = await level("board");
-    if (board && !board.gameOver && board.flowers.length > 0) {
-      await game.tapAt(board.flowers.find((f) => board.wanted.includes(f.kind)) ?? board.flowers[0]);
-    }
-    await page.waitForTimeout(500);
-  }
-  await expect.poll(async () => (await level("endView"))?.faceShown, { timeout: 5000 }).toBe(true);
 }
 
 beforeAll(async () => {
@@ -115,7 +68,8 @@ describe("the shop tutorial in the browser", () => {
 
   it("leads a new player from the first win through the first purchase and back, tapping only in the holes", async () => {
     expect(await guide()).toBeNull();
-    await playFirstWave();
+    await passIntroAndStart(game);
+    await playTutorialWave(game);
     expect((await level("endView"))!.won).toBe(true);
 
     // The end dialog: next is covered, the hole is on back.
