@@ -102,6 +102,21 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
   });
 });
 
+describe("a double tap on the home screen's start button", () => {
+  it.each(PROPS)("does not open %s's offer: its second tap lands on the new screen's prop button", (kind) => {
+    const v = kit.open(12);
+    kit.lay({ kinds: [C, C, C], targets: [C], unlockPot: 1 });
+    kit.h.tap(propButton(v, kind));
+    kit.frames(2);
+    expect([shownOffer(), kit.record.dabaoToolNum]).toEqual([null, 0]);
+    expect(propButton(v, kind).getChildByName("videoIcon")?.active ?? false).toBe(false);
+    kit.h.advance(600);
+    kit.h.tap(propButton(v, kind));
+    kit.frames(2);
+    expect(shownOffer()).toBe(kind);
+  });
+});
+
 describe("the tutorial wave", () => {
   const hintOnShow = () =>
     kit.fixture.scene

@@ -26,6 +26,8 @@ const FLY_SCALE = 0.5;
 const TO_BOX_TIME = 0.3;
 const BONUS_AT = 0.75;
 const BONUS_GOLD = 10;
+/** Seconds after the screen opens in which the prop buttons take no taps. */
+const PROPS_SETTLE = 0.5;
 
 type PropAction = () => void;
 
@@ -50,12 +52,17 @@ export class GameView extends GameBoard implements BoardEvents {
   _showGold = false;
   /** From the tutorial's first hint to the end of its last. */
   private _hintsRunning = false;
+  /** The second tap of a double tap on the button that opened the screen must not buy a prop. */
+  private _propsSettled = false;
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
   propFreshRange = 25;
 
   override onLoad(): void {
     super.onLoad();
     this.bindButtons();
+    this.scheduleOnce(() => {
+      this._propsSettled = true;
+    }, PROPS_SETTLE);
   }
 
   // ---- what the board tells the screen ------------------------------
@@ -88,7 +95,14 @@ export class GameView extends GameBoard implements BoardEvents {
   private bindButtons(): void {
     for (const kind of [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG]) {
       const name = propButtonName(kind) as string;
-      this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
+      this.bindClick(
+        this.bottom_?.getChildByName(name),
+        (e, k) => {
+          if (this._propsSettled) this.showPropPopUp(e, k);
+        },
+        kind,
+        true,
+      );
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
     // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
