@@ -6,6 +6,7 @@
 // level is won exactly when its last fish is gone.
 // A fish being dragged may touch a neighbour for a frame before the drag holds it back.
 import { touchDispatcher } from "../../src/engine/Touch";
+import { EventName } from "../../src/framework/EventName";
 import { Random } from "../../src/framework/Random";
 import { RingTestKit } from "../../src/ring/Ring.testkit";
 import { RingRules } from "../../src/ring/RingRules";
@@ -37,6 +38,8 @@ export class RingFuzz {
   private _frame = 0;
   private _touchId = 2_000_000;
   private _errors: string[] = [];
+  /** Level ends reported since the level opened. */
+  private _ends = 0;
   private readonly _console = { error: console.error, log: console.log, warn: console.warn };
 
   constructor() {
@@ -49,6 +52,13 @@ export class RingFuzz {
     const sdk = this.kit.gc.sdk;
     sdk.showVideo = (_placement, onDone) => this.answerLater(onDone);
     sdk.share = (_kind, onDone) => this.answerLater((ok) => onDone?.(ok));
+    this.kit.gc.notify.register(
+      EventName.endmainLevel,
+      () => {
+        this._ends++;
+      },
+      this,
+    );
   }
 
   /** Levels of the ring puzzle, by index. */
@@ -65,6 +75,7 @@ export class RingFuzz {
     Random.seed(seed);
     this._roll = dice(seed);
     this._errors = [];
+    this._ends = 0;
     const result: LevelResult = { taps: 0, won: false, violation: null };
     const fail = (message: string) => {
       result.violation ??= { wave: level, seed, tap: result.taps, message };
@@ -103,7 +114,7 @@ export class RingFuzz {
         }
         emptyFor = fish.every((f) => f.isGo) && wins === 0 ? emptyFor + 1 : 0;
         if (emptyFor === WIN_GRACE) fail("every fish is gone but the level was not won");
-        if (wins > 1) fail(`the level was won ${wins} times`);
+        if (this._ends > 1) fail(`the level reported its end ${this._ends} times`);
       };
       const limit = fish.length * TAPS_PER_FISH;
       while (!result.violation && wins === 0 && result.taps < limit) {
