@@ -29,6 +29,7 @@ const MANIFEST: HostAssetManifest = {
     files: { "pic.png": 0, "broken.png": 0, "gone.png": 0, "table.json": 0, "click.mp3": 0 },
     sizes: { "pic.png": [20, 10], "broken.png": [20, 10], "gone.png": [20, 10] },
     durations: { "click.mp3": 0.5 },
+    solid: { "pic.png": [255, 0, 102] },
   },
   // Split over the main package and a subpackage.
   extra: {
@@ -244,7 +245,9 @@ describe("host pictures, files and sounds", () => {
     const sim = start({ kind: "wx", packageDir: PACKAGE });
     const { err, data } = load(sim, "main", "pic.png", "picture")!;
     expect(err).toBeNull();
-    expect(data).toMatchObject({ width: 20, height: 10, pixelScale: 2 });
+    expect(data).toMatchObject({ width: 20, height: 10, pixelScale: 2, solid: { r: 255, g: 0, b: 102 } });
+    // Only a picture the build found to be one colour draws as a fill.
+    expect(load(sim, "extra", "pic.png", "picture")?.data?.solid).toBeNull();
   });
 
   it.each(["broken.png", "gone.png", "nothere.png"])("reports the picture %s that fails to load", (file) => {

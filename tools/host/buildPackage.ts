@@ -102,6 +102,14 @@ interface Staged {
   files: string[];
   sizes: HostBundleFiles["sizes"];
   durations: HostBundleFiles["durations"];
+  solid: NonNullable<HostBundleFiles["solid"]>;
+}
+
+/** The one colour of a picture every pixel of which is that opaque colour, else null. */
+async function solidColour(png: Buffer): Promise<[number, number, number] | null> {
+  const { channels, isOpaque } = await sharp(png).stats();
+  if (!isOpaque || channels.length < 3 || channels.slice(0, 3).some((c) => c.min !== c.max)) return null;
+  return [channels[0].min, channels[1].min, channels[2].min];
 }
 
 /** Copies one bundle into a staging folder, pictures as PNG, and lists what it holds. */
@@ -110,6 +118,7 @@ async function stageBundle(bundle: string, to: string, cacheDir: string): Promis
   const files: string[] = [];
   const sizes: Record<string, [number, number]> = {};
   const durations: Record<string, number> = {};
+  const solid: Staged["solid"] = {};
   for (const file of walk(from)) {
     const src = readFileSync(join(from, file));
     let name = file;
@@ -119,6 +128,8 @@ async function stageBundle(bundle: string, to: string, cacheDir: string): Promis
       const { width, height } = pictureSize(new Uint8Array(src));
       sizes[name] = [width, height];
       bytes = await renderPicture(src, cacheDir);
+      const colour = await solidColour(bytes);
+      if (colour) solid[name] = colour;
     } else if (/\.(png|jpe?g|webp)$/i.test(file)) {
       const { width, height } = pictureSize(new Uint8Array(src));
       sizes[name] = [width, height];
@@ -130,7 +141,7 @@ async function stageBundle(bundle: string, to: string, cacheDir: string): Promis
     writeFileSync(out, bytes);
     files.push(name);
   }
-  return { files, sizes, durations };
+  return { files, sizes, durations, solid };
 }
 
 export async function buildPackage(
@@ -164,8 +175,8 @@ export async function buildPackage(
   const manifest: HostAssetManifest = {};
   const subpackages: { name: string; root: string }[] = [];
   for (const bundle of BUNDLE_ORDER) {
-    const { files, sizes, durations } = staged.get(bundle)!;
-    const b: HostBundleFiles = { parts: [{ root: `assets/${bundle}` }], files: {}, sizes, durations };
+    const { files, sizes, durations, solid } = staged.get(bundle)!;
+    const b: HostBundleFiles = { parts: [{ root: `assets/${bundle}` }], files: {}, sizes, durations, solid };
     let subBytes = Number.POSITIVE_INFINITY;
     const ordered = [
       ...files.filter((f) => shownFirst(bundle, f)),

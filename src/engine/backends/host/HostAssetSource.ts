@@ -22,6 +22,8 @@ export interface HostBundleFiles {
   sizes: Record<string, [number, number]>;
   /** Seconds of each sound, by file. */
   durations: Record<string, number>;
+  /** The colour of each picture whose every pixel is that one opaque colour (it draws as a fill). */
+  solid?: Record<string, [number, number, number]>;
 }
 
 export type HostAssetManifest = Record<string, HostBundleFiles>;
@@ -63,6 +65,11 @@ export class HostAssetSource implements AssetSource {
       done(new Error(`"${bundle}/${file}" is not in the package`), null);
       return;
     }
+    const solid = b.solid && own(b.solid, file);
+    const answer: SourceCallback<K> = (err, data) => {
+      if (solid && data instanceof SpriteFrame) data.solid = { r: solid[0], g: solid[1], b: solid[2] };
+      done(err, data);
+    };
     this._whenReady(part, (err) => {
       if (err) done(err, null);
       else
@@ -72,7 +79,7 @@ export class HostAssetSource implements AssetSource {
           kind,
           own(b.sizes, file) ?? null,
           own(b.durations, file) ?? 0,
-          done,
+          answer,
         );
     });
   }
