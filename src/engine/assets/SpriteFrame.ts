@@ -5,6 +5,8 @@ export class SpriteFrame {
   rect: { x: number; y: number; width: number; height: number } | null = null;
   /** Set when every pixel is this one opaque colour: such a picture draws as a plain fill. */
   solid: { r: number; g: number; b: number } | null = null;
+  /** Set when no pixel lets anything beneath show through. */
+  opaque = false;
 
   constructor(
     readonly image: CanvasImageSource | null,

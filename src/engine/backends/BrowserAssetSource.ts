@@ -32,7 +32,18 @@ function rasterised(img: HTMLImageElement, name: string): SpriteFrame {
   g.drawImage(img, 0, 0, surface.width, surface.height);
   const frame = new SpriteFrame(surface, w, h, name, surface.width / w);
   frame.solid = solidColour(g, surface.width, surface.height);
+  frame.opaque = frame.solid !== null || (w >= COVER_MIN_W && h >= COVER_MIN_H && opaque(g, surface));
   return frame;
+}
+
+/** Only pictures about the screen's size can cover it, so only they are checked for holes. */
+const COVER_MIN_W = 600;
+const COVER_MIN_H = 1000;
+
+function opaque(g: OffscreenCanvasRenderingContext2D, surface: OffscreenCanvas): boolean {
+  const d = g.getImageData(0, 0, surface.width, surface.height).data;
+  for (let i = 3; i < d.length; i += 4) if (d[i] !== 255) return false;
+  return true;
 }
 
 /** Pictures this small are looked at pixel by pixel: a plain one stretched over the screen is a fill. */

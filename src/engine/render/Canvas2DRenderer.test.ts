@@ -4,6 +4,7 @@ import { director } from "../Director";
 import { Harness } from "../headless/Harness";
 import { Color } from "../math";
 import { Node } from "../Node";
+import { Mask } from "../ui/Mask";
 import { Sprite, SpriteType } from "../ui/Sprite";
 import { setMeasureContext } from "../ui/textMetrics";
 import { ResolutionPolicy, view } from "../View";
@@ -139,5 +140,76 @@ describe("Canvas2DRenderer", () => {
     canvas.getChildByName("s")!.x += 1;
     h.frame();
     expect(rc.ops("drawImage")).toHaveLength(1);
+  });
+
+  describe("what an opaque full-screen picture hides", () => {
+    /** A back node, then a full-screen picture over it, then a front node; which pictures draw. */
+    function scene(cover: {
+      opaque?: boolean;
+      solid?: boolean;
+      opacity?: number;
+      width?: number;
+      angle?: number;
+    }) {
+      const { h, canvas, rc } = setup();
+      spriteNode("back", canvas);
+      const bg = spriteNode("bg", canvas);
+      const f = new SpriteFrame({ name: "bg" } as unknown as CanvasImageSource, 750, 1334);
+      f.opaque = cover.opaque ?? false;
+      if (cover.solid) f.solid = { r: 10, g: 20, b: 30 };
+      bg.getComponent(Sprite)!.spriteFrame = f;
+      bg.setContentSize(cover.width ?? 750, 1334);
+      bg.opacity = cover.opacity ?? 255;
+      bg.angle = cover.angle ?? 0;
+      spriteNode("front", canvas);
+      canvas.setAnchorPoint(0, 0);
+      canvas.setPosition(0, 0);
+      bg.setAnchorPoint(0, 0);
+      bg.setPosition(0, 0);
+      h.frame();
+      return rc.ops("drawImage").map((args) => (args[0] as { name: string }).name);
+    }
+
+    it.each([
+      ["an opaque picture", { opaque: true }, ["bg", "front"]],
+      ["a picture with holes", {}, ["back", "bg", "front"]],
+      ["a half-transparent opaque picture", { opaque: true, opacity: 128 }, ["back", "bg", "front"]],
+      ["an opaque picture short of the screen", { opaque: true, width: 700 }, ["back", "bg", "front"]],
+      ["a turned opaque picture", { opaque: true, angle: 1 }, ["back", "bg", "front"]],
+    ])("behind %s", (_case, cover, drawn) => {
+      expect(scene(cover)).toEqual(drawn);
+    });
+
+    it("hides what lies behind a plain colour fill over the screen", () => {
+      expect(scene({ solid: true })).toEqual(["front"]);
+    });
+
+    it("does not take a picture clipped by a mask above it for a cover", () => {
+      const { h, canvas, rc } = setup();
+      canvas.setAnchorPoint(0, 0);
+      canvas.setPosition(0, 0);
+      spriteNode("back", canvas);
+      const clip = new Node("clip");
+      clip.setContentSize(100, 100);
+      clip.addComponent(Mask);
+      canvas.addChild(clip);
+      const bg = spriteNode("bg", clip);
+      const f = new SpriteFrame({ name: "bg" } as unknown as CanvasImageSource, 750, 1334);
+      f.opaque = true;
+      bg.getComponent(Sprite)!.spriteFrame = f;
+      bg.setContentSize(4000, 4000);
+      h.frame();
+      expect(rc.ops("drawImage").map((args) => (args[0] as { name: string }).name)).toEqual(["back", "bg"]);
+    });
+
+    it("draws nothing of a subtree at opacity 0", () => {
+      const { h, canvas, rc } = setup();
+      const a = spriteNode("a", canvas);
+      spriteNode("child", a);
+      a.opacity = 0;
+      spriteNode("b", canvas);
+      h.frame();
+      expect(rc.ops("drawImage").map((args) => (args[0] as { name: string }).name)).toEqual(["b"]);
+    });
   });
 });

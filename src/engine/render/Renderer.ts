@@ -1,8 +1,14 @@
 // Walks the running scene in drawing order and lets each drawing component draw its node.
 
+import type { SpriteFrame } from "../assets/SpriteFrame";
+import type { Component } from "../Component";
 import type { Mat2D } from "../math";
 import type { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { view } from "../View";
+
+/** SpriteType.FILLED: a filled sprite shows only part of its picture. */
+const FILLED_TYPE = 3;
 
 export abstract class Renderer implements RenderContext {
   opacity = 1;
@@ -15,10 +21,18 @@ export abstract class Renderer implements RenderContext {
   protected abstract begin(): void;
   protected abstract end(): void;
 
+  /** The last opaque node over the whole screen in this frame: nothing drawn before it shows. */
+  private _cover: Node | null = null;
+  private _hidden = false;
+
   render(scene: Node | null): void {
     this.drawn.length = 0;
     this.begin();
-    if (scene) this._visit(scene, null, 1);
+    if (scene) {
+      this._cover = findCover(scene);
+      this._hidden = this._cover !== null;
+      this._visit(scene, null, 1);
+    }
     this.end();
   }
 
@@ -26,6 +40,15 @@ export abstract class Renderer implements RenderContext {
     if (!node._active) return;
     const world = node._updateWorldFrom(parentWorld);
     const opacity = (parentOpacity * node.opacity) / 255;
+    // A see-through subtree draws nothing at all.
+    if (opacity <= 0) return;
+    if (node === this._cover) this._hidden = false;
+    if (this._hidden) {
+      // Under the cover: only its way down is walked, and nothing is drawn.
+      const kids = node.getDrawOrder();
+      for (let i = 0; i < kids.length; i++) this._visit(kids[i], world, opacity);
+      return;
+    }
     if (this.recordDrawn) this.drawn.push(node);
     const comps = node._components;
     for (const c of comps) {
@@ -50,6 +73,46 @@ export abstract class Renderer implements RenderContext {
       }
     }
   }
+}
+
+/**
+ * An active node at full opacity whose sprite shows an opaque picture (or a plain colour) upright
+ * over the whole visible area, with no clipping above it; the last such node in drawing order.
+ */
+function findCover(scene: Node): Node | null {
+  const o = view.getVisibleOrigin();
+  const v = view.getVisibleSize();
+  let cover: Node | null = null;
+  const walk = (n: Node, opacity: number): void => {
+    if (!n._active) return;
+    const op = (opacity * n.opacity) / 255;
+    if (op < 1) return;
+    for (const c of n._components) {
+      // Masks and cut-outs clip what lies below them, so nothing under one covers the screen.
+      if (c.renderBegin && c.enabledInHierarchy) return;
+    }
+    if (coversScreen(n, o.x, o.y, v.width, v.height)) cover = n;
+    for (const k of n.getDrawOrder()) walk(k, op);
+  };
+  walk(scene, 1);
+  return cover;
+}
+
+function coversScreen(n: Node, x: number, y: number, w: number, h: number): boolean {
+  const sprite = n._components.find(
+    (c): c is Component & { spriteFrame: SpriteFrame | null; type: number } =>
+      "spriteFrame" in c && c.enabledInHierarchy,
+  );
+  const f = sprite?.spriteFrame;
+  if (!f || !(f.solid || f.opaque) || sprite.type === FILLED_TYPE || f.rect) return false;
+  const m = n.getWorldMatrix();
+  if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
+  const x0 = m.tx - n.anchorX * n.width * m.a;
+  const y0 = m.ty - n.anchorY * n.height * m.d;
+  const EPS = 0.5;
+  return (
+    x0 <= x + EPS && y0 <= y + EPS && x0 + n.width * m.a >= x + w - EPS && y0 + n.height * m.d >= y + h - EPS
+  );
 }
 
 /** Draws nothing; keeps the walk so drawing order can be checked without a canvas. */
