@@ -82,7 +82,8 @@ describe("host runtime detection", () => {
 describe("host view and touches", () => {
   it("sizes the screen canvas from the window and pixel ratio and maps touches to world points", () => {
     const sim = start({ kind: "wx", windowWidth: 375, windowHeight: 812, pixelRatio: 3 });
-    expect(sim.canvases[0]).toMatchObject({ width: 1125, height: 2436 });
+    // The backing store stops at ratio 2, as in the browser; touches stay in CSS pixels.
+    expect(sim.canvases[0]).toMatchObject({ width: 750, height: 1624 });
     expect(view.getFrameSize()).toMatchObject({ width: 375, height: 812 });
 
     // 750 design units over 375 CSS px: two units a pixel, y up from the bottom of 1624 units.

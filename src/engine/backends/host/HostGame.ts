@@ -26,6 +26,9 @@ export interface HostGameOptions {
   background?: string;
 }
 
+/** Finest backing store, as in the browser: at 3 phones paint 2.25 times the pixels for no sharper pictures. */
+const MAX_PIXEL_RATIO = 2;
+
 /** Longest frame step: a game that was in the background resumes instead of jumping ahead. */
 const MAX_DT = 0.1;
 
@@ -80,7 +83,7 @@ export class HostGame {
   /** The window in CSS pixels and the pixel ratio, as the host reports them. */
   private _fit(): void {
     const info = this._host.getSystemInfoSync();
-    view.setDevicePixelRatio(positive(info.pixelRatio, 1));
+    view.setDevicePixelRatio(Math.min(MAX_PIXEL_RATIO, positive(info.pixelRatio, 1)));
     view.setFrameSize(positive(info.windowWidth, 375), positive(info.windowHeight, 667));
     this.renderer.resize();
   }
