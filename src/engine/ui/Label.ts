@@ -1,8 +1,11 @@
 // Text on a node: font, alignment, wrapping and overflow, coloured by the node's colour.
+
+import type { Surface } from "../backends/types";
 import { Color } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
+import { sys } from "../sys";
 import { TextComponent } from "./TextComponent";
 import { fontString, measureGeneration, measureText, wrapParagraph } from "./textMetrics";
 
@@ -57,7 +60,7 @@ export class Label extends TextComponent {
   private _css = "";
   private _layoutVersion = 0;
   private readonly _bm = {
-    canvas: null as OffscreenCanvas | null,
+    canvas: null as Surface | null,
     layout: -1,
     colour: -1,
     outline: -1,
@@ -244,10 +247,10 @@ export class Label extends TextComponent {
 
   /**
    * The text rasterised once at about the pixel scale it is drawn at; drawing a picture each
-   * frame is much cheaper than laying glyphs out again. Null where no offscreen canvas exists.
+   * frame is much cheaper than laying glyphs out again. Null where the machine makes no surfaces.
    */
-  private _bitmapFor(r: RenderContext, w: number, h: number): OffscreenCanvas | null {
-    if (typeof OffscreenCanvas === "undefined" || !(r instanceof Canvas2DRenderer)) return null;
+  private _bitmapFor(r: RenderContext, w: number, h: number): Surface | null {
+    if (!(r instanceof Canvas2DRenderer)) return null;
     const m = this.node.getWorldMatrix();
     const scale = r.unitScale * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     const colour = this._colourKey(this.node._colorRef);
@@ -270,8 +273,10 @@ export class Label extends TextComponent {
     const pw = Math.ceil((w + 2 * pad) * scale);
     const ph = Math.ceil((h + 2 * pad) * scale);
     if (scale <= 0 || pw <= 0 || ph <= 0 || pw > 4096 || ph > 4096) return null;
-    if (!b.canvas) b.canvas = new OffscreenCanvas(pw, ph);
-    else {
+    if (!b.canvas) {
+      b.canvas = sys.createSurface(pw, ph);
+      if (!b.canvas) return null;
+    } else {
       b.canvas.width = pw;
       b.canvas.height = ph;
     }
