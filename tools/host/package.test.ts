@@ -115,6 +115,12 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       console.error = error;
     }
     expect(errors).toEqual([]);
+    // Music and effects played, and the effects' audio contexts went when they ended: hosts cap how
+    // many may live at once.
+    expect(sim.audio.length).toBeGreaterThan(3);
+    const live = sim.audio.filter((a) => !a.destroyed);
+    expect(live.length).toBeLessThanOrEqual(3);
+    expect(live.some((a) => a.loop && a.playing && a.src.startsWith("assets/audios/"))).toBe(true);
 
     const saved = [...sim.storage.entries()].find(([k]) => /^asddd_env_\d+$/.test(k));
     expect(saved).toBeDefined();
