@@ -38,11 +38,14 @@ export class EndView extends BaseDialog {
 
   won = false;
   reward: EndReward | null = null;
+  /** On a loss, how many taps before the end the wave could still be won, when that is known. */
+  lostTapsAgo: number | null = null;
 
-  override show(won: boolean, reward: EndReward | null = null): void {
+  override show(won: boolean, reward: EndReward | null = null, lostTapsAgo: number | null = null): void {
     super.show();
     this.won = won;
     this.reward = reward;
+    this.lostTapsAgo = lostTapsAgo;
     // The screen is drawn once before start picks the face; a win must not flash the lose face.
     for (const face of [this.winView, this.loseView, this.unlockView]) this.setActive(face, false);
   }
@@ -67,6 +70,9 @@ export class EndView extends BaseDialog {
     this.setActive(this.winView, this.won);
     this.setActive(this.loseView, !this.won);
     if (!this.won && this._bgNode) this._bgNode.opacity = LOSE_DIM;
+    const line = this.loseView?.getChildByName("lostLine") ?? null;
+    this.setActive(line, !this.won && this.lostTapsAgo !== null);
+    if (this.lostTapsAgo !== null) this.setText(line?.getComponent(Label), `${this.lostTapsAgo}步之前还能赢`);
     if (!this.won) GC.audio.playSound("UI_fail");
     else if (!this.reward) GC.audio.playSound("UI_win");
     else this.freshUnlockView(this.reward);

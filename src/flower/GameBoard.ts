@@ -18,11 +18,13 @@ import { EVideoType, SDKType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { BoardRules, POT_CAPACITY } from "./BoardRules";
 import { CoverRule } from "./CoverRule";
+import type { SolverBoard } from "./DealSolver";
 import { FairDeal } from "./FairDeal";
 import { FlowerDeal } from "./FlowerDeal";
 import { FlowerItem } from "./FlowerItem";
 import { FlowerPotItem } from "./FlowerPotItem";
 import { LevelMap, type Point } from "./LevelMap";
+import { LossExplainer, type LossExplanation } from "./LossExplainer";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { FLOWER_SIZE } from "./prefabs/PiecePrefabs";
 import { TweenState_Key } from "./TweenState_Key";
@@ -81,6 +83,10 @@ export abstract class GameBoard extends BaseDialog {
   curWaitNodeList: FlowerItem[] = [];
   unlockPot = 0;
   gameOver = false;
+  /** The board as play started, and the board index of every tap taken since; null once a prop,
+   * a revival or an unlocked slot has changed the board in a way taps do not. */
+  private _startBoard: SolverBoard | null = null;
+  private _taps: number[] | null = null;
 
   protected get record() {
     return GC.data.game.mod.data;
@@ -280,6 +286,7 @@ export abstract class GameBoard extends BaseDialog {
     this.freshLockArea();
     for (const n of [...(this.targetArea_?.children ?? []), ...(this.waitArea_?.children ?? [])])
       n.opacity = 0;
+    this.startTapLog();
     this.freshTargetView();
     this.screen.boardLaid(this.curWaveConfig?.id === TUTORIAL_ROW);
   }
@@ -293,6 +300,7 @@ export abstract class GameBoard extends BaseDialog {
     );
     const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
     if (pot) {
+      this._taps?.push(flower.indexOnList);
       const dest = this.sendToPot(pot, flower);
       this.removeToMap(flower);
       this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full));
@@ -300,6 +308,7 @@ export abstract class GameBoard extends BaseDialog {
     }
     const place = this.curWaitNodeList.length;
     if (this.checkLose()) return;
+    this._taps?.push(flower.indexOnList);
     this.curWaitNodeList.push(flower);
     const spot = this.waitArea_?.children[place] ?? null;
     this.removeToMap(flower);
@@ -415,6 +424,7 @@ export abstract class GameBoard extends BaseDialog {
     // The layout has a fixed number of slots; there is nothing beyond the last one to open.
     if (this.unlockPot >= this.slotCount) return;
     GC.audio.playSound("UI_unlock");
+    this._taps = null;
     this.unlockPot++;
     this.getTargetByWaitAreaWhenUnlock();
     this.freshLockArea();
@@ -440,8 +450,20 @@ export abstract class GameBoard extends BaseDialog {
 
   // ---- board operations: the props and revivals change the board only through these ----------
 
+  /** The board as play started and the taps since, while taps alone have changed the board. */
+  get tapLog(): { start: SolverBoard; taps: readonly number[] } | null {
+    return this._startBoard && this._taps ? { start: this._startBoard, taps: this._taps } : null;
+  }
+
+  /** Where a lost wave was lost, when fair deals are on and the taps alone tell. */
+  explainLoss(): LossExplanation | null {
+    const log = this.tapLog;
+    return GC.config.game.fairDeals && log ? LossExplainer.explain(log.start, log.taps) : null;
+  }
+
   /** The topmost flowers deal their kinds out again among themselves. */
   shuffleTop(count: number): void {
+    this._taps = null;
     const top = this.boardFromTop().slice(0, count);
     const kinds = Utils.muddleArray(top.map((f) => f.flowerID));
     top.forEach((f, i) => {
@@ -454,6 +476,7 @@ export abstract class GameBoard extends BaseDialog {
    * pots from the board, and those pots leave the order.
    */
   clearRow(): void {
+    this._taps = null;
     const row = this.curWaitNodeList.slice();
     if (row.length > 0) {
       this.curWaitNodeList.length = 0;
@@ -488,6 +511,7 @@ export abstract class GameBoard extends BaseDialog {
   fillFirstPot(): void {
     const pot = this.curTargetNodeList.find((p) => p) ?? null;
     if (!pot) return;
+    this._taps = null;
     this.checkNewTargetGetByNodeList(pot, this.flowerNodeList);
     if (pot.flowerNodeList.length < POT_CAPACITY && this.curWaitNodeList.length > 0) {
       this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
@@ -499,6 +523,18 @@ export abstract class GameBoard extends BaseDialog {
     this.gameOver = false;
     if (unlock) this.successUnlockPot();
     else this.clearRow();
+  }
+
+  private startTapLog(): void {
+    this._startBoard = {
+      pieces: this.flowerNodeList.map((f) => (f ? { x: f.node.x, y: f.node.y, width: f.node.width } : null)),
+      kinds: this.flowerNodeList.map((f) => f?.flowerID ?? 0),
+      targets: this.targetOrderList.slice(),
+      pots: Array.from({ length: this.unlockPot }, () => null),
+      waiting: [],
+      capacity: this.waitArea_?.childrenCount ?? 0,
+    };
+    this._taps = [];
   }
 
   // ---- helpers -------------------------------------------------------

@@ -127,7 +127,9 @@ export class GameView extends GameBoard implements BoardEvents {
     // under the next one.
     if (!revival && this._hintsRunning) return;
     const confirm = this.propConfirm(kind);
-    const decline: PropAction = revival ? () => this.opendialog(DialogPath.endView, false, null) : () => {};
+    const decline: PropAction = revival
+      ? () => this.opendialog(DialogPath.endView, false, null, this.explainLoss()?.tapsAgo ?? null)
+      : () => {};
     if (revival) {
       this.showOffer(kind, confirm, decline);
       return;

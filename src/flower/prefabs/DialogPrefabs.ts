@@ -62,6 +62,13 @@ export function buildEndView(): Node {
     outline: EDGE,
     outlineWidth: 5,
   });
+  // Where the wave was lost, when the taps tell: off until the end view fills it in.
+  const lostLine = K.label(K.node("lostLine", lose, 0, 0, 0, -112), "", {
+    size: 28,
+    bold: true,
+    color: "#FFE27A",
+  });
+  lostLine.node.active = false;
   button(lose, "reset", "flowerImgs/end/btn_reset", 0, -190);
   button(lose, "backBtn", "flowerImgs/end/btn_back", 0, -310);
   bookButton(lose);
