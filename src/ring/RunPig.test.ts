@@ -535,6 +535,32 @@ describe("levels", () => {
     expect(rp.levelNode?.active).toBe(true);
   });
 
+  it("keeps the board under both clouds, the lower one too, through the transition and a reset", () => {
+    const k = kit();
+    k.useLevels({ level1: lone, level2: board([[0, 270, 0]]) });
+    const rp = k.open(0);
+    // Every board on show, the one going as well as the one coming.
+    const under = () =>
+      rp.node.children
+        .filter((n) => n.active && n.name === "level")
+        .every((n) => {
+          const at = n.getSiblingIndex();
+          return at < rp.cloudNodeBot!.getSiblingIndex() && at < rp.cloudNode!.getSiblingIndex();
+        });
+    const seen: boolean[] = [];
+    k.tapFish(1);
+    for (let t = 0; t < 3000; t += 250) {
+      k.h.advance(250);
+      seen.push(under());
+    }
+    k.h.tap(rp.resetBtn!);
+    for (let t = 0; t < 3000; t += 250) {
+      k.h.advance(250);
+      seen.push(under());
+    }
+    expect(seen).toEqual(seen.map(() => true));
+  });
+
   it("numbers the fish once per board; the debug switch only shows their tags", () => {
     const k = kit();
     const rp = k.open(0);

@@ -543,9 +543,10 @@ export class RunPig extends BaseDialog {
   /** With the screen covered: the new board comes out, and the level counts as shown. */
   private onCovered(callback?: () => void): void {
     const level = this.levelNode;
-    const top = this.cloudNode;
-    if (level?.isValid && top) {
-      const at = top.getSiblingIndex();
+    const clouds = [this.cloudNode, this.cloudNodeBot].filter((c): c is Node => !!c);
+    if (level?.isValid && clouds.length > 0) {
+      // Under the lower cloud as well: fish drawn over it would show through the cover.
+      const at = Math.min(...clouds.map((c) => c.getSiblingIndex()));
       level.setSiblingIndex(level.getSiblingIndex() < at ? at - 1 : at);
       level.active = true;
     }
