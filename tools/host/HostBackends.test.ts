@@ -6,6 +6,7 @@ import type { AssetKind, AssetKindResult } from "../../src/engine/assets/AssetSo
 import { AudioClip } from "../../src/engine/assets/AudioClip";
 import { audioEngine } from "../../src/engine/audio/AudioEngine";
 import type { HostAssetManifest } from "../../src/engine/backends/host/HostAssetSource";
+import { DecodedSound } from "../../src/engine/backends/host/HostAudioBackend";
 import { HostGame } from "../../src/engine/backends/host/HostGame";
 import { HostHttpRequest } from "../../src/engine/backends/host/HostHttpRequest";
 import { findRuntime, type HostFrameRequest } from "../../src/engine/backends/host/HostRuntime";
@@ -18,7 +19,7 @@ import { sys } from "../../src/engine/sys";
 import type { EventTouch } from "../../src/engine/Touch";
 import { EditBox } from "../../src/engine/ui/EditBox";
 import { ResolutionPolicy, view } from "../../src/engine/View";
-import { SimHostRuntime } from "./SimHostRuntime";
+import { FRAME_MS, SimHostRuntime } from "./SimHostRuntime";
 
 // A package of two bundles: "main" in the main package, "extra" in a subpackage; the pictures are
 // real PNG headers of 40×20 laid out at 20×10, plus one broken and one missing picture.
@@ -26,9 +27,18 @@ const PACKAGE = new URL("./fixtures/package/", import.meta.url).pathname;
 const MANIFEST: HostAssetManifest = {
   main: {
     parts: [{ root: "assets/main" }],
-    files: { "pic.png": 0, "broken.png": 0, "gone.png": 0, "table.json": 0, "click.mp3": 0 },
+    files: {
+      "pic.png": 0,
+      "broken.png": 0,
+      "gone.png": 0,
+      "table.json": 0,
+      "click.mp3": 0,
+      "tap.mp3": 0,
+      "music.mp3": 0,
+    },
     sizes: { "pic.png": [20, 10], "broken.png": [20, 10], "gone.png": [20, 10] },
-    durations: { "click.mp3": 0.5 },
+    // tap.mp3 is a real sound; click.mp3 has no sound in it; music.mp3 is too long to decode.
+    durations: { "click.mp3": 0.5, "tap.mp3": 0.18, "music.mp3": 60 },
     solid: { "pic.png": [255, 0, 102] },
   },
   // Split over the main package and a subpackage.
@@ -53,12 +63,13 @@ function start(opts: ConstructorParameters<typeof SimHostRuntime>[0]) {
   return sim;
 }
 
-function load<K extends AssetKind>(sim: SimHostRuntime, bundle: string, file: string, kind: K) {
+/** One file through the host loader, a few frames (and promise turns) given for its answer. */
+async function load<K extends AssetKind>(sim: SimHostRuntime, bundle: string, file: string, kind: K) {
   let result: { err: Error | null; data: AssetKindResult[K] | null } | null = null;
   assetManager.source.load(bundle, file, file, kind, (err, data) => {
     result = { err, data };
   });
-  for (let i = 0; i < 3 && !result; i++) sim.frame();
+  for (let i = 0; i < 5 && !result; i++) await sim.run(FRAME_MS);
   return result as unknown as { err: Error | null; data: AssetKindResult[K] | null } | null;
 }
 
@@ -242,30 +253,46 @@ describe("host requests", () => {
 });
 
 describe("host pictures, files and sounds", () => {
-  it("decodes a package picture through the host image at its layout size, finer pixels kept", () => {
+  it("decodes a package picture through the host image at its layout size, finer pixels kept", async () => {
     const sim = start({ kind: "wx", packageDir: PACKAGE });
-    const { err, data } = load(sim, "main", "pic.png", "picture")!;
+    const { err, data } = (await load(sim, "main", "pic.png", "picture"))!;
     expect(err).toBeNull();
     expect(data).toMatchObject({ width: 20, height: 10, pixelScale: 2, solid: { r: 255, g: 0, b: 102 } });
     // Only a picture the build found to be one colour draws as a fill.
-    expect(load(sim, "extra", "pic.png", "picture")?.data?.solid).toBeNull();
+    expect((await load(sim, "extra", "pic.png", "picture"))?.data?.solid).toBeNull();
   });
 
-  it.each(["broken.png", "gone.png", "nothere.png"])("reports the picture %s that fails to load", (file) => {
+  it.each(["broken.png", "gone.png", "nothere.png"])(
+    "reports the picture %s that fails to load",
+    async (file) => {
+      const sim = start({ kind: "wx", packageDir: PACKAGE });
+      const r = await load(sim, "main", file, "picture");
+      expect(r?.err).toBeInstanceOf(Error);
+      expect(r?.data).toBeNull();
+    },
+  );
+
+  it("reads text from the package", async () => {
     const sim = start({ kind: "wx", packageDir: PACKAGE });
-    const r = load(sim, "main", file, "picture");
-    expect(r?.err).toBeInstanceOf(Error);
-    expect(r?.data).toBeNull();
+    expect(JSON.parse((await load(sim, "main", "table.json", "text"))!.data as string)).toEqual({
+      rows: [1, 2],
+    });
   });
 
-  it("reads text from the package and keeps sounds as paths for the host's audio", () => {
-    const sim = start({ kind: "wx", packageDir: PACKAGE });
-    expect(JSON.parse(load(sim, "main", "table.json", "text")!.data as string)).toEqual({ rows: [1, 2] });
-    const clip = load(sim, "main", "click.mp3", "audio")!.data as AudioClip;
-    expect(clip).toMatchObject({ duration: 0.5, data: "assets/main/click.mp3" });
+  it.each([
+    ["an effect on a host with Web Audio", "wx", "tap.mp3", "decoded"],
+    ["an effect that does not decode", "wx", "click.mp3", "assets/main/click.mp3"],
+    ["music", "wx", "music.mp3", "assets/main/music.mp3"],
+    ["an effect on a host without Web Audio", "tt", "tap.mp3", "assets/main/tap.mp3"],
+  ] as const)("keeps %s as %s", async (_what, kind, file, expected) => {
+    const sim = start({ kind, packageDir: PACKAGE });
+    const clip = (await load(sim, "main", file, "audio"))!.data as AudioClip;
+    if (expected === "decoded") expect(clip.data).toBeInstanceOf(DecodedSound);
+    else expect(clip.data).toBe(expected);
+    expect(clip.duration).toBeCloseTo(MANIFEST.main.durations[file], 2);
   });
 
-  it("loads a subpackage once when one of its files is first read, and asks again after a failure", () => {
+  it("loads a subpackage once when one of its files is first read, and asks again after a failure", async () => {
     const sim = start({ kind: "wx", packageDir: PACKAGE });
     const calls: string[] = [];
     const real = sim.api.loadSubpackage!;
@@ -278,9 +305,9 @@ describe("host pictures, files and sounds", () => {
       }
       return real(o);
     };
-    expect(load(sim, "extra", "table.json", "text")?.err).toBeNull();
+    expect((await load(sim, "extra", "table.json", "text"))?.err).toBeNull();
     expect(calls).toEqual([]);
-    expect(load(sim, "extra", "pic.png", "picture")?.err?.message).toMatch(/did not load/);
+    expect((await load(sim, "extra", "pic.png", "picture"))?.err?.message).toMatch(/did not load/);
     refuse = false;
     const answers: (Error | null)[] = [];
     for (let i = 0; i < 2; i++)
@@ -290,14 +317,25 @@ describe("host pictures, files and sounds", () => {
     expect(calls).toEqual(["extra", "extra"]);
   });
 
-  it("plays each sound on an audio context of its own and destroys it when the sound stops", () => {
-    const sim = start({ kind: "wx" });
+  it("plays a streamed sound on an inner audio context of its own and destroys it when the sound stops", () => {
+    const sim = start({ kind: "tt" });
     const id = audioEngine.play(new AudioClip("click", 0.5, "assets/main/click.mp3"), false, 0.8);
     expect(sim.audio).toHaveLength(1);
     expect(sim.audio[0]).toMatchObject({ src: "assets/main/click.mp3", volume: 0.8, playing: true });
     audioEngine.stop(id);
     expect(sim.audio[0].destroyed).toBe(true);
     expect(audioEngine.play(new AudioClip("nothing", 1), false, 1)).toBe(-1);
+  });
+
+  it("plays a decoded effect on a Web Audio buffer source, and the source stops with it", async () => {
+    const sim = start({ kind: "wx", packageDir: PACKAGE });
+    const clip = (await load(sim, "main", "tap.mp3", "audio"))!.data as AudioClip;
+    const id = audioEngine.play(clip, false, 1);
+    expect(sim.sources).toHaveLength(1);
+    expect(sim.sources[0]).toMatchObject({ started: true, stopped: false, loop: false });
+    expect(sim.audio).toHaveLength(0);
+    audioEngine.stop(id);
+    expect(sim.sources[0].stopped).toBe(true);
   });
 });
 

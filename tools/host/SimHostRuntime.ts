@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from "node:fs";
 import type * as Http from "node:http";
 import { resolve, sep } from "node:path";
 import { type Context, createContext, runInContext } from "node:vm";
+import { audioDuration } from "../../src/engine/assets/audioDuration";
 import { pictureSize } from "../../src/engine/assets/pictureSize";
 import type {
   HostAudio,
@@ -19,6 +20,7 @@ import type {
   HostSystemInfo,
   HostTouch,
   HostTouchEvent,
+  HostWebAudio,
 } from "../../src/engine/backends/host/HostRuntime";
 import { SimHost } from "../../src/platform/sim/SimHost";
 import { SimQueue } from "../../src/platform/sim/SimQueue";
@@ -35,6 +37,16 @@ export interface SimHostRuntimeOptions {
   windowHeight?: number;
   pixelRatio?: number;
   storageQuota?: number;
+  /** Whether the host offers Web Audio; WeChat's does by default, Douyin's not. */
+  webAudio?: boolean;
+}
+
+/** A buffer source of the simulated Web Audio context. */
+export interface SimSource {
+  buffer: { duration: number } | null;
+  loop: boolean;
+  started: boolean;
+  stopped: boolean;
 }
 
 /** A 2D context that draws nothing; it counts pictures drawn and measures text as headless runs do. */
@@ -72,6 +84,8 @@ export class SimHostRuntime {
   readonly draws = { drawImage: 0 };
   /** Audio contexts made, and whether each still lives. */
   readonly audio: (HostAudio & { destroyed: boolean; playing: boolean })[] = [];
+  /** Web Audio buffer sources started. */
+  readonly sources: SimSource[] = [];
   readonly keyboard: { shown: HostKeyboardOption | null } = { shown: null };
   /** The request time-out game.json sets; the host's own default otherwise. */
   requestTimeout = 60000;
@@ -300,6 +314,9 @@ export class SimHostRuntime {
       getStorageInfoSync: () => ({ keys: [...this.storage.keys()], currentSize: 0, limitSize: 10240 }),
       request: (o: HostRequestOption) => this._request(o),
       createInnerAudioContext: () => this._audio(),
+      ...((this.opts.webAudio ?? this.opts.kind === "wx")
+        ? { createWebAudioContext: () => this._webAudio() }
+        : {}),
       showKeyboard: (o: HostKeyboardOption) => {
         this.keyboard.shown = o;
       },
@@ -360,6 +377,47 @@ export class SimHostRuntime {
       },
     });
     return img;
+  }
+
+  private _webAudio(): HostWebAudio {
+    const node = () => ({ connect: () => {}, disconnect: () => {} });
+    return {
+      currentTime: 0,
+      state: "running",
+      destination: {},
+      createGain: () => ({ ...node(), gain: { value: 1 } }),
+      createBufferSource: () => {
+        const s = {
+          ...node(),
+          buffer: null as { duration: number } | null,
+          loop: false,
+          started: false,
+          stopped: false,
+          start: () => {
+            s.started = true;
+            this.sources.push(s);
+          },
+          stop: () => {
+            s.stopped = true;
+          },
+        };
+        return s as unknown as ReturnType<HostWebAudio["createBufferSource"]>;
+      },
+      // Decodes as far as the file's header tells its length; answers on a later turn.
+      decodeAudioData: (data, ok, fail) => {
+        this._later(() => {
+          let duration = 0;
+          try {
+            duration = audioDuration(new Uint8Array(data));
+          } catch {
+            duration = 0;
+          }
+          if (duration > 0) ok({ duration });
+          else fail(new Error("decodeAudioData: not a sound"));
+        });
+      },
+      resume: () => Promise.resolve(),
+    };
   }
 
   private _audio(): HostAudio {

@@ -115,9 +115,9 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       console.error = error;
     }
     expect(errors).toEqual([]);
-    // Music and effects played, and the effects' audio contexts went when they ended: hosts cap how
-    // many may live at once.
-    expect(sim.audio.length).toBeGreaterThan(3);
+    // Music and effects played (effects on Web Audio where the host has it), and the effects' inner
+    // audio contexts went when they ended: hosts cap how many may live at once.
+    expect(kind === "wx" ? sim.sources.length : sim.audio.length - 1).toBeGreaterThan(3);
     const live = sim.audio.filter((a) => !a.destroyed);
     expect(live.length).toBeLessThanOrEqual(3);
     expect(live.some((a) => a.loop && a.playing && a.src.startsWith("assets/audios/"))).toBe(true);

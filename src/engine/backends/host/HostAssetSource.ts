@@ -30,6 +30,12 @@ export type HostAssetManifest = Record<string, HostBundleFiles>;
 
 type Done = (err: Error | null) => void;
 
+/** Decodes sound bytes into a clip the audio backend plays from memory. */
+export type SoundDecoder = (bytes: ArrayBuffer, name: string) => Promise<AudioClip>;
+
+/** Sounds up to this long are effects, decoded into memory where the host can; longer ones stream. */
+const EFFECT_MAX_S = 5;
+
 const own = <T>(map: Record<string, T>, key: string): T | undefined =>
   Object.hasOwn(map, key) ? map[key] : undefined;
 
@@ -41,6 +47,7 @@ export class HostAssetSource implements AssetSource {
   constructor(
     private readonly _host: HostRuntime,
     private readonly _manifest: HostAssetManifest,
+    private readonly _decodeSound: SoundDecoder | null = null,
   ) {}
 
   hasBundle(bundle: string): boolean {
@@ -125,7 +132,7 @@ export class HostAssetSource implements AssetSource {
       return;
     }
     if (kind === "audio") {
-      done(null, new AudioClip(name, duration, path) as AssetKindResult[K]);
+      this._sound(path, name, duration, done as SourceCallback<"audio">);
       return;
     }
     let text: string | ArrayBuffer;
@@ -136,6 +143,35 @@ export class HostAssetSource implements AssetSource {
       return;
     }
     done(null, String(text) as AssetKindResult[K]);
+  }
+
+  /** An effect decoded where the host can; otherwise, or when that fails, a clip of the file's path. */
+  private _sound(path: string, name: string, duration: number, done: SourceCallback<"audio">): void {
+    const byPath = () => done(null, new AudioClip(name, duration, path));
+    const decode = this._decodeSound;
+    if (!decode || !(duration > 0 && duration <= EFFECT_MAX_S)) {
+      byPath();
+      return;
+    }
+    let bytes: string | ArrayBuffer;
+    try {
+      bytes = this._host.getFileSystemManager().readFileSync(path);
+    } catch {
+      byPath();
+      return;
+    }
+    // Text back means the host ignored the missing encoding; bytes may come from another realm.
+    if (typeof bytes === "string") {
+      byPath();
+      return;
+    }
+    decode(bytes, name).then(
+      (clip) => done(null, clip),
+      (e: unknown) => {
+        console.warn("sound not decoded, it plays from its file", name, e);
+        byPath();
+      },
+    );
   }
 
   /** Runs then once the part's subpackage is in; a failed load is asked again next time. */

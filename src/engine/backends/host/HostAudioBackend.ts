@@ -1,62 +1,155 @@
-// Sound through the host's audio contexts: one inner audio context per playing sound, made on play
-// and destroyed when the sound ends, since hosts cap how many may live at once. Sounds play from
-// their file's path in the package; the host decodes them itself and needs no user gesture.
-import type { AudioClip } from "../../assets/AudioClip";
+// Sound through the host's audio contexts. Short effects decode into the host's Web Audio context
+// where it offers one (they start at once and many may overlap); music and everything else plays on
+// an inner audio context of its own, made on play and destroyed when the sound ends, since hosts cap
+// how many may live at once. Inner audio plays from the file's path in the package; the host needs no
+// user gesture for either.
+import { AudioClip } from "../../assets/AudioClip";
 import type { AudioBackend } from "../../audio/AudioBackend";
 import { sys } from "../../sys";
-import type { HostAudio, HostRuntime } from "./HostRuntime";
+import type { HostAudio, HostAudioBuffer, HostRuntime, HostWebAudio } from "./HostRuntime";
+
+/** A sound decoded into the host's Web Audio context. */
+export class DecodedSound {
+  constructor(readonly buffer: HostAudioBuffer) {}
+}
+
+type WebVoice = {
+  kind: "web";
+  sound: DecodedSound;
+  loop: boolean;
+  gain: ReturnType<HostWebAudio["createGain"]>;
+  source: ReturnType<HostWebAudio["createBufferSource"]> | null;
+};
+type Voice = { kind: "inner"; audio: HostAudio } | WebVoice;
 
 export class HostAudioBackend implements AudioBackend {
-  private _voices = new Map<number, HostAudio>();
+  private _voices = new Map<number, Voice>();
+  private readonly _web: HostWebAudio | null;
 
-  constructor(private readonly _host: HostRuntime) {}
+  constructor(private readonly _host: HostRuntime) {
+    let web: HostWebAudio | null = null;
+    try {
+      web = _host.createWebAudioContext?.() ?? null;
+    } catch (e) {
+      console.warn("no Web Audio on this host; effects use inner audio", e);
+    }
+    this._web = web;
+  }
+
+  /** Whether sounds can be decoded into Web Audio here. */
+  get decodes(): boolean {
+    return this._web !== null;
+  }
 
   now(): number {
     return sys.now() / 1000;
   }
 
-  unlock(): void {}
+  unlock(): void {
+    if (this._web && this._web.state === "suspended") this._web.resume();
+  }
+
+  decode(bytes: ArrayBuffer, name: string): Promise<AudioClip> {
+    const web = this._web;
+    if (!web) return Promise.reject(new Error("no Web Audio on this host"));
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const ok = (buffer: HostAudioBuffer) => {
+        if (settled) return;
+        settled = true;
+        if (buffer && typeof buffer.duration === "number")
+          resolve(new AudioClip(name, buffer.duration, new DecodedSound(buffer)));
+        else reject(new Error(`"${name}" decoded to nothing`));
+      };
+      const fail = (e: unknown) => {
+        if (settled) return;
+        settled = true;
+        reject(e instanceof Error ? e : new Error(`"${name}" cannot be decoded`));
+      };
+      const answer = web.decodeAudioData(bytes, ok, fail) as Promise<HostAudioBuffer> | undefined;
+      if (answer && typeof answer.then === "function") answer.then(ok, fail);
+    });
+  }
 
   play(id: number, clip: AudioClip, loop: boolean, volume: number): boolean {
-    if (typeof clip.data !== "string" || clip.data === "") return false;
     this.stop(id);
-    let voice: HostAudio;
+    const data = clip.data;
+    if (data instanceof DecodedSound && this._web) {
+      const gain = this._web.createGain();
+      gain.gain.value = volume;
+      gain.connect(this._web.destination);
+      const voice: WebVoice = { kind: "web", sound: data, loop, gain, source: null };
+      this._start(voice, 0);
+      this._voices.set(id, voice);
+      return true;
+    }
+    if (typeof data !== "string" || data === "") return false;
+    let audio: HostAudio;
     try {
-      voice = this._host.createInnerAudioContext();
+      audio = this._host.createInnerAudioContext();
     } catch (e) {
       console.warn("no audio context for", clip.name, e);
       return false;
     }
-    voice.onError((res) => console.warn("sound failed", clip.name, res?.errMsg));
-    voice.src = clip.data;
-    voice.loop = loop;
-    voice.volume = volume;
-    voice.play();
-    this._voices.set(id, voice);
+    audio.onError((res) => console.warn("sound failed", clip.name, res?.errMsg));
+    audio.src = data;
+    audio.loop = loop;
+    audio.volume = volume;
+    audio.play();
+    this._voices.set(id, { kind: "inner", audio });
     return true;
   }
 
   pause(id: number): void {
-    this._voices.get(id)?.pause();
+    const v = this._voices.get(id);
+    if (v?.kind === "inner") v.audio.pause();
+    else if (v) this._halt(v);
   }
 
   resume(id: number, offset: number): void {
     const v = this._voices.get(id);
-    if (!v) return;
-    v.seek(offset);
-    v.play();
+    if (v?.kind === "inner") {
+      v.audio.seek(offset);
+      v.audio.play();
+    } else if (v && !v.source) this._start(v, offset);
   }
 
   stop(id: number): void {
     const v = this._voices.get(id);
     if (!v) return;
     this._voices.delete(id);
-    v.stop();
-    v.destroy();
+    if (v.kind === "inner") {
+      v.audio.stop();
+      v.audio.destroy();
+      return;
+    }
+    this._halt(v);
+    v.gain.disconnect();
   }
 
   setVolume(id: number, volume: number): void {
     const v = this._voices.get(id);
-    if (v) v.volume = volume;
+    if (v?.kind === "inner") v.audio.volume = volume;
+    else if (v) v.gain.gain.value = volume;
+  }
+
+  private _start(v: WebVoice, offset: number): void {
+    const source = this._web!.createBufferSource();
+    source.buffer = v.sound.buffer;
+    source.loop = v.loop;
+    source.connect(v.gain);
+    source.start(0, Math.min(offset, v.sound.buffer.duration));
+    v.source = source;
+  }
+
+  private _halt(v: WebVoice): void {
+    if (!v.source) return;
+    try {
+      v.source.stop();
+    } catch {
+      // Already ended on its own.
+    }
+    v.source.disconnect();
+    v.source = null;
   }
 }

@@ -60,8 +60,10 @@ export class HostGame {
       c.height = Math.max(1, Math.ceil(height));
       return c as unknown as Surface;
     };
-    assetManager.setSource(new HostAssetSource(_host, opts.assets));
-    audioEngine.setBackend(new HostAudioBackend(_host));
+    const audio = new HostAudioBackend(_host);
+    audioEngine.setBackend(audio);
+    const decode = audio.decodes ? (bytes: ArrayBuffer, name: string) => audio.decode(bytes, name) : null;
+    assetManager.setSource(new HostAssetSource(_host, opts.assets, decode));
     HostKeyboard.install(_host);
 
     // The first canvas a host makes is the screen; later ones are off-screen.
@@ -96,7 +98,12 @@ export class HostGame {
         touchDispatcher.push(phase, t.identifier, p.x, p.y);
       }
     };
-    host.onTouchStart(send("start"));
+    const start = send("start");
+    host.onTouchStart((e) => {
+      // A host that holds its Web Audio context back until a touch lets it out here.
+      audioEngine.unlock();
+      start(e);
+    });
     host.onTouchMove(send("move"));
     host.onTouchEnd(send("end"));
     host.onTouchCancel(send("cancel"));

@@ -59,6 +59,36 @@ export interface HostAudio {
   onError(cb: (res: { errMsg: string }) => void): void;
 }
 
+export interface HostAudioBuffer {
+  duration: number;
+}
+
+interface HostAudioNode {
+  connect(to: unknown): unknown;
+  disconnect(): void;
+}
+
+/** The host's Web Audio context: the calls the effects use. */
+export interface HostWebAudio {
+  currentTime: number;
+  state: string;
+  destination: unknown;
+  createGain(): HostAudioNode & { gain: { value: number } };
+  createBufferSource(): HostAudioNode & {
+    buffer: HostAudioBuffer;
+    loop?: boolean;
+    start(when?: number, offset?: number): void;
+    stop(when?: number): void;
+  };
+  /** Answers through the callbacks; some hosts also return a promise. */
+  decodeAudioData(
+    data: ArrayBuffer,
+    ok: (buffer: HostAudioBuffer) => void,
+    fail: (err: unknown) => void,
+  ): unknown;
+  resume(): unknown;
+}
+
 export interface HostKeyboardOption {
   defaultValue: string;
   maxLength: number;
@@ -84,6 +114,7 @@ export interface HostRuntime {
   getStorageInfoSync(): { keys: string[] };
   request(opts: HostRequestOption): { abort(): void };
   createInnerAudioContext(): HostAudio;
+  createWebAudioContext?(): HostWebAudio;
   showKeyboard(opts: HostKeyboardOption): void;
   hideKeyboard(opts?: Record<string, unknown>): void;
   onKeyboardInput(cb: Listener<{ value: string }>): void;
