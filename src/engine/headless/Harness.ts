@@ -13,6 +13,7 @@ import { Scene } from "../Scene";
 import { sys } from "../sys";
 import { touchDispatcher } from "../Touch";
 import { view } from "../View";
+import { BatchRenderer } from "./BatchRenderer";
 
 export const FRAME_MS = 1000 / 60;
 
@@ -50,6 +51,13 @@ export class Harness {
     const s = director.getScene();
     if (!s) throw new Error("No scene is running");
     return s;
+  }
+
+  /** From now on frames neither draw nor walk the scene (batch tools); hit tests still work. */
+  useBatchRenderer(): BatchRenderer {
+    const r = new BatchRenderer();
+    director.setRenderer(r);
+    return r;
   }
 
   /** Starts an empty scene with a Canvas node and returns the canvas. */
