@@ -10,6 +10,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -94,7 +95,10 @@ async function renderPicture(svg: Buffer, cacheDir: string): Promise<Buffer> {
     .png({ palette: true, quality: PALETTE_QUALITY, effort: 8, compressionLevel: 9 })
     .toBuffer();
   mkdirSync(cacheDir, { recursive: true });
-  writeFileSync(cached, png);
+  // Written aside and renamed, so a build running beside this one never reads half a picture.
+  const part = `${cached}.${process.pid}.part`;
+  writeFileSync(part, png);
+  renameSync(part, cached);
   return png;
 }
 
