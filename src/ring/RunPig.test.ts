@@ -10,6 +10,7 @@ import { EVideoType } from "../platform/SDKType";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingTestKit, TRANSITION_MS } from "./Ring.testkit";
+import type { SlideRotate } from "./SlideRotate";
 
 const level1 = runPigLvlData.level1;
 type Longs = RunPigLayout["longs"];
@@ -559,6 +560,23 @@ describe("levels", () => {
       seen.push(under());
     }
     expect(seen).toEqual(seen.map(() => true));
+  });
+
+  it("shows a tip's bubble at full size on a shrunk board, inside the screen for a fish at its edge", () => {
+    const k = kit();
+    const rp = k.open(3);
+    const worldX = (f: SlideRotate) => f.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+    const edge = rp.fishList().sort((a, b) => worldX(a) - worldX(b))[0];
+    edge.playTipAni();
+    const frame = edge.node.parent!.getChildByName(`tipNode${edge.tipIndex}`)!.getChildByName("TalkFrame")!;
+    const label = frame.getChildByName("label")!;
+    const a = label.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const b = label.convertToWorldSpaceAR({ x: 1, y: 0 });
+    const onScreen = label.getComponent(Label)!.fontSize * Math.hypot(b.x - a.x, b.y - a.y);
+    const box = frame.getBoundingBoxToWorld();
+    expect(rp.levelNode!.scale).toBeLessThan(0.9);
+    expect(onScreen).toBeCloseTo(24, 3);
+    expect([box.x >= 0, box.x + box.width <= view.getVisibleSize().width]).toEqual([true, true]);
   });
 
   it("numbers the fish once per board; the debug switch only shows their tags", () => {

@@ -13,6 +13,7 @@ import { type EventTouch, touchDispatcher } from "../engine/Touch";
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import { view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
@@ -30,6 +31,8 @@ const BODY_START = 24;
 const TAP_DISTANCE = 3;
 const BUBBLE_RISE = 70;
 const BUBBLE_TIME = 2;
+/** Design pixels kept between a bubble and the screen's side. */
+const BUBBLE_MARGIN = 8;
 const SWIM_DELAY = 0.1;
 const SWIM_TIME = 4;
 const GHOST_REPEAT = 2;
@@ -456,10 +459,26 @@ export class SlideRotate extends BasePrefab {
     bubble.setPosition(head.x, head.y + BUBBLE_RISE);
     layer.addChild(bubble);
     if (text !== undefined) this.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
+    this.fitBubble(bubble, layer);
     this.scheduleOnce(() => {
       if (bubble.isValid) bubble.destroy();
     }, BUBBLE_TIME);
     return bubble;
+  }
+
+  /** The board is shrunk to fit the screen; its words are not, and they stay on the screen. */
+  private fitBubble(bubble: Node, layer: Node): void {
+    const frame = bubble.getChildByName("TalkFrame");
+    const a = layer.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const b = layer.convertToWorldSpaceAR({ x: 1, y: 0 });
+    const scale = Math.hypot(b.x - a.x, b.y - a.y);
+    if (!frame || scale <= 0) return;
+    frame.scale = 1 / scale;
+    frame.y = frame.height / 2 / scale;
+    const box = frame.getBoundingBoxToWorld();
+    const right = view.getVisibleSize().width - BUBBLE_MARGIN;
+    const shift = box.x < BUBBLE_MARGIN ? BUBBLE_MARGIN - box.x : Math.min(0, right - (box.x + box.width));
+    bubble.x += shift / scale;
   }
 
   // ---- tips --------------------------------------------------------------------
