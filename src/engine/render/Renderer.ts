@@ -1,11 +1,10 @@
 // Walks the running scene in drawing order and lets each drawing component draw its node.
 
-import type { SpriteFrame } from "../assets/SpriteFrame";
-import type { Component } from "../Component";
 import type { Mat2D } from "../math";
 import type { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { view } from "../View";
+import { type CoverCandidate, CoverCandidates } from "./CoverCandidates";
 
 /** SpriteType.FILLED: a filled sprite shows only part of its picture. */
 const FILLED_TYPE = 3;
@@ -80,31 +79,55 @@ export abstract class Renderer implements RenderContext {
  * over the whole visible area, with no clipping above it; the last such node in drawing order.
  */
 function findCover(scene: Node): Node | null {
+  if (CoverCandidates.all.size === 0) return null;
   const o = view.getVisibleOrigin();
   const v = view.getVisibleSize();
   let cover: Node | null = null;
-  const walk = (n: Node, opacity: number): void => {
-    if (!n._active) return;
-    const op = (opacity * n.opacity) / 255;
-    if (op < 1) return;
-    for (const c of n._components) {
-      // Masks and cut-outs clip what lies below them, so nothing under one covers the screen.
-      if (c.renderBegin && c.enabledInHierarchy) return;
+  let coverPath: number[] = [];
+  for (const c of CoverCandidates.all) {
+    const n = c.node;
+    if (!c.enabledInHierarchy || !n._activeInHierarchy || !coversScreen(c, o.x, o.y, v.width, v.height))
+      continue;
+    const path = drawPath(n, scene);
+    if (path && (!cover || later(path, coverPath))) {
+      cover = n;
+      coverPath = path;
     }
-    if (coversScreen(n, o.x, o.y, v.width, v.height)) cover = n;
-    for (const k of n.getDrawOrder()) walk(k, op);
-  };
-  walk(scene, 1);
+  }
   return cover;
 }
 
-function coversScreen(n: Node, x: number, y: number, w: number, h: number): boolean {
-  const sprite = n._components.find(
-    (c): c is Component & { spriteFrame: SpriteFrame | null; type: number } =>
-      "spriteFrame" in c && c.enabledInHierarchy,
-  );
-  const f = sprite?.spriteFrame;
-  if (!f || !(f.solid || f.opaque) || sprite.type === FILLED_TYPE || f.rect) return false;
+/**
+ * Draw-order positions from the scene down to the node; null when the node is not in the scene,
+ * is not fully opaque on screen, or lies under something that clips.
+ */
+function drawPath(n: Node, scene: Node): number[] | null {
+  const path: number[] = [];
+  for (let p: Node = n; p !== scene; ) {
+    if (p.opacity < 255) return null;
+    const parent = p.parent;
+    if (!parent) return null;
+    for (const c of parent._components) {
+      // Masks and cut-outs clip what lies below them, so nothing under one covers the screen.
+      if (c.renderBegin && c.enabledInHierarchy) return null;
+    }
+    path.push(parent.getDrawOrder().indexOf(p));
+    p = parent;
+  }
+  return path.reverse();
+}
+
+/** Whether a draws after b: a later sibling on the first difference, or a descendant of b. */
+function later(a: number[], b: number[]): boolean {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) if (a[i] !== b[i]) return a[i] > b[i];
+  return a.length > b.length;
+}
+
+function coversScreen(c: CoverCandidate, x: number, y: number, w: number, h: number): boolean {
+  const f = c.spriteFrame;
+  if (!f || !(f.solid || f.opaque) || c.type === FILLED_TYPE || f.rect) return false;
+  const n = c.node;
+  if (n.opacity < 255) return false;
   const m = n.getWorldMatrix();
   if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) return false;
   const x0 = m.tx - n.anchorX * n.width * m.a;

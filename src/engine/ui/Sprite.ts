@@ -4,6 +4,7 @@ import { Component } from "../Component";
 import { clamp } from "../math";
 import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import { CoverCandidates } from "../render/CoverCandidates";
 import { Redraw } from "../render/Redraw";
 import { tintedImage } from "./tintCache";
 
@@ -154,6 +155,7 @@ export class Sprite extends Component {
   set spriteFrame(f: SpriteFrame | null) {
     if (f === this._frame) return;
     this._frame = f;
+    CoverCandidates.update(this, f);
     Redraw.ask();
     this._applySize();
   }
@@ -171,6 +173,7 @@ export class Sprite extends Component {
   }
 
   onDestroy(): void {
+    CoverCandidates.update(this, null);
     this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
   }
 
