@@ -714,9 +714,13 @@ export class RunPig extends BaseDialog {
     if (jump) jump.interactable = true;
     GC.sdk.showVideo(EVideoType.fish_out, (ok) => {
       if (!ok || !this.node.isValid) return;
+      const fish = this.fishList().find((f) => f.isTiped && !f.isGo);
+      // The lock goes, so a drag of another fish ends here as its release would, or it stays held.
+      this.fishList()
+        .find((f) => f !== fish && f.tipIndex === this.touchLongId && f.m_bIsMoving)
+        ?.release(false);
       this.freeTouchLock();
       this.updateJumpBtnState(true);
-      const fish = this.fishList().find((f) => f.isTiped && !f.isGo);
       if (!fish) return;
       fish.isGo = true;
       const spray = this.penqi?.instantiate();

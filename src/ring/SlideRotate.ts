@@ -205,6 +205,11 @@ export class SlideRotate extends BasePrefab {
   }
 
   onTouchEnd(e: EventTouch): void {
+    this.release(e.getLocation().sub(e.getStartLocation()).len() < TAP_DISTANCE);
+  }
+
+  /** The end of a press: by the finger, or by the removal's video taking the screen from it. */
+  release(tap: boolean): void {
     if (this.isGo) return;
     if (this.isTiped) {
       this.tipAni = true;
@@ -214,24 +219,27 @@ export class SlideRotate extends BasePrefab {
     if (!rp.isHaveLongTouching || rp.touchLongId !== this.tipIndex) return;
     rp.isHaveLongTouching = false;
     rp.touchLongId = -999;
-    this.miniAngle = this.maxAngle = Number.POSITIVE_INFINITY;
     this.playStandAni();
-    for (const c of rp.showCArr) this.setActive(c.getChildByName("Circle_Choose"), false);
-    let chosen = -1;
-    if (this.m_bIsMoving) {
-      this.m_bIsMoving = false;
-      chosen = this.nearestCandidate();
+    const moving = this.m_bIsMoving;
+    const chosen = moving ? this.nearestCandidate() : -1;
+    if (moving)
       this.node.angle =
         chosen >= 0 ? this.calculateRotationAngle(this.viewLine().pos, rp.centreOf(chosen)) : this.startAngle;
-      this.canStandCirleIdxArr = [];
-      rp.updateMap();
-      this.isMini = this.isMax = false;
-      this.miniCirleIndex = this.maxCirleIndex = -1;
-    }
+    this.endDrag();
+    if (moving) rp.updateMap();
     rp.newbieRelease(this.tipIndex, chosen);
-    const tap = e.getLocation().sub(e.getStartLocation()).len() < TAP_DISTANCE;
     this.checkGo(tap, chosen);
     this.adjustNumber();
+  }
+
+  /** Ends a drag where the fish stands: no limits, candidates or marked circle are left of it. */
+  private endDrag(): void {
+    this.m_bIsMoving = false;
+    this.miniAngle = this.maxAngle = Number.POSITIVE_INFINITY;
+    this.canStandCirleIdxArr = [];
+    this.isMini = this.isMax = false;
+    this.miniCirleIndex = this.maxCirleIndex = -1;
+    for (const c of this.rp.showCArr) this.setActive(c.getChildByName("Circle_Choose"), false);
   }
 
   /** The free range of this drag, from the board as it is at touch start. */
@@ -611,6 +619,7 @@ export class SlideRotate extends BasePrefab {
 
   jump(): void {
     this.isGo = true;
+    if (this.m_bIsMoving) this.endDrag();
     this.stopReminder();
     this.removeTipFish();
     this.swtichSkin();
