@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
+import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
-import { RingTestKit } from "./Ring.testkit";
+import { BoardGeometry } from "./BoardGeometry";
+import { RingTestKit, TRANSITION_MS } from "./Ring.testkit";
 
 /** The tip's video finishes at once; the removal's waits until the test answers it. */
 function kit(): RingTestKit & { answerRemoval: (ok: boolean) => void } {
@@ -15,6 +18,20 @@ function kit(): RingTestKit & { answerRemoval: (ok: boolean) => void } {
     else done(true);
   });
   return k;
+}
+
+/** Two short fish facing up in different columns, each free to swim off. */
+function twoFree(): RunPigLayout {
+  const level1 = runPigLvlData.level1;
+  const c = BoardGeometry.boardCentres(level1);
+  return {
+    ...level1,
+    longs: [
+      [c[12].x, c[12].y, 90, 0],
+      [c[2].x, c[2].y, 90, 0],
+    ] as unknown as RunPigLayout["longs"],
+    fus: [],
+  };
 }
 
 afterEach(() => {
@@ -59,5 +76,22 @@ describe("the paid removal's video answered during a drag", () => {
     k.h.touch("start", 971, next.x, next.y);
     k.h.frame();
     expect(rp.touchLongId).toBe(2);
+  });
+});
+
+describe("the last other fish leaving while the removed fish pops up", () => {
+  it("wins the level once: one end reported, the next level and no further", () => {
+    const k = kit();
+    k.useLevels({ level1: twoFree() }, { level1: ["1,0"] });
+    const rp = k.open(0);
+    const ends = k.posts(EventName.endmainLevel);
+    k.h.tap(rp.viedioTipBtn!);
+    k.h.tap(rp.viedioJumpBtn!);
+    k.answerRemoval(true);
+    k.tapFish(2);
+    expect(rp.isBoardEmpty()).toBe(true);
+    k.h.advance(2100 + TRANSITION_MS);
+    expect(ends.map((e) => [e.level, e.cnt])).toEqual([[1, 2]]);
+    expect([rp.curLvv, k.gc.data.fish.getCurrentLvl()]).toEqual([1, 1]);
   });
 });

@@ -151,6 +151,7 @@ export class RunPig extends BaseDialog {
   tipArr: Record<string, string[]> = {};
   isShowNumber = false;
 
+  /** The won level's last steps, waiting; a board is won once, whichever fish empties it. */
   private _winEnd: (() => void) | null = null;
   /** A level index to open at instead of the stored one (development page). */
   private _openAt: number | null = null;
@@ -580,7 +581,7 @@ export class RunPig extends BaseDialog {
   /** The board is empty: counts now, the report and the next level two seconds on. */
   startWinSequence(swamOff: boolean): void {
     const levels = this.levels;
-    if (!levels) return;
+    if (!levels || this._winEnd) return;
     const fish = GC.data.fish;
     const n = this.curLvv + 1;
     const levelname = this.levelName;
