@@ -21,12 +21,15 @@ const UNLOCK_SECONDS = 1;
 const POPS: readonly [string, number][] = [
   ["title", 0.2],
   ["nextBtn", 0.3],
+  ["rewindBtn", 0.3],
   ["reset", 0.3],
   ["backBtn", 0.4],
   ["bookBtn", 0.45],
   ["light", 0.5],
 ];
 const SHARE_POP = 0.6;
+/** With the rewind on offer, the retry and back buttons move down by this to make room for it. */
+const REWIND_ROOM = 100;
 /** The lose face has no rays behind its text: the board must not show through it. */
 const LOSE_DIM = 235;
 
@@ -40,12 +43,20 @@ export class EndView extends BaseDialog {
   reward: EndReward | null = null;
   /** On a loss, how many taps before the end the wave could still be won, when that is known. */
   lostTapsAgo: number | null = null;
+  /** Offers the rewind to where the wave could still be won; null when there is none. */
+  rewind: (() => void) | null = null;
 
-  override show(won: boolean, reward: EndReward | null = null, lostTapsAgo: number | null = null): void {
+  override show(
+    won: boolean,
+    reward: EndReward | null = null,
+    lostTapsAgo: number | null = null,
+    rewind: (() => void) | null = null,
+  ): void {
     super.show();
     this.won = won;
     this.reward = reward;
     this.lostTapsAgo = lostTapsAgo;
+    this.rewind = lostTapsAgo === null ? null : rewind;
     // The screen is drawn once before start picks the face; a win must not flash the lose face.
     for (const face of [this.winView, this.loseView, this.unlockView]) this.setActive(face, false);
   }
@@ -55,6 +66,7 @@ export class EndView extends BaseDialog {
     if (GC.sdk.sdkPlatform === SDKType.tt) GC.recorder.recordStop();
     this.bindClick(this.winView?.getChildByName("nextBtn"), () => this.playHandle(), null, true);
     this.bindClick(this.loseView?.getChildByName("reset"), () => this.playHandle(), null, true);
+    this.bindClick(this.loseView?.getChildByName("rewindBtn"), () => this.rewind?.(), null, true);
     this.bindClick(this.winView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
     this.bindClick(this.loseView?.getChildByName("backBtn"), () => this.backBtnHandle(), null, true);
     this.bindClick(this.winView?.getChildByName("bookBtn"), () => this.openMyHuaDian(), null, true);
@@ -73,12 +85,25 @@ export class EndView extends BaseDialog {
     const line = this.loseView?.getChildByName("lostLine") ?? null;
     this.setActive(line, !this.won && this.lostTapsAgo !== null);
     if (this.lostTapsAgo !== null) this.setText(line?.getComponent(Label), `${this.lostTapsAgo}步之前还能赢`);
+    this.freshRewind();
     if (!this.won) GC.audio.playSound("UI_fail");
     else if (!this.reward) GC.audio.playSound("UI_win");
     else this.freshUnlockView(this.reward);
     if (!this.won || !this.reward) this.showAni();
     const wave = GC.data.game.mod.data.waveID;
     GC.sdk.sendStageEndLog(String(this.won ? wave - 1 : wave), this.won);
+  }
+
+  private freshRewind(): void {
+    const btn = this.loseView?.getChildByName("rewindBtn") ?? null;
+    const offered = !this.won && !!this.rewind;
+    this.setActive(btn, offered);
+    if (!offered) return;
+    this.setText(btn?.getChildByName("label")?.getComponent(Label), `回到${this.lostTapsAgo}步之前`);
+    for (const name of ["reset", "backBtn"]) {
+      const n = this.loseView?.getChildByName(name);
+      if (n) n.y -= REWIND_ROOM;
+    }
   }
 
   freshUnlockView(reward: EndReward): void {

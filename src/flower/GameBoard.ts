@@ -6,6 +6,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import { TextAsset } from "../engine/assets/TextAsset";
 import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
+import { Tween, tween } from "../engine/Tween";
 import { Widget } from "../engine/ui/Widget";
 import { View, view } from "../engine/View";
 import { BaseDialog } from "../framework/BaseDialog";
@@ -20,11 +21,12 @@ import { BoardRules, POT_CAPACITY } from "./BoardRules";
 import { CoverRule } from "./CoverRule";
 import type { SolverBoard } from "./DealSolver";
 import { FairDeal } from "./FairDeal";
+import { FatalTapWatch } from "./FatalTapWatch";
 import { FlowerDeal } from "./FlowerDeal";
 import { FlowerItem } from "./FlowerItem";
 import { FlowerPotItem } from "./FlowerPotItem";
 import { LevelMap, type Point } from "./LevelMap";
-import { LossExplainer, type LossExplanation } from "./LossExplainer";
+import { LossExplainer, type LossExplanation, type TapDestination } from "./LossExplainer";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { FLOWER_SIZE } from "./prefabs/PiecePrefabs";
 import { TweenState_Key } from "./TweenState_Key";
@@ -40,6 +42,15 @@ const FLYING_Z = 10000;
 const CLEAR_TIME = 0.3;
 const CLEAR_STAGGER_MS = 60;
 const TUTORIAL_ROW = 0;
+/** The fatal-tap hint's shake before the flight, in seconds, and how far it swings. */
+const SHAKE_TIME = 0.24;
+const SHAKE_ANGLE = 14;
+
+/** What a rewind undid: each rewound tap's flower, back on the board, and where that tap had sent it. */
+export interface Rewound {
+  flowers: FlowerItem[];
+  went: TapDestination[];
+}
 
 /** What the board tells the screen, one way; the screen changes the board only by its operations. */
 export interface BoardEvents {
@@ -87,6 +98,10 @@ export abstract class GameBoard extends BaseDialog {
    * a revival or an unlocked slot has changed the board in a way taps do not. */
   private _startBoard: SolverBoard | null = null;
   private _taps: number[] | null = null;
+  /** The last explanation and the taps it was worked out for. */
+  private _explained: { taps: number[]; count: number; r: LossExplanation } | null = null;
+  /** Follows the taps for the fatal-tap hint while the player has it on and the taps alone tell. */
+  private _watch: FatalTapWatch | null = null;
 
   protected get record() {
     return GC.data.game.mod.data;
@@ -242,16 +257,27 @@ export abstract class GameBoard extends BaseDialog {
 
   createFlower(point: Point, kind: number): void {
     const layer = this.uiNodeLayer;
-    if (!this.flowerPrefab_ || !layer) return;
+    if (!layer) return;
+    const index = this.flowerNodeList.length;
+    this.flowerNodeList.push(null);
+    this.flowerNodeList[index] = this.placeFlower(
+      LevelMap.toBoard(layer.convertToNodeSpaceAR(point), this._isReverse),
+      kind,
+      index,
+    );
+  }
+
+  /** A flower at a board point; index -1 for one off the board (in a pot or the row). */
+  private placeFlower(p: { x: number; y: number }, kind: number, index: number): FlowerItem | null {
+    const layer = this.uiNodeLayer;
+    if (!this.flowerPrefab_ || !layer) return null;
     const node = this.flowerPrefab_.instantiate();
     const item = node.getComponent(FlowerItem);
-    if (!item) return;
-    const index = this.flowerNodeList.length;
-    this.flowerNodeList.push(item);
-    const p = LevelMap.toBoard(layer.convertToNodeSpaceAR(point), this._isReverse);
+    if (!item) return null;
     node.setPosition(p.x, p.y);
     item.onCreate(this, index, kind);
     layer.addChild(node);
+    return item;
   }
 
   /** A pot of the kind standing on the slot node. */
@@ -300,22 +326,34 @@ export abstract class GameBoard extends BaseDialog {
     );
     const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
     if (pot) {
-      this._taps?.push(flower.indexOnList);
+      const shake = this.logTap(flower);
       const dest = this.sendToPot(pot, flower);
       this.removeToMap(flower);
-      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full));
+      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full), shake);
       return;
     }
     const place = this.curWaitNodeList.length;
     if (this.checkLose()) return;
-    this._taps?.push(flower.indexOnList);
+    const shake = this.logTap(flower);
     this.curWaitNodeList.push(flower);
     const spot = this.waitArea_?.children[place] ?? null;
     this.removeToMap(flower);
-    this.flyTo(flower, spot, () => {
-      flower.setFlyEffect(false);
-      this.checkLose();
-    });
+    this.flyTo(
+      flower,
+      spot,
+      () => {
+        flower.setFlyEffect(false);
+        this.checkLose();
+      },
+      shake,
+    );
+  }
+
+  /** Keeps the tap in the log; true when the fatal-tap hint should shake the flower first. */
+  private logTap(flower: FlowerItem): boolean {
+    if (!this._taps) return false;
+    this._taps.push(flower.indexOnList);
+    return this._watch?.tap(flower.indexOnList) ?? false;
   }
 
   removeToMap(flower: FlowerItem): void {
@@ -424,7 +462,7 @@ export abstract class GameBoard extends BaseDialog {
     // The layout has a fixed number of slots; there is nothing beyond the last one to open.
     if (this.unlockPot >= this.slotCount) return;
     GC.audio.playSound("UI_unlock");
-    this._taps = null;
+    this.endTapLog();
     this.unlockPot++;
     this.getTargetByWaitAreaWhenUnlock();
     this.freshLockArea();
@@ -458,12 +496,53 @@ export abstract class GameBoard extends BaseDialog {
   /** Where a lost wave was lost, when fair deals are on and the taps alone tell. */
   explainLoss(): LossExplanation | null {
     const log = this.tapLog;
-    return GC.config.game.fairDeals && log ? LossExplainer.explain(log.start, log.taps) : null;
+    if (!GC.config.game.fairDeals || !log || !this._taps) return null;
+    const e = this._explained;
+    if (e && e.taps === this._taps && e.count === log.taps.length) return e.r;
+    const r = LossExplainer.explain(log.start, log.taps);
+    this._explained = { taps: this._taps, count: log.taps.length, r };
+    return r;
+  }
+
+  /**
+   * Ends a loss by going back to the last position it could still be won from: the board's
+   * flowers, the pots with what they hold, the row in its order and the targets left, laid anew.
+   * Null (and nothing changed) when the taps do not tell where that was.
+   */
+  rewind(): Rewound | null {
+    const log = this.tapLog;
+    const at = this.explainLoss()?.lastWinnable ?? null;
+    if (!log || !this._taps || at === null) return null;
+    const { board, after } = LossExplainer.replay(log.start, log.taps, at);
+    const rewound = log.taps.slice(at);
+    this.clearPieces();
+    this.flowerNodeList = board.pieces.map((p, i) => (p ? this.placeFlower(p, board.kinds[i], i) : null));
+    this.curTargetNodeList = board.pots.map((p, s) => {
+      const pot = p && this.createPot(this.anchorOf(this.targetArea_?.children[s] ?? null), p.targetID);
+      for (let n = 0; pot && n < p.count; n++) {
+        const f = this.loose(pot.targetID);
+        this.rest(f, this.sendToPot(pot, f).spot, FLY_SCALE);
+      }
+      return pot;
+    });
+    board.waiting.forEach((kind, place) => {
+      const f = this.loose(kind);
+      this.curWaitNodeList.push(f);
+      this.rest(f, this.waitArea_?.children[place] ?? null, WAIT_SCALE);
+    });
+    this.targetOrderList = board.targets.slice();
+    this._taps = log.taps.slice(0, at);
+    if (this._watch) this._watch = new FatalTapWatch(log.start, this._taps);
+    this.gameOver = false;
+    this.freshMapByCheckHit();
+    this.screen.progressed();
+    const flowers = rewound.map((i) => this.flowerNodeList[i]).filter((f): f is FlowerItem => !!f);
+    return { flowers, went: after };
   }
 
   /** The topmost flowers deal their kinds out again among themselves. */
   shuffleTop(count: number): void {
-    this._taps = null;
+    this.endTapLog();
     const top = this.boardFromTop().slice(0, count);
     const kinds = Utils.muddleArray(top.map((f) => f.flowerID));
     top.forEach((f, i) => {
@@ -476,7 +555,7 @@ export abstract class GameBoard extends BaseDialog {
    * pots from the board, and those pots leave the order.
    */
   clearRow(): void {
-    this._taps = null;
+    this.endTapLog();
     const row = this.curWaitNodeList.slice();
     if (row.length > 0) {
       this.curWaitNodeList.length = 0;
@@ -511,7 +590,7 @@ export abstract class GameBoard extends BaseDialog {
   fillFirstPot(): void {
     const pot = this.curTargetNodeList.find((p) => p) ?? null;
     if (!pot) return;
-    this._taps = null;
+    this.endTapLog();
     this.checkNewTargetGetByNodeList(pot, this.flowerNodeList);
     if (pot.flowerNodeList.length < POT_CAPACITY && this.curWaitNodeList.length > 0) {
       this.checkNewTargetGetByNodeList(pot, this.curWaitNodeList);
@@ -525,6 +604,48 @@ export abstract class GameBoard extends BaseDialog {
     else this.clearRow();
   }
 
+  /** Every piece off the screen at once, mid-flight or not: the rewind lays them anew. */
+  private clearPieces(): void {
+    const pieces = [
+      ...this.flowerNodeList,
+      ...this.curWaitNodeList,
+      ...this.curTargetNodeList.flatMap((p) => p?.flowerNodeList ?? []),
+    ];
+    for (const f of pieces) {
+      if (!f) continue;
+      Tween.stopAllByTarget(f.node);
+      f.recover();
+    }
+    for (const p of this.curTargetNodeList) {
+      if (!p) continue;
+      Tween.stopAllByTarget(p.node);
+      p.flowerNodeList.length = 0;
+      p.recover();
+    }
+    this.flowerNodeList = [];
+    this.curWaitNodeList = [];
+    this.curTargetNodeList = [];
+  }
+
+  /** A flower that is not on the board: it only waits in the row or sits in a pot. */
+  private loose(kind: number): FlowerItem {
+    const f = this.placeFlower({ x: 0, y: 0 }, kind, -1) as FlowerItem;
+    f.inMap = false;
+    f.node.zIndex = FLYING_Z;
+    return f;
+  }
+
+  /** A loose flower at rest on its spot in a pot or the row. */
+  private rest(f: FlowerItem, spot: Node | null, scale: number): void {
+    f.node.scale = scale;
+    f.tweenState?.restOn(this.anchorOf(spot));
+  }
+
+  private endTapLog(): void {
+    this._taps = null;
+    this._watch = null;
+  }
+
   private startTapLog(): void {
     this._startBoard = {
       pieces: this.flowerNodeList.map((f) => (f ? { x: f.node.x, y: f.node.y, width: f.node.width } : null)),
@@ -535,6 +656,8 @@ export abstract class GameBoard extends BaseDialog {
       capacity: this.waitArea_?.childrenCount ?? 0,
     };
     this._taps = [];
+    this._watch =
+      FatalTapWatch.enabled && GC.config.game.fairDeals ? new FatalTapWatch(this._startBoard) : null;
   }
 
   // ---- helpers -------------------------------------------------------
@@ -559,17 +682,30 @@ export abstract class GameBoard extends BaseDialog {
     return { spot: pot.landingSpot(n), full: n === POT_CAPACITY };
   }
 
-  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void): void {
+  /** shake: the fatal-tap hint's one shake of the picture before the flight (the tap is already taken). */
+  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void, shake = false): void {
     flower.node.zIndex = FLYING_Z;
     flower.setFlyEffect(true);
+    if (shake) this.shake(flower);
     flower.tweenState?.setNextState(
       TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
       this.anchorOf(spot),
       FLY_SCALE,
       FLY_TIME,
-      0,
+      shake ? SHAKE_TIME * 1000 : 0,
       land,
     );
+  }
+
+  private shake(flower: FlowerItem): void {
+    const sp = flower.node.getChildByName("sp");
+    if (!sp) return;
+    const step = SHAKE_TIME / 4;
+    tween(sp)
+      .to(step, { angle: SHAKE_ANGLE })
+      .to(step * 2, { angle: -SHAKE_ANGLE })
+      .to(step, { angle: 0 })
+      .start();
   }
 
   protected landInPot(flower: FlowerItem, pot: FlowerPotItem, full: boolean): void {

@@ -16,7 +16,7 @@ import { BoardRules, MASK_WIDTH, POT_CAPACITY } from "./BoardRules";
 import type { EndReward } from "./EndView";
 import { FlowerItem } from "./FlowerItem";
 import { FlyGold } from "./FlyGold";
-import { type BoardEvents, GameBoard } from "./GameBoard";
+import { type BoardEvents, GameBoard, type Rewound } from "./GameBoard";
 import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
 import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
@@ -26,6 +26,11 @@ const FLY_SCALE = 0.5;
 const TO_BOX_TIME = 0.3;
 const BONUS_AT = 0.75;
 const BONUS_GOLD = 10;
+/** The rewind's replay: each rewound tap a see-through copy flying where it went, one after another. */
+const GHOST_OPACITY = 150;
+const GHOST_TIME = 0.35;
+const GHOST_STEP_MS = 300;
+const WAIT_SCALE = 0.6;
 /** Seconds after the screen opens in which the prop buttons take no taps. */
 const PROPS_SETTLE = 0.5;
 
@@ -127,9 +132,7 @@ export class GameView extends GameBoard implements BoardEvents {
     // under the next one.
     if (!revival && this._hintsRunning) return;
     const confirm = this.propConfirm(kind);
-    const decline: PropAction = revival
-      ? () => this.opendialog(DialogPath.endView, false, null, this.explainLoss()?.tapsAgo ?? null)
-      : () => {};
+    const decline: PropAction = revival ? () => this.showLoseFace() : () => {};
     if (revival) {
       this.showOffer(kind, confirm, decline);
       return;
@@ -206,7 +209,61 @@ export class GameView extends GameBoard implements BoardEvents {
         return () => this.revive(true);
       case PROP_TYPE.FU_HUO_QING_KONG:
         return () => this.revive(false);
+      case PROP_TYPE.HUI_TUI:
+        return () => this.takeRewind();
     }
+  }
+
+  // ---- the lose face and the rewind ---------------------------------
+
+  /** With the taps ago the wave could still be won, and the rewind there when that is known. */
+  private showLoseFace(): void {
+    const ago = this.explainLoss()?.tapsAgo ?? null;
+    const rewind =
+      ago === null
+        ? null
+        : () =>
+            this.showOffer(
+              PROP_TYPE.HUI_TUI,
+              () => this.takeRewind(),
+              () => {},
+            );
+    this.opendialog(DialogPath.endView, false, null, ago, rewind);
+  }
+
+  /** Paid for: the lose face goes, the board goes back, and the rewound taps play again as ghosts. */
+  private takeRewind(): void {
+    if (!this.gameOver) return;
+    const done = this.rewind();
+    if (!done) return;
+    GC.dialog.closedialog(DialogPath.endView);
+    this.replayRewound(done);
+  }
+
+  private replayRewound({ flowers, went }: Rewound): void {
+    const layer = this.effectNode_;
+    if (!this.flowerPrefab_ || !layer) return;
+    flowers.forEach((f, n) => {
+      const dest = went[n];
+      if (!dest) return;
+      const node = this.flowerPrefab_!.instantiate();
+      const ghost = node.getComponent(FlowerItem);
+      if (!ghost) return;
+      layer.addChild(node);
+      node.position = layer.convertToNodeSpaceAR(f.node.getWorldPosition());
+      node.opacity = GHOST_OPACITY;
+      ghost.onCreateEffect(this, f.flowerID);
+      const to =
+        "slot" in dest ? this.targetArea_?.children[dest.slot] : this.waitArea_?.children[dest.place];
+      ghost.tweenState?.setNextState(
+        TweenState_Key.TWEEN_PLAY_MOVE,
+        this.anchorOf(to ?? null),
+        "slot" in dest ? FLY_SCALE : WAIT_SCALE,
+        GHOST_TIME,
+        n * GHOST_STEP_MS,
+        () => node.destroy(),
+      );
+    });
   }
 
   // ---- progress, top bar, end of wave -------------------------------

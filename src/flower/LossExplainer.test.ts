@@ -42,6 +42,30 @@ describe("LossExplainer", () => {
     expect(b.pieces.map((p) => p !== null)).toEqual([false, false, true, false, true, false]);
   });
 
+  it("replays a position as the screen lays it out: the row in arrival order less what a pot pulled", () => {
+    const C = 3;
+    const board: SolverBoard = {
+      pieces: Array.from({ length: 9 }, (_, i) => ({ x: i * 200, y: 0, width: 100 })),
+      kinds: [B, A, B, C, C, C, A, A, B],
+      targets: [C, A, B],
+      pots: [null],
+      waiting: [],
+      capacity: 5,
+    };
+    const taps = [0, 1, 2, 3, 4, 5];
+    const at = (played: number) => LossExplainer.replay(board, taps, played);
+    expect(at(3).board.waiting).toEqual([B, A, B]);
+    expect(at(3).after).toEqual([{ slot: 0 }, { slot: 0 }, { slot: 0 }]);
+    expect(at(0).after.slice(0, 3)).toEqual([{ place: 0 }, { place: 1 }, { place: 2 }]);
+    const end = at(6);
+    expect([end.board.waiting, end.board.pots, end.board.targets, end.after]).toEqual([
+      [B, B],
+      [{ targetID: A, count: 1 }],
+      [B],
+      [],
+    ]);
+  });
+
   it("on random lost waves it names the same position as solving each position afresh", () => {
     Random.seed(2112);
     let explained = 0;

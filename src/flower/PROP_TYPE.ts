@@ -5,10 +5,12 @@ export enum PROP_TYPE {
   SHUA_XIN = "花朵调整",
   QING_KONG = "清空格子",
   DA_BAO = "打包一盘",
+  /** Back to the last position the lost wave could still be won from. */
+  HUI_TUI = "复活回退",
 }
 
 export const isRevival = (kind: PROP_TYPE): boolean =>
-  kind === PROP_TYPE.FU_HUO_JIE_SUO || kind === PROP_TYPE.FU_HUO_QING_KONG;
+  kind === PROP_TYPE.FU_HUO_JIE_SUO || kind === PROP_TYPE.FU_HUO_QING_KONG || kind === PROP_TYPE.HUI_TUI;
 
 /** The bottom-bar button of a prop is named after its member. */
 export const propButtonName = (kind: PROP_TYPE): string | null => {

@@ -28,6 +28,12 @@ const FACES: Record<PROP_TYPE, PropFace> = {
     title: "flowerImgs/ui/title_fh",
     revival: true,
   },
+  [PROP_TYPE.HUI_TUI]: {
+    desc: "复活并回到还能赢的那一步",
+    icon: "flowerImgs/ui/fuHuo",
+    title: "flowerImgs/ui/title_fh",
+    revival: true,
+  },
   [PROP_TYPE.SHUA_XIN]: {
     desc: "随机刷新剩余花朵",
     icon: "flowerImgs/ui/shuaXin",

@@ -69,6 +69,11 @@ export function buildEndView(): Node {
     color: "#FFE27A",
   });
   lostLine.node.active = false;
+  // The rewind there, paid like a revival: off unless the end view offers it.
+  const rewind = button(lose, "rewindBtn", "flowerImgs/common/btn_pink", 0, -190);
+  K.sprite(K.node("videoIcon", rewind, 52, 40, -88, 4), "flowerImgs/ui/videoIcon");
+  K.label(K.node("label", rewind, 0, 0, 26, 4), "", { size: 30, bold: true, outline: EDGE, outlineWidth: 3 });
+  rewind.active = false;
   button(lose, "reset", "flowerImgs/end/btn_reset", 0, -190);
   button(lose, "backBtn", "flowerImgs/end/btn_back", 0, -310);
   bookButton(lose);

@@ -98,6 +98,18 @@ describe("the switches", () => {
   });
 });
 
+describe("the fatal-tap hint's switch", () => {
+  it("is off at first, flips and is stored", () => {
+    const v = openOver(null);
+    kit.h.advance(100);
+    expect(picture(v.fatalTapSp)).toBe(SWITCH_OFF);
+    kit.tap(v.fatalTapSp);
+    expect([picture(v.fatalTapSp), kit.game.stored("FatalTapHintKey")]).toEqual([SWITCH_ON, true]);
+    kit.tap(v.fatalTapSp);
+    expect([picture(v.fatalTapSp), kit.game.stored("FatalTapHintKey")]).toEqual([SWITCH_OFF, false]);
+  });
+});
+
 describe("back to home and restart", () => {
   it("back over the level screen closes both and posts backToMain", () => {
     const v = openOver(DialogPath.gameView);

@@ -1,10 +1,11 @@
-// Settings: the sound, music and vibration switches, back to home and restart while a level
+// Settings: the sound, music and vibration switches, the fatal-tap hint's switch, back to home and restart while a level
 // screen is open, the reset of all data, and the debug editors for the wave and the gold.
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { FatalTapWatch } from "../../flower/FatalTapWatch";
 import { BaseDialog } from "../../framework/BaseDialog";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
@@ -33,8 +34,8 @@ const isOpen = (path: string): boolean => !!GC.dialog.getDialogByName(path)?.par
 
 export class SettingDlg extends BaseDialog {
   /** Panel heights with and without the debug editors. */
-  static readonly TALL = 1000;
-  static readonly SHORT = 760;
+  static readonly TALL = 1110;
+  static readonly SHORT = 870;
   /** Height of the back and restart row, given back when neither of them shows. */
   static readonly ROW = 110;
 
@@ -47,6 +48,7 @@ export class SettingDlg extends BaseDialog {
   musicSp: Sprite | null = null;
   soundSp: Sprite | null = null;
   vibrateSp: Sprite | null = null;
+  fatalTapSp: Sprite | null = null;
   debugBox: Node | null = null;
   lvEdit: EditBox | null = null;
   goldEdit: EditBox | null = null;
@@ -59,6 +61,7 @@ export class SettingDlg extends BaseDialog {
     this.bindClick(this.musicSp, this.musicHandle);
     this.bindClick(this.soundSp, this.soundHandle);
     this.bindClick(this.vibrateSp, this.vibratHandle);
+    this.bindClick(this.fatalTapSp, this.fatalTapHandle);
     this.bindClick(this.backBtn, this.backToMain, null, true);
     this.bindClick(this.restartArea?.getChildByName("restartBtn"), this.resetAll, null, true);
     this.bindClick(this.resetDataBtn, this.resetGameData, null, true);
@@ -88,6 +91,13 @@ export class SettingDlg extends BaseDialog {
     this.setSprite(this.musicSp, audio.music ? SWITCH_ON : SWITCH_OFF);
     this.setSprite(this.soundSp, audio.sound ? SWITCH_ON : SWITCH_OFF);
     this.setSprite(this.vibrateSp, audio.vibrate ? SWITCH_ON : SWITCH_OFF);
+    this.setSprite(this.fatalTapSp, FatalTapWatch.enabled ? SWITCH_ON : SWITCH_OFF);
+  }
+
+  /** Takes effect from the next wave: the current one keeps what it started with. */
+  fatalTapHandle(): void {
+    FatalTapWatch.enabled = !FatalTapWatch.enabled;
+    this.freshSwitches();
   }
 
   musicHandle(): void {

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
+import { FatalTapWatch } from "./FatalTapWatch";
+import type { GameView } from "./GameView";
+import { LevelTestKit } from "./Level.testkit";
+import { PROP_TYPE } from "./PROP_TYPE";
+
+const A = 1;
+const C = 3;
+const D = 4;
+
+let kit: LevelTestKit;
+let video: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  kit = new LevelTestKit();
+  video = vi.fn((_p: unknown, cb: (ok: boolean) => void) => cb(true));
+  vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation(video as never);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const lay = () => {
+  kit.open(12);
+  return kit.lay({ kinds: [C, C, C, C, C, C, D, D, D, A, A, A], targets: [A, C, C, D], unlockPot: 1 });
+};
+
+/** Six C into the row while the pot wants A, then a D fills it: one tap earlier the wave could still be won. */
+function lose(): GameView {
+  const v = lay();
+  for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
+  kit.onBoard(D).pop()?.onMouseDown();
+  kit.h.advance(600);
+  return v;
+}
+
+function loseFace(): GameView {
+  const v = lose();
+  kit.propView!.cancelHandle();
+  kit.frames(3);
+  kit.h.advance(600);
+  return v;
+}
+
+const rewindBtn = () => kit.endView!.loseView!.getChildByName("rewindBtn")!;
+
+/** The position as the player sees it: board flowers by index, pots, row and targets left. */
+const position = (v: GameView) => ({
+  board: v.flowerNodeList.map((f) => (f ? [f.flowerID, f.node.x, f.node.y, f.isMask] : null)),
+  pots: v.curTargetNodeList.map((p) => p && [p.targetID, p.flowerNodeList.length]),
+  row: v.curWaitNodeList.map((f) => f.flowerID),
+  targets: v.targetOrderList.slice(),
+});
+
+const press = (node: Node, id: number) => {
+  const p = kit.h.centreOf(node);
+  kit.h.touch("start", id, p.x, p.y);
+  kit.h.frame();
+  return () => {
+    kit.h.touch("end", id, p.x, p.y);
+    kit.h.frame();
+  };
+};
+
+describe("the rewind on the lose face", () => {
+  it("offers going back as many taps as the line says, and is not offered when the taps do not tell", () => {
+    loseFace();
+    expect(rewindBtn().activeInHierarchy).toBe(true);
+    expect(rewindBtn().getChildByName("label")!.getComponent(Label)!.string).toBe("回到1步之前");
+    kit.endView!.closeMySelf();
+    kit = new LevelTestKit();
+    kit.gc.config.game.fairDeals = false;
+    loseFace();
+    expect(rewindBtn().active).toBe(false);
+  });
+
+  it("paid with a video, puts back exactly the position before the fatal tap, and the wave is won from there", () => {
+    const v = lay();
+    for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
+    kit.h.advance(600);
+    const before = position(v);
+    kit.onBoard(D).pop()?.onMouseDown();
+    kit.h.advance(600);
+    kit.propView!.cancelHandle();
+    kit.frames(3);
+    kit.h.advance(600);
+    kit.h.tap(rewindBtn());
+    kit.frames(2);
+    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
+    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
+    kit.frames(2);
+    expect(video).toHaveBeenCalledWith(PROP_TYPE.HUI_TUI, expect.any(Function));
+    expect([kit.endView, kit.propView, v.gameOver]).toEqual([null, null, false]);
+    expect(position(v)).toEqual(before);
+    kit.h.advance(3000);
+    // The A pot packs and both C pots take the row before the D go.
+    for (const kind of [A, A, A]) kit.onBoard(kind).pop()?.onMouseDown();
+    kit.h.advance(5000);
+    expect(v.curWaitNodeList).toEqual([]);
+    for (const kind of [D, D, D]) kit.onBoard(kind).pop()?.onMouseDown();
+    kit.h.advance(3000);
+    expect(kit.endView?.won).toBe(true);
+  });
+
+  it("paid with the daily share instead, which is then spent", () => {
+    const v = loseFace();
+    vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
+    kit.h.tap(rewindBtn());
+    kit.frames(2);
+    kit.h.tap(kit.propView!.shareBtnNode!);
+    kit.frames(2);
+    expect([v.gameOver, kit.record.shareRevive, video.mock.calls.length]).toEqual([false, 1, 0]);
+  });
+
+  it("an offer answered no, or a video not watched, changes nothing; the offer rewinds and nothing else", () => {
+    const v = loseFace();
+    video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(false));
+    const lost = position(v);
+    kit.h.tap(rewindBtn());
+    kit.frames(2);
+    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
+    kit.frames(2);
+    expect([v.gameOver, kit.propView?.kind]).toEqual([true, PROP_TYPE.HUI_TUI]);
+    kit.h.tap(kit.propView!.node.getChildByName("giveUpBtn")!);
+    kit.frames(2);
+    expect([kit.propView, kit.endView?.won, v.gameOver]).toEqual([null, false, true]);
+    expect(position(v)).toEqual(lost);
+    video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(true));
+    kit.h.tap(rewindBtn());
+    kit.frames(2);
+    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
+    kit.frames(2);
+    // Neither a slot opened nor the row emptied: the rewind only.
+    expect([v.unlockPot, v.curWaitNodeList.length, kit.record.waveID]).toEqual([1, 6, 12]);
+  });
+
+  it("a press held across the lose face appearing does not fire it", () => {
+    lose();
+    // Where the rewind button will stand, pressed while the revival is still on offer.
+    const centre = kit.h.centreOf(kit.view.node);
+    kit.h.touch("start", 50, centre.x, centre.y - 190);
+    kit.h.frame();
+    kit.propView!.cancelHandle();
+    kit.frames(3);
+    kit.h.advance(600);
+    expect(
+      rewindBtn()
+        .getBoundingBoxToWorld()
+        .contains({ x: centre.x, y: centre.y - 190 } as never),
+    ).toBe(true);
+    kit.h.touch("end", 50, centre.x, centre.y - 190);
+    kit.frames(3);
+    expect(kit.propView).toBeNull();
+    const release = press(rewindBtn(), 51);
+    release();
+    kit.frames(2);
+    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
+  });
+});
+
+describe("the fatal-tap hint", () => {
+  const angleAfterTap = (kind: number) => {
+    const f = kit.onBoard(kind).pop()!;
+    f.onMouseDown();
+    kit.h.advance(80);
+    return Math.abs(f.node.getChildByName("sp")!.angle);
+  };
+
+  it.each([
+    ["on: the fatal tap shakes its flower, the others do not", true, [0, 0, 0, 0, 0, 0], true],
+    ["off (the default): nothing shakes", false, [0, 0, 0, 0, 0, 0], false],
+  ])("%s", (_, on, calm, shakes) => {
+    if (on) FatalTapWatch.enabled = true;
+    const v = lay();
+    const angles: number[] = [];
+    for (let i = 0; i < 6; i++) angles.push(angleAfterTap(C));
+    kit.h.advance(600);
+    expect(angles).toEqual(calm);
+    expect(angleAfterTap(D) > 0).toBe(shakes);
+    // The tap is taken at once: the flower already holds the row's last place.
+    expect(v.curWaitNodeList.length).toBe(7);
+  });
+
+  it("is off unless switched on, whatever the store holds", () => {
+    expect(FatalTapWatch.enabled).toBe(false);
+    kit.gc.localStore.setItem("FatalTapHintKey", "yes");
+    expect(FatalTapWatch.enabled).toBe(false);
+    FatalTapWatch.enabled = true;
+    expect(FatalTapWatch.enabled).toBe(true);
+  });
+});
