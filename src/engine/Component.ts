@@ -14,25 +14,31 @@ function drawsUnasked(c: Component): boolean {
   return !(c.constructor as { asksRedrawItself?: boolean }).asksRedrawItself;
 }
 
-/** Components waiting for start, and those receiving update / lateUpdate. */
+/**
+ * Components waiting for start, and those receiving update / lateUpdate. Sets and the two short
+ * lists keep a frame from visiting the many components that have neither, and a screen of
+ * hundreds of nodes from being switched on in square time.
+ */
 class ComponentRunner {
-  private _startQueue: Component[] = [];
-  private _running: Component[] = [];
+  private _startQueue = new Set<Component>();
+  private _running = new Set<Component>();
+  private _updaters: Component[] = [];
+  private _lateUpdaters: Component[] = [];
 
   enabled(c: Component): void {
-    if (!c._started) {
-      if (!this._startQueue.includes(c)) this._startQueue.push(c);
-    } else if (!this._running.includes(c)) this._running.push(c);
+    if (!c._started) this._startQueue.add(c);
+    else this._run(c);
   }
 
   disabled(c: Component): void {
-    const i = this._running.indexOf(c);
-    if (i >= 0) this._running.splice(i, 1);
+    if (!this._running.delete(c)) return;
+    drop(this._updaters, c);
+    drop(this._lateUpdaters, c);
   }
 
   startPhase(): void {
     const queue = this._startQueue;
-    this._startQueue = [];
+    this._startQueue = new Set();
     for (const c of queue) {
       if (!c.enabledInHierarchy) {
         // Disabled before it started: start it when it is enabled again.
@@ -40,12 +46,12 @@ class ComponentRunner {
       }
       c._started = true;
       c.start?.();
-      if (c.enabledInHierarchy && !this._running.includes(c)) this._running.push(c);
+      if (c.enabledInHierarchy) this._run(c);
     }
   }
 
   updatePhase(dt: number): void {
-    for (const c of this._running.slice()) {
+    for (const c of this._updaters.slice()) {
       if (!c.enabledInHierarchy || !c.update) continue;
       c.update(dt);
       if (drawsUnasked(c)) Redraw.ask();
@@ -53,7 +59,7 @@ class ComponentRunner {
   }
 
   lateUpdatePhase(dt: number): void {
-    for (const c of this._running.slice()) {
+    for (const c of this._lateUpdaters.slice()) {
       if (!c.enabledInHierarchy || !c.lateUpdate) continue;
       c.lateUpdate(dt);
       if (drawsUnasked(c)) Redraw.ask();
@@ -61,9 +67,23 @@ class ComponentRunner {
   }
 
   clear(): void {
-    this._startQueue = [];
-    this._running = [];
+    this._startQueue = new Set();
+    this._running = new Set();
+    this._updaters = [];
+    this._lateUpdaters = [];
   }
+
+  private _run(c: Component): void {
+    if (this._running.has(c)) return;
+    this._running.add(c);
+    if (c.update) this._updaters.push(c);
+    if (c.lateUpdate) this._lateUpdaters.push(c);
+  }
+}
+
+function drop(list: Component[], c: Component): void {
+  const i = list.indexOf(c);
+  if (i >= 0) list.splice(i, 1);
 }
 
 export const componentRunner = new ComponentRunner();

@@ -171,6 +171,50 @@ describe("component lifecycle", () => {
     expect(fired).toBe(before);
     expect(log).toEqual([]);
   });
+
+  it("updates in the order components came on; one switched off by another's update misses that frame, and comes back last", () => {
+    const a = probe("a", canvas);
+    const b = probe("b", canvas);
+    probe("c", canvas);
+    class Late extends Component {
+      lateUpdate() {
+        log.push("late");
+      }
+    }
+    const late = new Node("late");
+    late.addComponent(Late);
+    canvas.addChild(late);
+    a.getComponent(Probe)!.update = () => {
+      log.push("a.update");
+      b.active = false;
+    };
+    h.frame();
+    log.length = 0;
+    b.active = true;
+    h.frame();
+    expect(log).toEqual([
+      "b.onEnable",
+      "a.update",
+      "b.onDisable",
+      "c.update",
+      "a.lateUpdate",
+      "c.lateUpdate",
+      "late",
+    ]);
+    log.length = 0;
+    a.getComponent(Probe)!.update = () => log.push("a.update");
+    b.active = true;
+    h.frame();
+    expect(log.filter((l) => /update$|^late$/i.test(l))).toEqual([
+      "a.update",
+      "c.update",
+      "b.update",
+      "a.lateUpdate",
+      "c.lateUpdate",
+      "late",
+      "b.lateUpdate",
+    ]);
+  });
 });
 
 describe("timers", () => {
