@@ -32,7 +32,7 @@ export class BaseDialog extends BasePrefab {
   start(): void {
     const widget = this.safeArea?.getComponent(Widget);
     if (!widget || !WXApi.enable) return;
-    widget.top += WXApi.getOffHeight();
+    widget.top += WXApi.getOffHeightInDesign();
     widget.updateAlignment();
   }
 

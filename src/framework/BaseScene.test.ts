@@ -7,6 +7,7 @@ import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";
 import { view } from "../engine/View";
 import { SDKType } from "../platform/SDKType";
+import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { WXApi } from "../platform/WXApi";
 import { BaseDialog } from "./BaseDialog";
 import { BasePrefab } from "./BasePrefab";
@@ -199,6 +200,21 @@ describe("dialog base", () => {
     WXApi.sysInfo = { statusBarHeight: 44, model: "phone" };
     const dlg = open(PATH);
     expect(dlg.getChildByName("safe")!.getComponent(Widget)!.top).toBe(top);
+  });
+
+  it("moves its safe area down by a Douyin status bar's height in screen pixels, on a 390-wide phone", () => {
+    view.setFrameSize(390, 844);
+    const safeOnScreen = () => open(PATH).getChildByName("safe")!.getWorldPosition().y * view.getScaleY();
+    try {
+      const plain = safeOnScreen();
+      f.gc.dialog.closeAlldialog();
+      f.h.advance(600);
+      enterHost(f.gc, "tt", { systemInfo: { model: "SM-G9910", statusBarHeight: 24 } });
+      expect(plain - safeOnScreen()).toBeCloseTo(24, 3);
+    } finally {
+      leaveHost();
+      view.setFrameSize(750, 1334);
+    }
   });
 });
 

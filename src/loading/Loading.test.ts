@@ -60,6 +60,8 @@ interface BootOptions {
   host?: SimHostOptions;
   openId?: string;
   mobile?: boolean;
+  /** The screen in CSS pixels, 750 × 1334 unless given. */
+  frame?: [number, number];
 }
 
 const ATLAS = "resources/flowerImgs/common/";
@@ -71,6 +73,7 @@ function boot(opts: BootOptions = {}) {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   const game = new TestGame(false);
+  if (opts.frame) view.setFrameSize(...opts.frame);
   sys.isMobile = opts.mobile ?? false;
   CommonPrefabs.register();
   registerPrefab(PrefabPath.mainBgView, () => new Node("mainBgView"));
@@ -288,6 +291,25 @@ describe("Loading: the screen", () => {
     expect(bg.width * bg.scaleX).toBeGreaterThanOrEqual(visible.width - 1e-6);
     expect(bg.height * bg.scaleY).toBeGreaterThanOrEqual(visible.height - 1e-6);
   });
+});
+
+describe("Loading: the screen inside Douyin", () => {
+  it.each([
+    ["a 390-wide phone", [390, 844], "SM-G9910", ResolutionPolicy.FIXED_WIDTH],
+    ["a pad", [820, 1180], "MatePad 11", ResolutionPolicy.FIXED_HEIGHT],
+  ] as const)(
+    "keeps the safe area a 24 px status bar lower on %s, in screen pixels",
+    (_case, frame, model, policy) => {
+      const t = boot({ host: { systemInfo: { model, statusBarHeight: 24 } }, frame: [...frame] });
+      try {
+        expect(view.getResolutionPolicy()).toBe(policy);
+        const box = t.loading.safeNode!.getBoundingBoxToWorld();
+        expect(frame[1] - (box.y + box.height) * view.getScaleY()).toBeCloseTo(24, 3);
+      } finally {
+        view.setFrameSize(750, 1334);
+      }
+    },
+  );
 });
 
 describe("Loading: a load that fails", () => {

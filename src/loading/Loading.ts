@@ -273,7 +273,7 @@ export class Loading extends BaseScene {
     if (!GC.sdk.isWx) return;
     const widget = this.safeNode?.getComponent(Widget);
     if (!widget) return;
-    widget.top += WXApi.getOffHeight();
+    widget.top += WXApi.getOffHeightInDesign();
     widget.updateAlignment();
   }
 }

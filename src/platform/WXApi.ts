@@ -1,6 +1,7 @@
 // Static wrapper over the mini-game host API. Both hosts expose the same shape, so one wrapper serves
 // WeChat and Douyin; without a host every operation is a no-op.
 
+import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
 import { MyLog } from "../framework/MyLog";
@@ -84,6 +85,12 @@ export class WXApi {
     const height = WXApi.sysInfo.statusBarHeight ?? 0;
     MyLog.log("statusbar height =>", height);
     return height;
+  }
+
+  /** The status-bar offset in design units, which the widgets work in; the host gives screen pixels. */
+  static getOffHeightInDesign(): number {
+    const scale = view.getScaleY();
+    return scale > 0 ? WXApi.getOffHeight() / scale : WXApi.getOffHeight();
   }
 
   static showModal(text: string, onConfirm?: () => void, title = "提示", confirmText = "确定"): void {

@@ -700,6 +700,25 @@ describe("screen", () => {
     }
   });
 
+  it("moves the top bar down by a Douyin status bar's height in screen pixels, on a 390-wide phone", () => {
+    const k = kit();
+    view.setFrameSize(390, 844);
+    try {
+      const topOnScreen = () => k.rp.topNode!.getWorldPosition().y * view.getScaleY();
+      k.open(0);
+      const plain = topOnScreen();
+      k.gc.dialog.closeAlldialog();
+      k.h.advance(600);
+      enterHost(k.gc, "tt", { systemInfo: { model: "SM-G9910", statusBarHeight: 24 } });
+      k.gc.sdk.initSdk();
+      k.open(0);
+      expect(plain - topOnScreen()).toBeCloseTo(24, 3);
+    } finally {
+      leaveHost();
+      view.setFrameSize(750, 1334);
+    }
+  });
+
   it("keeps the pond and the clouds covering a taller screen after a resize", () => {
     const k = kit();
     const rp = k.open(0);

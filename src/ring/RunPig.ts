@@ -209,7 +209,7 @@ export class RunPig extends BaseDialog {
     if (!GC.sdk.isWx || !WXApi.enable) return;
     const widget = this.topNode?.getComponent(Widget);
     if (!widget) return;
-    widget.top = WXApi.getOffHeight();
+    widget.top = WXApi.getOffHeightInDesign();
     widget.updateAlignment();
   }
 
