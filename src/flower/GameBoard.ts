@@ -150,8 +150,7 @@ export abstract class GameBoard extends BaseDialog {
   adapterUi(): void {
     const platform = GC.sdk.sdkPlatform;
     if ((platform !== SDKType.wx && platform !== SDKType.tt) || !WXApi.enable) return;
-    // The host measures its status bar in screen pixels; the widgets work in design units.
-    const off = WXApi.getOffHeight() / view.getScaleY();
+    const off = WXApi.getOffHeightInDesign();
     for (const n of [this.top, this.uiLayer]) {
       const widget = n?.getComponent(Widget);
       if (widget) {
