@@ -74,5 +74,9 @@ for (const m of missed) console.error(`target missed: ${m}`);
 console.log(
   `levels: ${facts.length} maps, ${broken.length} broken, ${missed.length} targets missed, ${DEALS} deals each`,
 );
-console.log(`BENCH levels-check seconds=${((performance.now() - t0) / 1000).toFixed(1)}`);
+// The threads share this process, so its peak resident size is the whole check's.
+const peakMb = Math.round(process.resourceUsage().maxRSS / 1024);
+console.log(
+  `BENCH levels-check seconds=${((performance.now() - t0) / 1000).toFixed(1)} peak_mb=${peakMb} threads=${pool.size}`,
+);
 process.exitCode = broken.length > 0 || missed.length > 0 || shippedLost > 0 ? 1 : 0;
