@@ -1,7 +1,9 @@
 // The game's code beyond the loading screen: fetched while that screen shows, it registers the
-// prefabs and scenes of the home screen, the level screen, the dialogs, the tutorial and the ring
-// puzzle, and leaves the page hooks of the browser tests and the start benchmark.
-import { director } from "../engine/Director";
+// prefabs and scenes of the home screen, the level screen, the dialogs and the tutorial, and leaves
+// the page hooks of the browser tests and the start benchmark. The ring puzzle comes after the home
+// screen shows, or when its dialog is opened first.
+import { registerPrefabModule } from "../engine/assets/Prefab";
+import { Director, director } from "../engine/Director";
 import { levelTestHook } from "../flower/DevLevelScene";
 import { GameView } from "../flower/GameView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
@@ -11,12 +13,10 @@ import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { dialogTestHook } from "../home/dialogs/DialogTestHook";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeStart";
+import { homeTestHook } from "../home/HomeTestHook";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
-import { ringTestHook } from "../ring/RingTestHook";
 import { watchFirstFrame } from "./LoadingStart";
 
 const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
@@ -26,12 +26,37 @@ const waveShown = () => {
   return !!level?.node.activeInHierarchy && level.flowerNodeList.length > 0;
 };
 
+let ring: Promise<void> | null = null;
+
+/** The ring puzzle's code, fetched once; after a failure the next ask fetches again. */
+function loadRing(): Promise<void> {
+  ring ??= import("./LoadingRing").then(
+    (m) => m.register(),
+    (e: unknown) => {
+      ring = null;
+      throw e;
+    },
+  );
+  return ring;
+}
+
+/** Fetches the ring puzzle once the home screen is up, so it never delays it. */
+function loadRingAfterHome(): void {
+  const onFrame = () => {
+    if (!homeShown()) return;
+    director.off(Director.AFTER_UPDATE, onFrame);
+    loadRing().catch((e: unknown) => console.warn("ring puzzle code did not arrive", e));
+  };
+  director.on(Director.AFTER_UPDATE, onFrame);
+}
+
 export function register(): void {
   GamePrefabs.register();
   HomePrefabs.register();
   SideDialogPrefabs.register();
   GuidePrefabs.register();
-  RingPrefabs.register();
+  registerPrefabModule((path) => path.startsWith("prefabs/runPig/"), loadRing);
+  loadRingAfterHome();
   watchFirstFrame("home", homeShown);
   watchFirstFrame("wave", waveShown);
   exposeTestHooks({
@@ -39,6 +64,5 @@ export function register(): void {
     __level: levelTestHook,
     __dialogs: dialogTestHook,
     __guide: guideTestHook,
-    __ring: ringTestHook,
   });
 }

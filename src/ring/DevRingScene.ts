@@ -11,7 +11,7 @@ import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeStart";
+import { homeTestHook } from "../home/HomeTestHook";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
