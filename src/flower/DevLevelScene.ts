@@ -1,10 +1,12 @@
-// Development entry /?wave=N (with &host=wechat or &host=douyin under the simulated host): a plain
+// Development entry /?wave=N (with &host=wechat or &host=douyin under the simulated host, and &seed=N
+// for the same deals every time): a plain
 // scene with the seven layers that opens the level screen for wave N, reopens it on NEXT_WAVE and
 // shows itself again on backToMain. It also leaves a small hook on the page for the browser test.
 import { Canvas } from "../engine/Canvas";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
+import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
 import { BaseScene } from "../framework/BaseScene";
 import { bootGame } from "../framework/bootGame";
@@ -13,12 +15,18 @@ import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { Random } from "../framework/Random";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
+import { POT_CAPACITY } from "./BoardRules";
+import { DealSolver } from "./DealSolver";
 import { EndView } from "./EndView";
 import { GameView } from "./GameView";
+import { LossExplainer } from "./LossExplainer";
+import { PropView } from "./PropView";
 import { GamePrefabs } from "./prefabs/GamePrefabs";
+import { TweenStateManager } from "./TweenStateManager";
 
 const EDGE = "#8A4B2E";
 const DEV_OPEN_ID = "devWave";
@@ -108,11 +116,52 @@ export const levelTestHook = {
     const v = end?.parent ? end.getComponent(EndView) : null;
     if (!v) return null;
     const face = v.won ? v.winView : v.loseView;
+    const line = v.loseView?.getChildByName("lostLine");
+    const rewind = v.loseView?.getChildByName("rewindBtn");
     return {
       won: v.won,
       faceShown: !!face?.activeInHierarchy,
       next: face ? screenPointOf(face.getChildByName(v.won ? "nextBtn" : "reset") as Node) : null,
+      lostLine: line?.activeInHierarchy ? (line.getComponent(Label)?.string ?? "") : null,
+      rewind: rewind?.activeInHierarchy ? screenPointOf(rewind) : null,
     };
+  },
+  /** The prop or revival offer on show: its kind and its buttons. */
+  offer: () => {
+    const node = GC.dialog.getDialogByName(DialogPath.propView);
+    const v = node?.parent ? node.getComponent(PropView) : null;
+    if (!v?.isOpen || !node?.activeInHierarchy) return null;
+    const at = (n: Node | null) => (n?.activeInHierarchy ? screenPointOf(n) : null);
+    return {
+      kind: v.kind,
+      get: at(node.find("panel/getBtn")),
+      giveUp: at(node.getChildByName("giveUpBtn")),
+      share: at(v.shareBtnNode),
+    };
+  },
+  /** Something still moves on the board, or a full pot has yet to pack. */
+  busy: () => {
+    const v = level();
+    if (!v) return false;
+    const moving = (n: Node) => (n.getComponent(TweenStateManager)?.curState ?? 0) !== 0;
+    return (
+      v.curTargetNodeList.some((p) => p && p.flowerNodeList.length >= POT_CAPACITY) ||
+      (v.uiNodeLayer?.children.some(moving) ?? false) ||
+      (v.effectNode_?.children.length ?? 0) > 0
+    );
+  },
+  /** A winning line from the position now, as the points to tap; null when none is found. */
+  line: () => {
+    const v = level();
+    const log = v?.tapLog;
+    if (!v || !log) return null;
+    const now = LossExplainer.replay(log.start, log.taps, log.taps.length).board;
+    const r = new DealSolver().solve(now);
+    if (r.verdict !== "won") return null;
+    return r.line.map((i) => {
+      const f = v.flowerNodeList[i];
+      return f ? screenPointOf(f.node) : null;
+    });
   },
 };
 
@@ -120,6 +169,9 @@ export async function start(params: URLSearchParams): Promise<void> {
   const gc = await bootGame(`?${params.toString()}`);
   // A record of its own, so a wave opened here never moves the player's saved wave.
   LoginCall.loginLocal(DEV_OPEN_ID, () => {});
+  // &seed=N deals the same waves every time, for the browser tests.
+  const seed = Number.parseInt(params.get("seed") ?? "", 10);
+  if (Number.isSafeInteger(seed)) Random.seed(seed);
   const wave = Number.parseInt(params.get("wave") ?? "", 10);
   const record = gc.data.game.mod.data;
   if (wave >= 1 && wave !== record.waveID) {

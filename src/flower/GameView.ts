@@ -28,8 +28,9 @@ const BONUS_AT = 0.75;
 const BONUS_GOLD = 10;
 /** The rewind's replay: each rewound tap a see-through copy flying where it went, one after another. */
 const GHOST_OPACITY = 150;
-const GHOST_TIME = 0.35;
-const GHOST_STEP_MS = 300;
+const GHOST_LEAD_MS = 300;
+const GHOST_TIME = 0.45;
+const GHOST_STEP_MS = 350;
 const WAIT_SCALE = 0.6;
 /** Seconds after the screen opens in which the prop buttons take no taps. */
 const PROPS_SETTLE = 0.5;
@@ -260,7 +261,7 @@ export class GameView extends GameBoard implements BoardEvents {
         this.anchorOf(to ?? null),
         "slot" in dest ? FLY_SCALE : WAIT_SCALE,
         GHOST_TIME,
-        n * GHOST_STEP_MS,
+        GHOST_LEAD_MS + n * GHOST_STEP_MS,
         () => node.destroy(),
       );
     });
