@@ -83,15 +83,19 @@ export class LevelBot {
     const freeKinds = new Map<number, number>();
     for (const f of free) freeKinds.set(f.flowerID, (freeKinds.get(f.flowerID) ?? 0) + 1);
     // Who covers whom does not change while flowers stay put, so it is worked out once a look.
-    const coverers = LevelBot.coverers(board);
+    // The kinds each flower alone still covers, which tapping it opens.
+    const opens = new Map<number, number[]>();
+    LevelBot.coverers(board).forEach((by, i) => {
+      if (by.length !== 1) return;
+      const kinds = opens.get(by[0]);
+      if (kinds) kinds.push(board[i]?.flowerID ?? 0);
+      else opens.set(by[0], [board[i]?.flowerID ?? 0]);
+    });
 
     let best: FlowerItem | null = null;
     let bestScore = Number.NEGATIVE_INFINITY;
     for (const f of free) {
-      const opened: number[] = [];
-      coverers.forEach((by, i) => {
-        if (by.length === 1 && by[0] === f.indexOnList) opened.push(board[i]?.flowerID ?? 0);
-      });
+      const opened = opens.get(f.indexOnList) ?? [];
       let score = opened.filter((k) => wanted.has(k)).length * 4 + opened.length;
       if (wanted.has(f.flowerID)) score += 1000;
       else {
