@@ -29,7 +29,7 @@ const POPS: readonly [string, number][] = [
 ];
 const SHARE_POP = 0.6;
 /** With the rewind on offer, the retry and back buttons move down by this to make room for it. */
-const REWIND_ROOM = 100;
+const REWIND_ROOM = 115;
 /** The lose face has no rays behind its text: the board must not show through it. */
 const LOSE_DIM = 235;
 
