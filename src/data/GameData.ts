@@ -12,6 +12,7 @@ import { Base } from "../framework/Base";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
 import { MyLog } from "../framework/MyLog";
+import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
 import type { ERankType } from "../net/ERankType";
 import { ProtocolName } from "../net/ProtocolName";
@@ -173,10 +174,19 @@ export class GameData extends Base {
     this.initGameData();
   }
 
+  /**
+   * The record in memory starts over too, or the next save would write the old one back before the
+   * restart. Dated today, so building it saves nothing and the store stays empty.
+   */
   resetAllData(): void {
     GC.localStore.clear();
+    this._mod.initData({ ...this._loginMessage, user_ext: null }, { time: timeUtils.getCurTime() });
+    GC.data.fish.initGamedata(null);
+    this._unlockFlowerId = [];
+    this._unlockFlowerNodeArr = [];
+    this.initGameData();
     this.syncData("{}");
-    if (WXApi.enable) scheduler.once(() => WXApi.restartMiniGame(), 1);
+    scheduler.once(() => WXApi.restartMiniGame(), 1);
   }
 
   updateUserInfo(info: HostUserInfo): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sys } from "../engine/sys";
 import type { GameControl } from "../framework/GameControl";
 import { TestGame } from "../framework/TestGame.testkit";
 import { InviteConfig } from "./InviteConfig";
@@ -222,5 +223,12 @@ describe("host operations", () => {
       "restartMiniProgramSync",
     ]);
     expect(sim.called("reportAnalytics")).toEqual([{ name: "guide_step", data: { step: "3" } }]);
+  });
+
+  it("restart outside a host starts the page over", () => {
+    const restart = vi.spyOn(sys, "restart").mockImplementation(() => {});
+    WXApi.restartMiniGame();
+    expect(restart).toHaveBeenCalledOnce();
+    restart.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // Static wrapper over the mini-game host API. Both hosts expose the same shape, so one wrapper serves
-// WeChat and Douyin; without a host every operation is a no-op.
+// WeChat and Douyin; without a host every operation but the restart (a page reload) is a no-op.
 
+import { sys } from "../engine/sys";
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
@@ -113,9 +114,11 @@ export class WXApi {
     WXApi.api?.exitMiniProgram();
   }
 
-  /** Synchronous restart, after a reset of all data. */
+  /** Starts the game over after a reset of all data: the host's synchronous restart, or a page reload. */
   static restartMiniGame(): void {
-    WXApi.api?.restartMiniProgramSync?.();
+    const host = WXApi.api;
+    if (host) host.restartMiniProgramSync?.();
+    else sys.restart();
   }
 
   static navigateToScene(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPrefab } from "../../engine/assets/Prefab";
+import { sys } from "../../engine/sys";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { BaseDialog } from "../../framework/BaseDialog";
 import { DialogPath } from "../../framework/DialogPath";
@@ -152,6 +153,28 @@ describe("reset of all data", () => {
     expect(kit.h.storage.size).toBe(0);
     expect(tip).toHaveBeenCalledWith("重置游戏数据成功");
     expect(kit.isOpen(DialogPath.settingDlg)).toBe(false);
+  });
+
+  it("outside a host starts the record over, so no later save brings the old one back, and restarts the page", () => {
+    const restart = vi.spyOn(sys, "restart").mockImplementation(() => {});
+    const rec = kit.record;
+    rec.waveID = 9;
+    rec.gold = 300;
+    rec.decorations[0][0].unlockDecorationIds.push(1);
+    kit.gc.data.fish.setLvlData(4);
+    kit.gc.data.game.saveNow();
+    const v = openOver(null);
+    kit.tap(v.resetDataBtn);
+    expect(kit.h.storage.size).toBe(0);
+    kit.gc.data.game.saveNow();
+    const fresh = kit.gc.data.game.mod.data;
+    expect([fresh.waveID, fresh.gold, fresh.decorations[0][0].unlockDecorationIds]).toEqual([1, 5, []]);
+    expect(kit.gc.data.fish.getCurrentLvl()).toBe(0);
+    expect(kit.gc.data.game.getLocal()?.waveID).toBe(1);
+    expect(restart).not.toHaveBeenCalled();
+    kit.h.advance(1100);
+    kit.frames(2);
+    expect(restart).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,5 +1,7 @@
 // A wx/tt-shaped host API for tests and the development page. Answers are scripted through the
 // public fields, arrive through the queue, and every call is logged for checking.
+
+import { sys } from "../../engine/sys";
 import type {
   HostApi,
   HostCallbacks,
@@ -215,7 +217,12 @@ export class SimHost {
     if (f.sceneNavigation)
       api.navigateToScene = (o) => this._answer("navigateToScene", o, this.navigateError, {});
     if (f.shortcut) api.addShortcut = (o) => this._answer("addShortcut", o, this.shortcutError, {});
-    if (f.restart) api.restartMiniProgramSync = () => this._log("restartMiniProgramSync", undefined);
+    // The page starting over stands in for the mini-game's restart.
+    if (f.restart)
+      api.restartMiniProgramSync = () => {
+        this._log("restartMiniProgramSync", undefined);
+        sys.restart();
+      };
     const recorder = this.recorder;
     if (recorder) api.getGameRecorderManager = () => recorder;
     return api;
