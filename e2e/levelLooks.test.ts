@@ -5,7 +5,8 @@ import { existsSync, mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import { type GamePage, launchBrowser, type StaticServer, serveDist } from "./browser";
+import { level, passIntroAndStart } from "./firstWave";
 
 const VIEW = { width: 390, height: 844 };
 // Shots at pixel ratio 2 are compared at a quarter of their width: small fixtures, and a flower is
@@ -14,9 +15,16 @@ const SCALE = 4;
 const CHANNEL_TOLERANCE = 24;
 const MAX_DIFFERING_SHARE = 0.0005;
 // Only the band above the settings dialog shows the shade over the level; the panel's rows change.
-const SHADE_BAND = { left: 0, top: 0, width: 780, height: 180 };
+const SHADE_BAND: Rect = { left: 0, top: 0, width: 780, height: 180 };
 const SETTINGS_BUTTON = { x: 26, y: 30 };
 const UPDATE = process.env.E2E_LOOKS_UPDATE === "1";
+
+interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
 
 interface Raw {
   data: Buffer;
@@ -29,7 +37,7 @@ let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 
-async function shrink(png: Buffer, band?: typeof SHADE_BAND): Promise<Raw> {
+async function shrink(png: Buffer, band?: Rect): Promise<Raw> {
   const picture = sharp(band ? await sharp(png).extract(band).toBuffer() : png);
   const { width, height } = await picture.metadata();
   const { data, info } = await picture
@@ -45,16 +53,29 @@ async function decode(file: string): Promise<Raw> {
   return { data, width: info.width, height: info.height };
 }
 
-/** A still shot: screenshots until two in a row are equal, so tweens and animations have ended. */
-async function stillShot(): Promise<Buffer> {
-  let last = await page.screenshot();
+/** A still frame: shots until two in a row agree outside `hide`, so tweens and animations have ended. */
+async function stillFrame(band?: Rect, hide?: Rect): Promise<Raw> {
+  const frame = async () => blank(await shrink(await page.screenshot(), band), hide);
+  let last = await frame();
   for (let n = 0; n < 20; n++) {
     await page.waitForTimeout(250);
-    const next = await page.screenshot();
-    if (next.equals(last)) return next;
+    const next = await frame();
+    if (next.data.equals(last.data)) return next;
     last = next;
   }
   throw new Error("the screen never kept still");
+}
+
+/** Blacks out a rectangle given in CSS pixels (an animation that never stops). */
+function blank(raw: Raw, hide?: Rect): Raw {
+  if (!hide) return raw;
+  const k = 2 / SCALE;
+  const x0 = Math.max(0, Math.floor(hide.left * k));
+  const x1 = Math.min(raw.width, Math.ceil((hide.left + hide.width) * k));
+  const y0 = Math.max(0, Math.floor(hide.top * k));
+  const y1 = Math.min(raw.height, Math.ceil((hide.top + hide.height) * k));
+  for (let y = y0; y < y1; y++) raw.data.fill(0, (y * raw.width + x0) * 4, (y * raw.width + x1) * 4);
+  return raw;
 }
 
 /** Share of pixels off by more than the tolerance in any colour channel; the diff picture goes to test-results/. */
@@ -77,9 +98,8 @@ async function differingShare(shot: Raw, fixture: Raw, name: string): Promise<nu
   return differing / (shot.width * shot.height);
 }
 
-async function compare(png: Buffer, name: string, band?: typeof SHADE_BAND): Promise<void> {
+async function compare(shot: Raw, name: string): Promise<void> {
   const fixture = `e2e/fixtures/${name}.png`;
-  const shot = await shrink(png, band);
   if (UPDATE) {
     await sharp(shot.data, { raw: { width: shot.width, height: shot.height, channels: 4 } })
       .removeAlpha()
@@ -101,12 +121,17 @@ beforeAll(async () => {
   mkdirSync("test-results", { recursive: true });
   server = await serveDist();
   browser = await launchBrowser();
+});
+
+/** A fresh page at pixel ratio 2 on `address`, with the same random numbers on every run and build. */
+async function open(address: string): Promise<void> {
+  await page?.close();
   page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: 2 });
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  // The same board on every run and every build: the game's randomness defaults to Math.random.
+  // The game's randomness defaults to Math.random.
   await page.addInitScript(() => {
     let state = 12345;
     Math.random = () => {
@@ -117,14 +142,14 @@ beforeAll(async () => {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   });
-  await page.goto(`${server.url}/?wave=30`);
-  await page.waitForFunction(
-    () =>
-      ((globalThis as { __level?: { board(): { flowers: unknown[] } | null } }).__level?.board()?.flowers
-        .length ?? 0) > 0,
-    null,
-    { timeout: 20_000 },
-  );
+  await page.goto(`${server.url}${address}`);
+}
+
+const onScreen = (): GamePage => ({
+  page,
+  errors,
+  tapAt: (p) => page.mouse.click(p.x, p.y),
+  close: () => page.close(),
 });
 
 afterAll(async () => {
@@ -134,11 +159,27 @@ afterAll(async () => {
 
 describe("the level screen's looks", () => {
   it("draws wave 30 as it did, and the dialog shade over it in the same colour", async () => {
-    await compare(await stillShot(), "level-wave30");
+    await open("/?wave=30");
+    await expect
+      .poll(async () => (await level(page, "board"))?.flowers.length ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await compare(await stillFrame(), "level-wave30");
 
     await page.mouse.click(SETTINGS_BUTTON.x, SETTINGS_BUTTON.y);
     await page.waitForTimeout(500);
-    await compare(await stillShot(), "level-wave30-shade", SHADE_BAND);
+    await compare(await stillFrame(SHADE_BAND), "level-wave30-shade");
+    expect(errors).toEqual([]);
+  });
+
+  it("draws the tutorial wave opened from the home screen, which stays under it, as it did", async () => {
+    await open("/");
+    await page.waitForFunction(() => (globalThis as { __home?: { ready(): boolean } }).__home?.ready());
+    await passIntroAndStart(onScreen());
+    await expect.poll(() => level(page, "hint"), { timeout: 5000 }).not.toBeNull();
+    const hint = (await level(page, "hint"))!;
+    // The pointing hand beside the hint never stops moving.
+    const hand = { left: hint.x - 40, top: hint.y - 40, width: 120, height: 130 };
+    await compare(await stillFrame(undefined, hand), "level-tutorial");
     expect(errors).toEqual([]);
   });
 });
