@@ -40,12 +40,14 @@ function loadRing(): Promise<void> {
   return ring;
 }
 
-/** Fetches the ring puzzle once the home screen is up, so it never delays it. */
+/** Fetches the ring puzzle once the home screen's first frame is drawn, so it never delays it. */
 function loadRingAfterHome(): void {
   const onFrame = () => {
     if (!homeShown()) return;
     director.off(Director.AFTER_UPDATE, onFrame);
-    loadRing().catch((e: unknown) => console.warn("ring puzzle code did not arrive", e));
+    director.nextFrame(() => {
+      loadRing().catch((e: unknown) => console.warn("ring puzzle code did not arrive", e));
+    });
   };
   director.on(Director.AFTER_UPDATE, onFrame);
 }
