@@ -86,7 +86,7 @@ describe("the rewind on the lose face", () => {
     kit.frames(3);
     kit.h.advance(600);
     kit.h.tap(rewindBtn());
-    kit.frames(2);
+    kit.h.advance(500);
     expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
     kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
@@ -107,7 +107,7 @@ describe("the rewind on the lose face", () => {
     const v = loseFace();
     vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
     kit.h.tap(rewindBtn());
-    kit.frames(2);
+    kit.h.advance(500);
     kit.h.tap(kit.propView!.shareBtnNode!);
     kit.frames(2);
     expect([v.gameOver, kit.record.shareRevive, video.mock.calls.length]).toEqual([false, 1, 0]);
@@ -118,7 +118,7 @@ describe("the rewind on the lose face", () => {
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(false));
     const lost = position(v);
     kit.h.tap(rewindBtn());
-    kit.frames(2);
+    kit.h.advance(500);
     kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
     expect([v.gameOver, kit.propView?.kind]).toEqual([true, PROP_TYPE.HUI_TUI]);
@@ -128,11 +128,25 @@ describe("the rewind on the lose face", () => {
     expect(position(v)).toEqual(lost);
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(true));
     kit.h.tap(rewindBtn());
-    kit.frames(2);
+    kit.h.advance(500);
     kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
     // Neither a slot opened nor the row emptied: the rewind only.
     expect([v.unlockPot, v.curWaitNodeList.length, kit.record.waveID]).toEqual([1, 6, 12]);
+  });
+
+  it("a double tap on it opens the offer and pays nothing, wherever the second tap lands", () => {
+    const v = loseFace();
+    const share = vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
+    kit.h.tap(rewindBtn());
+    kit.h.advance(200);
+    for (const n of [kit.propView!.shareBtnNode!, kit.propView!.node.find("panel/getBtn")!]) kit.h.tap(n);
+    kit.frames(2);
+    expect([share.mock.calls.length, video.mock.calls.length, v.gameOver]).toEqual([0, 0, true]);
+    kit.h.advance(500);
+    kit.h.tap(kit.propView!.shareBtnNode!);
+    kit.frames(2);
+    expect([share.mock.calls.length, v.gameOver]).toEqual([1, false]);
   });
 
   it("a press held across the lose face appearing does not fire it", () => {

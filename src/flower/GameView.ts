@@ -32,6 +32,8 @@ const GHOST_LEAD_MS = 300;
 const GHOST_TIME = 0.45;
 const GHOST_STEP_MS = 350;
 const WAIT_SCALE = 0.6;
+/** The rewind offer opens under the finger that asked for it: the second tap of a double tap must not pay. */
+const REWIND_OFFER_SETTLE = 0.4;
 /** Seconds after the screen opens in which the prop buttons take no taps. */
 const PROPS_SETTLE = 0.5;
 
@@ -158,13 +160,13 @@ export class GameView extends GameBoard implements BoardEvents {
    * An offer is answered for the question it was opened with: a loss cancels a prop's open offer
    * and asks anew; nothing replaces an open revival offer.
    */
-  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction): void {
+  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction, settle = 0): void {
     const open = this.openOffer();
     if (open) {
       if (!isRevival(kind) || isRevival(open.kind)) return;
       open.cancel();
     }
-    this.opendialog(DialogPath.propView, kind, confirm, decline);
+    this.opendialog(DialogPath.propView, kind, confirm, decline, settle);
   }
 
   private openOffer(): PropView | null {
@@ -228,6 +230,7 @@ export class GameView extends GameBoard implements BoardEvents {
               PROP_TYPE.HUI_TUI,
               () => this.takeRewind(),
               () => {},
+              REWIND_OFFER_SETTLE,
             );
     this.opendialog(DialogPath.endView, false, null, ago, rewind);
   }
