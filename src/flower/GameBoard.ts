@@ -350,8 +350,12 @@ export abstract class GameBoard extends BaseDialog {
 
   /** Keeps the tap in the log; true when the fatal-tap hint should shake the flower first. */
   private logTap(flower: FlowerItem): boolean {
-    if (!this._taps) return false;
-    this._taps.push(flower.indexOnList);
+    const taps = this._taps;
+    if (!taps || !this._startBoard) return false;
+    // The switch counts from the next tap on, whenever the player flips it.
+    if (!FatalTapWatch.enabled || !GC.config.game.fairDeals) this._watch = null;
+    else this._watch ??= new FatalTapWatch(this._startBoard, taps);
+    taps.push(flower.indexOnList);
     return this._watch?.tap(flower.indexOnList) ?? false;
   }
 
@@ -531,7 +535,7 @@ export abstract class GameBoard extends BaseDialog {
     });
     this.targetOrderList = board.targets.slice();
     this._taps = log.taps.slice(0, at);
-    if (this._watch) this._watch = new FatalTapWatch(log.start, this._taps);
+    this._watch = null;
     this.gameOver = false;
     this.freshMapByCheckHit();
     this.screen.progressed();
@@ -655,8 +659,7 @@ export abstract class GameBoard extends BaseDialog {
       capacity: this.waitArea_?.childrenCount ?? 0,
     };
     this._taps = [];
-    this._watch =
-      FatalTapWatch.enabled && GC.config.game.fairDeals ? new FatalTapWatch(this._startBoard) : null;
+    this._watch = null;
   }
 
   // ---- helpers -------------------------------------------------------

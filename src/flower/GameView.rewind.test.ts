@@ -127,6 +127,8 @@ describe("the rewind on the lose face", () => {
     expect([kit.propView, kit.endView?.won, v.gameOver]).toEqual([null, false, true]);
     expect(position(v)).toEqual(lost);
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(true));
+    // A tap right after the offer closed would be taken for a double tap's second.
+    kit.h.advance(400);
     kit.h.tap(rewindBtn());
     kit.h.advance(500);
     kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
@@ -182,15 +184,17 @@ describe("the fatal-tap hint", () => {
   };
 
   it.each([
-    ["on: the fatal tap shakes its flower, the others do not", true, [0, 0, 0, 0, 0, 0], true],
-    ["off (the default): nothing shakes", false, [0, 0, 0, 0, 0, 0], false],
-  ])("%s", (_, on, calm, shakes) => {
-    if (on) FatalTapWatch.enabled = true;
+    ["on: the fatal tap shakes its flower, the others do not", "at start", true],
+    ["switched on during the wave: it counts from the next tap", "before the fatal tap", true],
+    ["off (the default): nothing shakes", "never", false],
+  ])("%s", (_, when, shakes) => {
+    if (when === "at start") FatalTapWatch.enabled = true;
     const v = lay();
     const angles: number[] = [];
     for (let i = 0; i < 6; i++) angles.push(angleAfterTap(C));
     kit.h.advance(600);
-    expect(angles).toEqual(calm);
+    expect(angles).toEqual([0, 0, 0, 0, 0, 0]);
+    if (when === "before the fatal tap") FatalTapWatch.enabled = true;
     expect(angleAfterTap(D) > 0).toBe(shakes);
     // The tap is taken at once: the flower already holds the row's last place.
     expect(v.curWaitNodeList.length).toBe(7);

@@ -94,7 +94,6 @@ export class SettingDlg extends BaseDialog {
     this.setSprite(this.fatalTapSp, FatalTapWatch.enabled ? SWITCH_ON : SWITCH_OFF);
   }
 
-  /** Takes effect from the next wave: the current one keeps what it started with. */
   fatalTapHandle(): void {
     FatalTapWatch.enabled = !FatalTapWatch.enabled;
     this.freshSwitches();
