@@ -128,8 +128,10 @@ class GamePage {
     await this.tapAt(last!);
   }
 
+  /** Then waits out the settling after the change, in which a tap is taken for a double tap's second. */
   async waitOpen(path: string, open = true): Promise<void> {
     await expect.poll(() => this.dlg("isOpen", path), { timeout: 5000 }).toBe(open);
+    await this.page.waitForTimeout(350);
   }
 
   /** Waits out the opening tweens, then saves a screenshot. */

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPrefab } from "../engine/assets/Prefab";
-import { Node } from "../engine/Node";
+import { Node, NodeEventType } from "../engine/Node";
+import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { BaseDialog } from "./BaseDialog";
 import { ComTextTip } from "./ComTextTip";
+import { DIALOG_SETTLE_MS } from "./DialogManager";
 import { DialogPath } from "./DialogPath";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
@@ -266,5 +268,115 @@ describe("generic tip dialog", () => {
     expect(show).toHaveBeenCalledTimes(1);
     f.h.tap(dlg.find("panel/退出按钮")!);
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("double taps across a dialog opening or closing", () => {
+  const SMALL = "test/dlgSmall";
+  const PANEL = "test/dlgPanel";
+  /** Where the controls sit: the flower under the small dialog's close, the panel's ok under its other button. */
+  const MIDDLE = 0;
+  const HIGH = 200;
+  const LOW = -200;
+  let clicks: string[];
+  let starts: string[];
+
+  /** A button of 100 by 100 that counts its touch starts and its clicks. */
+  function control(parent: Node, name: string, y: number, onClick?: () => void): Node {
+    const n = new Node(name);
+    n.width = 100;
+    n.height = 100;
+    n.y = y;
+    n.addComponent(Button);
+    n.on(NodeEventType.TOUCH_START, () => starts.push(name));
+    n.on("click", () => {
+      clicks.push(name);
+      onClick?.();
+    });
+    parent.addChild(n);
+    return n;
+  }
+
+  registerPrefab(SMALL, () => {
+    const n = new Node(SMALL);
+    n.addComponent(BaseDialog);
+    control(n, "close", MIDDLE, () => f.gc.dialog.closedialog(SMALL));
+    control(n, "closeAndOpen", HIGH, () => {
+      f.gc.dialog.closedialog(SMALL);
+      f.gc.dialog.opendialog(PANEL);
+    });
+    return n;
+  });
+  registerPrefab(PANEL, () => {
+    const n = new Node(PANEL);
+    n.addComponent(BaseDialog);
+    control(n, "ok", HIGH);
+    return n;
+  });
+
+  let point: (y: number) => { x: number; y: number };
+  beforeEach(() => {
+    clicks = [];
+    starts = [];
+    const map = f.scene.mapLayer!;
+    const flower = control(map, "flower", MIDDLE);
+    control(map, "open", LOW, () => f.gc.dialog.opendialog(PANEL));
+    const c = f.h.centreOf(flower);
+    point = (y) => ({ x: c.x, y: c.y + y });
+  });
+
+  /** A tap, then the gap before the next: a double tap's is a tenth of a second. */
+  const tapAt = (y: number, gap = 100) => {
+    f.h.tap(point(y));
+    f.h.advance(gap);
+  };
+
+  function openSmall(): void {
+    f.gc.dialog.opendialog(SMALL);
+    f.h.frame();
+    f.h.advance(DIALOG_SETTLE_MS + 100);
+  }
+
+  it.each([
+    ["a close, on what it uncovered", MIDDLE, ["close"], ["close"]],
+    ["a close and the next open at once, on the new dialog", HIGH, ["closeAndOpen"], ["closeAndOpen"]],
+  ])("swallows the second tap after %s", (_name, y, started, clicked) => {
+    openSmall();
+    tapAt(y);
+    tapAt(y);
+    expect([starts, clicks]).toEqual([started, clicked]);
+  });
+
+  it("after an open lets a tap on the new dialog through", () => {
+    tapAt(LOW);
+    tapAt(LOW);
+    tapAt(HIGH);
+    expect(clicks).toEqual(["open", "ok"]);
+  });
+
+  it("lets touches through again once the change has settled", () => {
+    openSmall();
+    tapAt(MIDDLE, DIALOG_SETTLE_MS);
+    tapAt(MIDDLE);
+    expect(clicks).toEqual(["close", "flower"]);
+  });
+
+  it("a press begun before a change keeps its release; one begun while settling is swallowed to its end", () => {
+    const p = point(MIDDLE);
+    f.h.touch("start", 90, p.x, p.y);
+    f.h.frame();
+    f.gc.dialog.opendialog(PANEL);
+    f.h.frame();
+    f.gc.dialog.closedialog(PANEL);
+    f.h.frame();
+    f.h.touch("end", 90, p.x, p.y);
+    f.h.frame();
+    expect([starts, clicks]).toEqual([["flower"], ["flower"]]);
+    f.h.touch("start", 91, p.x, p.y);
+    f.h.frame();
+    f.h.advance(DIALOG_SETTLE_MS + 100);
+    f.h.touch("end", 91, p.x, p.y);
+    f.h.frame();
+    expect([starts, clicks]).toEqual([["flower"], ["flower"]]);
   });
 });

@@ -1,8 +1,10 @@
 // Dialogs keyed by prefab path (one instance per path), the text tip queue, the tip dialog and
 // the guide entry points.
 import { Component } from "../engine/Component";
-import type { Node } from "../engine/Node";
+import { type Node, NodeEventType } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
+import { sys } from "../engine/sys";
+import type { EventTouch } from "../engine/Touch";
 import { BaseDialog } from "./BaseDialog";
 import { GC } from "./currentGC";
 import { DialogUtils } from "./DialogUtils";
@@ -13,6 +15,12 @@ import { PrefabPath } from "./PrefabPath";
 
 /** Seconds between two text tips of a burst. */
 const TIP_INTERVAL = 0.5;
+/**
+ * Milliseconds after a dialog opens or closes in which a touch starting outside the dialog just
+ * opened (after a close: anywhere) is taken for the second tap of a double tap and swallowed, so it
+ * cannot land on what the change uncovered.
+ */
+export const DIALOG_SETTLE_MS = 300;
 /** What a player sees when a screen's prefab is not there (a part of the game not built yet). */
 export const DIALOG_MISSING_TIP = "暂未开放，敬请期待";
 
@@ -36,6 +44,12 @@ export class DialogManager {
   private _decorationSelectLoading = false;
   private _firstTipTimer: TimerHandle | null = null;
   private _nextTipTimer: TimerHandle | null = null;
+  private _settleUntil = Number.NEGATIVE_INFINITY;
+  /** The dialog whose touches the settling spares; null after a close, which spares none. */
+  private _settleSpares: Node | null = null;
+  private readonly _guardedScenes = new WeakSet<Node>();
+  /** Touches swallowed at their start: the rest of each goes the same way. */
+  private readonly _swallowed = new Set<number>();
 
   /** Opens the dialog of a prefab path, reusing its node when there is one; arguments go to `show`. */
   opendialog(path: string, ...args: unknown[]): void {
@@ -83,6 +97,7 @@ export class DialogManager {
     if (layer?.isValid) {
       layer.addChild(node);
       node.setPosition(0, 0);
+      this._settle(node, layer);
     }
     scene?.hideLoading();
     this._isOpeningDialog = false;
@@ -93,7 +108,11 @@ export class DialogManager {
     MyLog.log(`close dialog : ${path}`);
     const node = this._dialogMap.get(path);
     if (node) {
-      if (node.parent) node.getComponent(BaseDialog)?.hide();
+      const layer = node.parent;
+      if (layer) {
+        node.getComponent(BaseDialog)?.hide();
+        this._settle(null, layer);
+      }
       if (destroy) {
         this._dialogMap.delete(path);
         node.destroy();
@@ -212,6 +231,39 @@ export class DialogManager {
     const list = (node.getComponents(Component) as unknown[]).find(isDecorationList);
     list?.initView(page, slot);
   }
+
+  /** A close in the window keeps it sparing nothing, even when the next dialog opens at once. */
+  private _settle(opened: Node | null, layer: Node): void {
+    const now = sys.now();
+    const closing = now < this._settleUntil && this._settleSpares === null;
+    this._settleSpares = closing ? null : opened;
+    this._settleUntil = now + DIALOG_SETTLE_MS;
+    // Listening on the layers' parent reaches every touch of the scene before its target does.
+    const scene = layer.parent;
+    if (!scene?.isValid || this._guardedScenes.has(scene)) return;
+    this._guardedScenes.add(scene);
+    scene.on(NodeEventType.TOUCH_START, this._onTouchStart, this, true);
+    for (const type of [NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL]) {
+      scene.on(type, this._onTouchRest, this, true);
+    }
+  }
+
+  private readonly _onTouchStart = (ev: EventTouch): void => {
+    const id = ev.getID();
+    this._swallowed.delete(id);
+    if (!(sys.now() < this._settleUntil)) return;
+    const spared = this._settleSpares;
+    if (spared?.parent) for (let n = ev.target; n; n = n.parent) if (n === spared) return;
+    this._swallowed.add(id);
+    ev.stopPropagationImmediate();
+  };
+
+  private readonly _onTouchRest = (ev: EventTouch): void => {
+    const id = ev.getID();
+    if (!this._swallowed.has(id)) return;
+    if (ev.type !== NodeEventType.TOUCH_MOVE) this._swallowed.delete(id);
+    ev.stopPropagationImmediate();
+  };
 
   private readonly _showFirstTip = (): void => {
     const text = this._comTextTipQueue.shift();
