@@ -1,5 +1,5 @@
-// Ring puzzle tables: the level order with its two radii, the layouts and the tip orders.
-import levels from "./runPigLevels.json";
+// Ring puzzle level order with its two radii, and the shapes of the layouts. The layouts and tip
+// orders themselves are in RunPigTables, which comes with the ring puzzle's code.
 
 export interface RunPigGrid {
   /** As designed; the grid is always centred horizontally. */
@@ -148,11 +148,3 @@ export const runPigLvl: readonly [readonly string[], readonly number[], readonly
   Object.freeze(NAMES.map(radius)),
   Object.freeze(NAMES.map(radius)),
 ]);
-
-/** Layouts by level name; written by tools/ring/generate.ts. */
-export const runPigLvlData: Readonly<Record<string, RunPigLayout>> = Object.freeze(
-  levels.runPigLvlData as unknown as Record<string, RunPigLayout>,
-);
-
-/** Per level: "fish,circle" in a solving order. */
-export const runPigTip: Readonly<Record<string, readonly string[]>> = Object.freeze(levels.runPigTip);

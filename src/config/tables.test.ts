@@ -3,7 +3,8 @@ import { decorationConfig } from "./DecorationConfig";
 import { decorationItemConfig } from "./DecorationItemConfig";
 import { GameDataConfig } from "./GameDataConfig";
 import { huadianConfig } from "./HuadianConfig";
-import { runPigLvl, runPigLvlData, runPigTip } from "./RunPigConfig";
+import { runPigLvl } from "./RunPigConfig";
+import { runPigLvlData, runPigTip } from "./RunPigTables";
 
 const T = GameDataConfig._gameJsonConfig;
 

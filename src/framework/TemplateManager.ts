@@ -1,19 +1,34 @@
 // The ring puzzle tables and the store of named JSON tables loaded at start.
-import { type RunPigLayout, runPigLvl, runPigLvlData, runPigTip } from "../config/RunPigConfig";
+import { runPigLvl } from "../config/RunPigConfig";
+import type { RunPigTables } from "../config/RunPigTables";
+
+const NO_RUN_PIG: RunPigTables = Object.freeze({
+  runPigLvlData: Object.freeze({}),
+  runPigTip: Object.freeze({}),
+});
+
+/** The layouts and tips arrive with the ring puzzle's code, which loads after the first screen. */
+let runPig = NO_RUN_PIG;
 
 export class TemplateManager {
   private _json: Record<string, unknown> = {};
+
+  /** Once the ring puzzle's code is here; its dialog cannot open before. */
+  static useRunPigTables(tables: RunPigTables): void {
+    runPig = tables;
+  }
 
   get runPigLvl(): typeof runPigLvl {
     return runPigLvl;
   }
 
-  get runPigLvlData(): Readonly<Record<string, RunPigLayout>> {
-    return runPigLvlData;
+  /** Empty until the ring puzzle's code has arrived. */
+  get runPigLvlData(): RunPigTables["runPigLvlData"] {
+    return runPig.runPigLvlData;
   }
 
-  get runPigTip(): Readonly<Record<string, readonly string[]>> {
-    return runPigTip;
+  get runPigTip(): RunPigTables["runPigTip"] {
+    return runPig.runPigTip;
   }
 
   /** A later member replaces an earlier one of the same name. */

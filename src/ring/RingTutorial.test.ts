@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runPigLvlData } from "../config/RunPigConfig";
+import { runPigLvlData } from "../config/RunPigTables";
 import { Label } from "../engine/ui/Label";
 import { EventName } from "../framework/EventName";
 import { BoardGeometry } from "./BoardGeometry";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
+import type { RunPigLayout } from "../config/RunPigConfig";
+import { runPigLvlData } from "../config/RunPigTables";
 import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
 import { BoardGeometry } from "./BoardGeometry";

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type RunPigLayout, runPigLvlData } from "../config/RunPigConfig";
+import type { RunPigLayout } from "../config/RunPigConfig";
+import { runPigLvlData } from "../config/RunPigTables";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { runPigLvl, runPigLvlData, runPigTip } from "../../src/config/RunPigConfig";
+import { runPigLvl } from "../../src/config/RunPigConfig";
+import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
 import { RingCheck } from "./RingCheck";
 import { RingReplay } from "./RingReplay";
 

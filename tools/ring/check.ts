@@ -3,7 +3,8 @@
 // fails when any level fails. Run: npm run ring:check [-- --dry] (dry: print, do not write)
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { runPigLvl, runPigLvlData, runPigTip } from "../../src/config/RunPigConfig";
+import { runPigLvl } from "../../src/config/RunPigConfig";
+import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
 import { OPENING_SHARE, RingCheck } from "./RingCheck";
 import { RingReport } from "./RingReport";
 

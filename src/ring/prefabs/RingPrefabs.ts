@@ -1,6 +1,8 @@
 // The ring puzzle dialog "prefabs/runPig/runFish" on the 750 × 1334 design: background, top bar with
 // the settings button and the level title, the board in the middle, the tip, removal and reset
 // buttons at the bottom, the two clouds of the level transition and the input blocker.
+
+import { runPigTables } from "../../config/RunPigTables";
 import { Animation } from "../../engine/anim/Animation";
 import { AnimationClip } from "../../engine/anim/AnimationClip";
 import { findPrefabBuilder, Prefab, registerPrefab } from "../../engine/assets/Prefab";
@@ -15,6 +17,7 @@ import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
 import { PrefabPath } from "../../framework/PrefabPath";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { TemplateManager } from "../../framework/TemplateManager";
 import { GuidePrefabs } from "../../guide/prefabs/GuidePrefabs";
 import { RingMask } from "../RingMask";
 import { RunPig } from "../RunPig";
@@ -173,8 +176,12 @@ function buildRunFish(): Node {
 }
 
 export class RingPrefabs {
-  /** Safe to call again; starts loading the board's pictures so the first board shows at once. */
+  /**
+   * Safe to call again; starts loading the board's pictures so the first board shows at once. The
+   * level tables come with this code, so they are in place before the dialog can be built.
+   */
   static register(): void {
+    TemplateManager.useRunPigTables(runPigTables);
     registerPrefab(DialogPath.runFish, buildRunFish);
     // The tutorial's hand.
     GuidePrefabs.register();
