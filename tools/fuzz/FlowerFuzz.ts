@@ -6,6 +6,7 @@ import { Node } from "../../src/engine/Node";
 import { LevelTestKit } from "../../src/flower/Level.testkit";
 import { PROP_TYPE, propButtonName } from "../../src/flower/PROP_TYPE";
 import type { BaseScene } from "../../src/framework/BaseScene";
+import { DIALOG_SETTLE_MS } from "../../src/framework/DialogManager";
 import { Random } from "../../src/framework/Random";
 import { GuidePrefabView } from "../../src/guide/GuidePrefabView";
 import { dice } from "./dice";
@@ -86,6 +87,8 @@ export class FlowerFuzz {
     };
     const start = this._frame;
     try {
+      // The last deal's dialogs may still be settling; a deal starts from a quiet screen, so replays match.
+      kit.h.advance(DIALOG_SETTLE_MS + 20);
       kit.open();
       for (let f = 0; f < 600 && kit.view.flowerNodeList.length === 0; f++) this.frame(null, fail);
       const view = kit.view;
