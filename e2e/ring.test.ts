@@ -103,9 +103,13 @@ describe("ring puzzle in the browser", () => {
     const r = ring(page);
     await expect.poll(() => r.home("ready"), { timeout: 15000 }).toBe(true);
     // A new player's intro covers the home screen until it is tapped through.
-    for (let i = 0; i < 3 && (await r.home("introShown")); i++) {
+    // Each text takes taps once it has been on show half a second.
+    for (let taps = 0, i = 0; taps < 2 && i < 12 && (await r.home("introShown")); i++) {
       const at = await r.home("introTap");
-      if (at) await tap(page, at);
+      if (at) {
+        await tap(page, at);
+        taps++;
+      }
       await page.waitForTimeout(300);
     }
     const button = await r.home("button", "fishBtnNode");

@@ -24,10 +24,11 @@ export const homeTestHook = {
     return { waveID: r.waveID, gold: r.gold, decorationValue: r.decorationValue, guideStep: r.guideStep };
   },
   introShown: () => !!home()?.guideNode?.activeInHierarchy,
-  /** The intro's tap target of the step on show. */
+  /** The intro's tap target of the step on show, once that step takes taps. */
   introTap: () => {
     const v = home();
-    return screenPointOf(v?.guideStep1Node) ?? screenPointOf(v?.guideStep2Node);
+    if (!v?.introTakesTaps()) return null;
+    return screenPointOf(v.guideStep1Node) ?? screenPointOf(v.guideStep2Node);
   },
   button: (name: string) => {
     const v = home() as unknown as Record<string, Node | null> | null;

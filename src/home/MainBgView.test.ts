@@ -14,6 +14,8 @@ import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { WXApi } from "../platform/WXApi";
 import { HomeTestKit } from "./Home.testkit";
+import { homeTestHook } from "./HomeTestHook";
+import { INTRO_READ_MS } from "./MainBgView";
 
 /** The collection with bouquets 1 to n unlocked and the rest of the 80 locked. */
 function unlockedUpTo(n: number): Record<string, boolean> {
@@ -115,6 +117,7 @@ describe("the intro", () => {
       false,
     ]);
     expect(v.guideLabel!.string).toBe("老板，这是咱们第一个花店，请一定要好好经营");
+    kit.h.advance(INTRO_READ_MS);
     kit.h.tap(v.guideStep1Node!);
     expect(v.guideLabel!.string).toBe("现在花店需要好好翻修一下，下面来跟我一起学习一下如何装点咱们的花店吧");
     expect([shown(v.guideStep1Node), shown(v.guideStep2Node), shown(v.guideRoleNode)]).toEqual([
@@ -122,6 +125,7 @@ describe("the intro", () => {
       true,
       true,
     ]);
+    kit.h.advance(INTRO_READ_MS);
     kit.h.tap(v.guideStep2Node!);
     expect([shown(v.guideRoleNode), shown(v.guideMaskNode), shown(v.guideAniNode)]).toEqual([
       false,
@@ -132,6 +136,38 @@ describe("the intro", () => {
     kit.frames(3);
     expect(shown(v.guideNode)).toBe(false);
     expect(kit.gc.dialog.getDialogByName(DialogPath.gameView)?.parent).toBeTruthy();
+  });
+
+  it("turns a text only for a press begun once it has been on show half a second; the hook points at it from then", () => {
+    const kit = new HomeTestKit(null);
+    const v = kit.home;
+    const text = () => v.guideLabel!.string;
+    const first = text();
+    // The moment the home screen shows it, at the end of the loading.
+    v.showGuideStep(1);
+    // Taps carried on from the loading screen, 60 ms apart.
+    for (let i = 0; i < 4; i++) {
+      kit.h.tap(v.guideStep1Node!);
+      kit.h.advance(60);
+    }
+    expect([text(), homeTestHook.introTap()]).toEqual([first, null]);
+    // A press begun too early and released late is no reading either.
+    const p = kit.h.centreOf(v.guideStep1Node!);
+    kit.h.touch("start", 70, p.x, p.y);
+    kit.h.advance(INTRO_READ_MS);
+    kit.h.touch("end", 70, p.x, p.y);
+    kit.h.frame();
+    expect(text()).toBe(first);
+    expect(homeTestHook.introTap()).not.toBeNull();
+    kit.h.tap(v.guideStep1Node!);
+    const second = text();
+    expect(second).not.toBe(first);
+    expect(homeTestHook.introTap()).toBeNull();
+    kit.h.tap(v.guideStep2Node!);
+    expect([text(), shown(v.guideStep2Node)]).toEqual([second, true]);
+    kit.h.advance(INTRO_READ_MS);
+    kit.h.tap(v.guideStep2Node!);
+    expect(shown(v.guideMaskNode)).toBe(true);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // intro and the shop tutorial's hooks on its buttons.
 import { runPigLvl } from "../config/RunPigConfig";
 import { type Node, NodeEventType } from "../engine/Node";
+import { sys } from "../engine/sys";
 import type { Label } from "../engine/ui/Label";
 import type { PageView } from "../engine/ui/PageView";
 import { BaseDialog } from "../framework/BaseDialog";
@@ -22,6 +23,8 @@ const TURN_SECONDS = 0.1;
 const FLY_DELAY = 0.3;
 const FLY_SECONDS = 1;
 const GUIDE_SAVE_DELAY = 0.1;
+/** Milliseconds an intro text is on show before a tap turns it: taps made on the loading screen read nothing. */
+export const INTRO_READ_MS = 500;
 const GOLD_LIMIT_TIP = "今日获取金币次数已达上限，请明日再来";
 const SHORTCUT_FAIL = "添加桌面失败";
 
@@ -55,6 +58,9 @@ export class MainBgView extends BaseDialog {
   ];
   levelCnt = 0;
   curPageIndex = 0;
+  private _introShownAt = Number.NEGATIVE_INFINITY;
+  /** Whether the press now on an intro text began once the text could be read. */
+  private _introPressRead = false;
   /** Pages being built; a rebuild drops pages of an older build that arrive late. */
   private _build = 0;
 
@@ -71,8 +77,11 @@ export class MainBgView extends BaseDialog {
     this.bindClick(this.addGoldBtn, () => this.addGoldHandle(), null, true);
     this.bindClick(this.fishBtnNode, () => this.enterFish(), null, true);
     this.bindClick(this.bookBtnNode, () => this.onOpenHuadian(), null, true);
-    this.bindClick(this.guideStep1Node, () => this.showGuideStep(2));
-    this.bindClick(this.guideStep2Node, () => this.showGuideStep(3));
+    this.bindClick(this.guideStep1Node, () => this.turnIntro(2));
+    this.bindClick(this.guideStep2Node, () => this.turnIntro(3));
+    for (const step of [this.guideStep1Node, this.guideStep2Node]) {
+      step?.on(NodeEventType.TOUCH_START, this.onIntroPress, this, true);
+    }
     // Capture: the touch closes the list before a bouquet or a page turn sees it.
     this.huaDianPageView?.node.on(NodeEventType.TOUCH_START, this.onPageTouch, this, true);
   }
@@ -266,7 +275,21 @@ export class MainBgView extends BaseDialog {
     this.showGuideStep(1);
   }
 
+  /** An intro text takes taps once it has been on show long enough to be read. */
+  introTakesTaps(): boolean {
+    return sys.now() - this._introShownAt >= INTRO_READ_MS;
+  }
+
+  private onIntroPress(): void {
+    this._introPressRead = this.introTakesTaps();
+  }
+
+  private turnIntro(step: 2 | 3): void {
+    if (this._introPressRead) this.showGuideStep(step);
+  }
+
   showGuideStep(step: 1 | 2 | 3): void {
+    if (step !== 3) this._introShownAt = sys.now();
     this.setActive(this.guideStep1Node, step === 1);
     this.setActive(this.guideStep2Node, step === 2);
     this.setActive(this.guideMaskNode, step === 3);
