@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { decorationItemConfig } from "../config/DecorationItemConfig";
 import type { PlayerRecord } from "../data/GameModel";
 import type { Node } from "../engine/Node";
+import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { EventName } from "../framework/EventName";
 import { ERankType } from "../net/ERankType";
@@ -98,6 +100,27 @@ describe("the decoration list", () => {
       expect(icon.height * icon.scale).toBeLessThanOrEqual(130.01);
       expect(Math.max(icon.width * icon.scale - 100, icon.height * icon.scale - 130)).toBeGreaterThan(-0.01);
     }
+  });
+});
+
+describe("the gold buy button", () => {
+  /** Where its picture starts to taper at either end. */
+  const TAPER = 8;
+
+  it("keeps caption, coin and the dearest price apart and clear of its tapered ends", () => {
+    const kit = new HomeTestKit(record());
+    kit.openList(0, 1);
+    const gold = kit.tiles()[0].goldBuyBtn!;
+    const dearest = Math.max(...decorationItemConfig.map((d) => d.price ?? 0));
+    gold.getChildByName("priceLab")!.getComponent(Label)!.string = `x${dearest}`;
+    const span = (name: string) => {
+      const n = gold.getChildByName(name)!;
+      return [n.x - n.width * n.anchorX, n.x + n.width * (1 - n.anchorX)];
+    };
+    const [caption, coin, price] = ["caption", "goldIcon", "priceLab"].map(span);
+    const end = gold.width / 2 - TAPER;
+    expect([caption[0] >= -end, price[1] <= end]).toEqual([true, true]);
+    expect([coin[0] >= caption[1], price[0] >= coin[1]]).toEqual([true, true]);
   });
 });
 

@@ -110,9 +110,10 @@ export function buildDecorateSelectItem(): Node {
   tile.inUseNode = inUse;
 
   const gold = tileButton(root, "goldBuyBtn", "flowerImgs/common/btn_green", "解锁");
-  gold.getChildByName("caption")!.x = -26;
-  K.sprite(K.node("goldIcon", gold, 26, 26, 24, 2), "flowerImgs/ui/gold");
-  tile.priceLab = K.label(K.node("priceLab", gold, 0, 0, 54, 2), "", { ...CAPTION, size: 22 });
+  // Caption, coin and price keep clear of the button's tapered ends, the two-digit prices included.
+  gold.getChildByName("caption")!.x = -32;
+  K.sprite(K.node("goldIcon", gold, 26, 26, 14, 2), "flowerImgs/ui/gold");
+  tile.priceLab = K.label(K.node("priceLab", gold, 0, 0, 47, 2), "", { ...CAPTION, size: 20 });
   tile.goldBuyBtn = gold;
 
   const video = tileButton(root, "videoBuyBtn", "flowerImgs/common/btn_blue", "解锁");
