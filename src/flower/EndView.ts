@@ -81,6 +81,8 @@ export class EndView extends BaseDialog {
     this.setActive(this.unlockView, false);
     this.setActive(this.winView, this.won);
     this.setActive(this.loseView, !this.won);
+    // Only Douyin records the wave: elsewhere the button would share nothing.
+    this.setActive(this.shareViewoBtn, GC.sdk.sdkPlatform === SDKType.tt);
     if (!this.won && this._bgNode) this._bgNode.opacity = LOSE_DIM;
     const line = this.loseView?.getChildByName("lostLine") ?? null;
     this.setActive(line, !this.won && this.lostTapsAgo !== null);
@@ -134,7 +136,7 @@ export class EndView extends BaseDialog {
       }
     }
     const share = this.shareViewoBtn;
-    if (share) this.scheduleOnce(() => GC.action.jellyScaleAni(share), SHARE_POP);
+    if (share?.active) this.scheduleOnce(() => GC.action.jellyScaleAni(share), SHARE_POP);
     ShopGuide.checkEndView(this, (this.won ? this.winView : this.loseView)?.getChildByName("backBtn"));
   }
 

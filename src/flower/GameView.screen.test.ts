@@ -130,6 +130,24 @@ describe("the end view", () => {
     expect(kit.endView!.unlockView!.active).toBe(true);
   });
 
+  it.each([
+    ["outside a host", null, false],
+    ["under WeChat, which records nothing", "wx", false],
+    ["under Douyin, which records the wave", "tt", true],
+  ] as const)(
+    "the share-the-recording button shows only where there is a recording: %s",
+    (_, host, shown) => {
+      try {
+        if (host) enterHost(kit.gc, host);
+        winSmallWave(85);
+        kit.h.advance(700);
+        expect(kit.endView!.shareViewoBtn!.activeInHierarchy).toBe(shown);
+      } finally {
+        leaveHost();
+      }
+    },
+  );
+
   it("winning wave 85 shows the win face at once", () => {
     const sound = vi.spyOn(kit.gc.audio, "playSound");
     winSmallWave(85);
