@@ -58,7 +58,7 @@ export class FlowerFuzz {
     console.log = () => {};
     console.warn = () => {};
     this.kit = new LevelTestKit(null);
-    this.kit.h.useBatchRenderer();
+    this.kit.h.batchMode();
     const gc = this.kit.gc;
     gc.sdk.showVideo = (_placement, onDone) => this.answerLater(onDone);
     gc.sdk.share = (_kind, onDone) => this.answerLater((ok) => onDone?.(ok));

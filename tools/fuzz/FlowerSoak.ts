@@ -42,7 +42,7 @@ export class FlowerSoak {
 
   constructor(seed = 1, firstWave = 2) {
     this.kit = new LevelTestKit(null);
-    this.kit.h.useBatchRenderer();
+    this.kit.h.batchMode();
     Random.seed(seed);
     const gc = this.kit.gc;
     // A revival is declined, so no video is ever asked for; the end dialog's button goes on.

@@ -49,7 +49,7 @@ export class RingFuzz {
     console.log = () => {};
     console.warn = () => {};
     this.kit = new RingTestKit();
-    this.kit.h.useBatchRenderer();
+    this.kit.h.batchMode();
     const sdk = this.kit.gc.sdk;
     sdk.showVideo = (_placement, onDone) => this.answerLater(onDone);
     sdk.share = (_kind, onDone) => this.answerLater((ok) => onDone?.(ok));

@@ -28,7 +28,7 @@ export class LevelScreen {
   /** maps: the "data" bundle's files by path ("json/level/3.txt"); null plays the shipped maps. */
   constructor(maps: Map<string, string> | null = null) {
     this.kit = new LevelTestKit(maps);
-    this.kit.h.useBatchRenderer();
+    this.kit.h.batchMode();
   }
 
   get h(): Harness {

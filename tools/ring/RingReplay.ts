@@ -25,7 +25,7 @@ export class RingReplay {
   /** A fresh game with the tutorials marked done, so every fish answers drags. */
   static kit(): RingTestKit {
     const kit = new RingTestKit();
-    kit.h.useBatchRenderer();
+    kit.h.batchMode();
     kit.gc.data.fish.setNewBieData("level1", false);
     kit.gc.data.fish.setNewBieData("level2", false);
     return kit;

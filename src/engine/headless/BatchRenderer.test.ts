@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { AudioClip } from "../assets/AudioClip";
+import { audioEngine } from "../audio/AudioEngine";
 import { Component } from "../Component";
 import { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
@@ -33,7 +35,7 @@ describe("batch renderer", () => {
   beforeEach(() => {
     h = new Harness();
     canvas = h.runEmptyScene();
-    renderer = h.useBatchRenderer();
+    renderer = h.batchMode();
     outer = box("outer", 750, 1334, canvas);
     inner = box("inner", 750, 1334, outer);
     target = box("target", 40, 40, inner);
@@ -85,5 +87,15 @@ describe("batch renderer", () => {
     target.x = 0;
     expect(hitAt(475, 667)).toBe(true);
     expect(Counted.renders).toBe(0);
+  });
+
+  it("keeps no audio log beyond the last frame, so a run of thousands of deals does not grow", () => {
+    const click = new AudioClip("UI_Click", 0.5);
+    for (let i = 0; i < 100; i++) {
+      audioEngine.play(click);
+      h.frame();
+    }
+    audioEngine.play(click);
+    expect(h.audio.played()).toEqual(["UI_Click"]);
   });
 });

@@ -29,6 +29,7 @@ export class Harness {
   readonly audio = new RecordingAudioBackend();
   private _now = 0;
   private _nextTouchId = 1;
+  private _batch = false;
 
   constructor(opts: HarnessOptions = {}) {
     director.reset();
@@ -53,10 +54,14 @@ export class Harness {
     return s;
   }
 
-  /** From now on frames neither draw nor walk the scene (batch tools); hit tests still work. */
-  useBatchRenderer(): BatchRenderer {
+  /**
+   * Batch mode, for tools that play thousands of deals: from now on frames neither draw nor walk
+   * the scene (hit tests still work), and the audio log keeps only the last frame's calls.
+   */
+  batchMode(): BatchRenderer {
     const r = new BatchRenderer();
     director.setRenderer(r);
+    this._batch = true;
     return r;
   }
 
@@ -71,6 +76,7 @@ export class Harness {
   }
 
   frame(): void {
+    if (this._batch) this.audio.clear();
     this._now += FRAME_MS;
     director.tick(FRAME_MS / 1000);
   }
