@@ -12,12 +12,15 @@ import type { PlayTask, Tally } from "./LevelWorker";
 const ROOT = join(import.meta.dirname, "..", "..");
 const ENTRY = join(import.meta.dirname, "worker.mjs");
 /**
- * Threads at most. A thread takes about 95 MB with its heap held to HEAP_MB, so twelve and the
- * main thread's 250 stay near 1.4 GB (one thread a core on 15 cores, without either limit, was 4.3).
+ * Threads at most. A thread takes about 100 MB, so twelve and the main thread's 250 peak near
+ * 1.4 GB (one thread a core on 15 cores, each with its own TypeScript transformer, was 4.3).
  */
 export const MAX_THREADS = 12;
-/** The old space a thread may fill before it must collect; its live play state is about 40 MB. */
-const HEAP_MB = 128;
+/**
+ * A thread's live play state is about 10 MB; a heap grown far past that is a leak, and the thread
+ * stops with an error instead of collecting ever harder. Tighter limits cost more collecting.
+ */
+const HEAP_MB = 256;
 
 /** Each module's import.meta.url stays its own source file's, as the asset reader needs it. */
 const ownUrl: Plugin = {
