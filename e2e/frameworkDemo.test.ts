@@ -28,6 +28,9 @@ const dialogNum = () => page.evaluate(() => (globalThis as unknown as Demo).__fr
 const tips = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.tips());
 const sounds = () => page.evaluate(() => (globalThis as unknown as Demo).__frameworkDemo.soundsPlayed);
 
+/** Taps in the moment after a dialog opens or closes are taken for a double tap's second and swallowed. */
+const SETTLE_MS = 350;
+
 const tapButton = async (name: string) =>
   game.tapAt(await page.evaluate((n) => (globalThis as unknown as Demo).__frameworkDemo.point(n), name));
 const tapNode = async (path: string) =>
@@ -40,6 +43,7 @@ describe("framework demo page", () => {
     await page.waitForTimeout(300);
     await tapNode("Canvas/dialogLayer/sampleDlg/panel/closeBtn");
     await expect.poll(() => dialogNum()).toBe(0);
+    await page.waitForTimeout(SETTLE_MS);
   });
 
   it("shows a burst of tips one after another", async () => {
@@ -57,6 +61,7 @@ describe("framework demo page", () => {
     await tapNode("Canvas/dialogLayer/comTipDlg/panel/sureBtn");
     await expect.poll(() => dialogNum()).toBe(0);
     await expect.poll(() => tips()).toBe(1);
+    await page.waitForTimeout(SETTLE_MS);
   });
 
   it("plays a sound to its end", async () => {
