@@ -3,59 +3,30 @@
 // network error ends in readyState 4 with status 0 before ontimeout / onerror. Node modules are
 // looked up at run time so that nothing of this reaches the browser bundle.
 import type * as Http from "node:http";
-import type { HttpRequest } from "./types";
+import { DONE, XhrShape } from "./XhrShape";
 
-const UNSENT = 0;
-const OPENED = 1;
 const HEADERS_RECEIVED = 2;
 const LOADING = 3;
-const DONE = 4;
 
-export class NodeHttpRequest implements HttpRequest {
-  readyState = UNSENT;
-  status = 0;
-  responseText = "";
-  timeout = 0;
-  onreadystatechange: (() => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  ontimeout: ((e: unknown) => void) | null = null;
-
+export class NodeHttpRequest extends XhrShape {
   private _method = "GET";
   private _url: URL | null = null;
-  private _headers: Record<string, string> = {};
   private _request: Http.ClientRequest | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _sent = false;
-  /** Bumped on open and abort, so late events of an earlier exchange are ignored. */
-  private _exchange = 0;
 
-  open(method: string, url: string, _async = true): void {
+  protected _target(method: string, url: string): void {
     this._end();
     this._exchange++;
     // Like the browser, an address that does not parse is refused at once; spaces and other
     // characters are percent-encoded here the way the browser would send them.
     this._url = new URL(url);
     this._method = method.toUpperCase();
-    this._headers = {};
-    this._sent = false;
-    this.status = 0;
-    this.responseText = "";
-    this._setState(OPENED);
-  }
-
-  setRequestHeader(name: string, value: string): void {
-    if (this.readyState !== OPENED || this._sent)
-      throw new Error("setRequestHeader: the request is not open");
-    this._headers[name] = String(value);
   }
 
   send(body: string | null = null): void {
-    if (this.readyState !== OPENED || this._sent || !this._url)
-      throw new Error("send: the request is not open");
-    this._sent = true;
-    const exchange = this._exchange;
-    const current = () => exchange === this._exchange;
-    const url = this._url;
+    const current = this._begin(this._url !== null);
+    // _begin has refused a request whose address never parsed.
+    const url = this._url as URL;
     const payload = body !== null && this._method !== "GET" && this._method !== "HEAD" ? body : null;
     const headers = { ...this._headers };
     if (payload !== null) headers["Content-Length"] = String(Buffer.byteLength(payload));
@@ -95,16 +66,6 @@ export class NodeHttpRequest implements HttpRequest {
     req.end(payload ?? undefined);
   }
 
-  abort(): void {
-    const wasActive = this._sent && this.readyState !== DONE;
-    this._exchange++;
-    this._end();
-    this.status = 0;
-    this.responseText = "";
-    if (wasActive) this._setState(DONE);
-    this.readyState = UNSENT;
-  }
-
   private _fail(e: Error): void {
     this._finishWith(() => this.onerror?.(e));
   }
@@ -120,15 +81,10 @@ export class NodeHttpRequest implements HttpRequest {
   }
 
   /** Stops the timer; a request cut short is also torn down. */
-  private _end(cut = true): void {
+  protected _end(cut = true): void {
     if (this._timer) clearTimeout(this._timer);
     this._timer = null;
     if (cut) this._request?.destroy();
     this._request = null;
-  }
-
-  private _setState(state: number): void {
-    this.readyState = state;
-    this.onreadystatechange?.();
   }
 }

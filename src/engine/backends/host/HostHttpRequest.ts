@@ -1,60 +1,32 @@
 // The XMLHttpRequest shape over the host's request call, in the browser's order of events: a reply
 // ends in readyState 4 with its status; a time-out or a network failure ends in readyState 4 with
 // status 0 before ontimeout / onerror.
-import type { HttpRequest } from "../types";
+import { DONE, XhrShape } from "../XhrShape";
 import type { HostRequestOption, HostRuntime } from "./HostRuntime";
-
-const UNSENT = 0;
-const OPENED = 1;
-const DONE = 4;
 
 type Method = NonNullable<HostRequestOption["method"]>;
 const METHODS = new Set<string>(["GET", "POST", "PUT", "DELETE", "HEAD", "OPTIONS"]);
 
-export class HostHttpRequest implements HttpRequest {
-  readyState = UNSENT;
-  status = 0;
-  responseText = "";
-  timeout = 0;
-  onreadystatechange: (() => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  ontimeout: ((e: unknown) => void) | null = null;
-
+export class HostHttpRequest extends XhrShape {
   private _method: Method = "GET";
   private _url = "";
-  private _headers: Record<string, string> = {};
   private _task: { abort(): void } | null = null;
-  private _sent = false;
-  /** Bumped on open and abort, so late answers of an earlier exchange are ignored. */
-  private _exchange = 0;
 
-  constructor(private readonly _host: HostRuntime) {}
+  constructor(private readonly _host: HostRuntime) {
+    super();
+  }
 
-  open(method: string, url: string, _async = true): void {
+  protected _target(method: string, url: string): void {
     const m = method.toUpperCase();
     if (!METHODS.has(m)) throw new Error(`open: the host cannot send ${method}`);
-    this._cut();
+    this._end();
     this._exchange++;
     this._method = m as Method;
     this._url = url;
-    this._headers = {};
-    this._sent = false;
-    this.status = 0;
-    this.responseText = "";
-    this._setState(OPENED);
-  }
-
-  setRequestHeader(name: string, value: string): void {
-    if (this.readyState !== OPENED || this._sent)
-      throw new Error("setRequestHeader: the request is not open");
-    this._headers[name] = String(value);
   }
 
   send(body: string | null = null): void {
-    if (this.readyState !== OPENED || this._sent) throw new Error("send: the request is not open");
-    this._sent = true;
-    const exchange = this._exchange;
-    const current = () => exchange === this._exchange;
+    const current = this._begin();
     const opts: HostRequestOption = {
       url: this._url,
       method: this._method,
@@ -85,24 +57,9 @@ export class HostHttpRequest implements HttpRequest {
     this._task = this._host.request(opts);
   }
 
-  abort(): void {
-    const wasActive = this._sent && this.readyState !== DONE;
-    this._exchange++;
-    this._cut();
-    this.status = 0;
-    this.responseText = "";
-    if (wasActive) this._setState(DONE);
-    this.readyState = UNSENT;
-  }
-
-  private _cut(): void {
+  protected _end(): void {
     this._task?.abort();
     this._task = null;
-  }
-
-  private _setState(state: number): void {
-    this.readyState = state;
-    this.onreadystatechange?.();
   }
 }
 
