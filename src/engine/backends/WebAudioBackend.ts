@@ -3,6 +3,7 @@
 // until then sounds wait with their place kept, and clips decode on an offline context.
 import { AudioClip } from "../assets/AudioClip";
 import type { AudioBackend } from "../audio/AudioBackend";
+import { startBuffer, stopBuffer } from "./bufferPlayback";
 
 interface Voice {
   buffer: AudioBuffer;
@@ -114,22 +115,12 @@ export class WebAudioBackend implements AudioBackend {
       v.gain.gain.value = v.volume;
       v.gain.connect(ctx.destination);
     }
-    const source = ctx.createBufferSource();
-    source.buffer = v.buffer;
-    source.loop = v.loop;
-    source.connect(v.gain);
-    source.start(0, Math.min(offset, v.buffer.duration));
-    v.source = source;
+    v.source = startBuffer(ctx, v.buffer, v.loop, v.gain, offset);
   }
 
   private _halt(v: Voice): void {
     if (!v.source) return;
-    try {
-      v.source.stop();
-    } catch {
-      // Already ended on its own.
-    }
-    v.source.disconnect();
+    stopBuffer(v.source);
     v.source = null;
   }
 }

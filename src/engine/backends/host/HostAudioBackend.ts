@@ -6,6 +6,7 @@
 import { AudioClip } from "../../assets/AudioClip";
 import type { AudioBackend } from "../../audio/AudioBackend";
 import { sys } from "../../sys";
+import { startBuffer, stopBuffer } from "../bufferPlayback";
 import type { HostAudio, HostAudioBuffer, HostRuntime, HostWebAudio } from "./HostRuntime";
 
 /** A sound decoded into the host's Web Audio context. */
@@ -134,22 +135,12 @@ export class HostAudioBackend implements AudioBackend {
   }
 
   private _start(v: WebVoice, offset: number): void {
-    const source = this._web!.createBufferSource();
-    source.buffer = v.sound.buffer;
-    source.loop = v.loop;
-    source.connect(v.gain);
-    source.start(0, Math.min(offset, v.sound.buffer.duration));
-    v.source = source;
+    v.source = startBuffer(this._web!, v.sound.buffer, v.loop, v.gain, offset);
   }
 
   private _halt(v: WebVoice): void {
     if (!v.source) return;
-    try {
-      v.source.stop();
-    } catch {
-      // Already ended on its own.
-    }
-    v.source.disconnect();
+    stopBuffer(v.source);
     v.source = null;
   }
 }
