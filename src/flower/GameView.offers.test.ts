@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { GameView } from "./GameView";
@@ -34,16 +33,6 @@ function seventhInFlight(extra: number[] = [X, X, X]): GameView {
   return v;
 }
 
-const press = (node: Node, id: number) => {
-  const p = kit.h.centreOf(node);
-  kit.h.touch("start", id, p.x, p.y);
-  kit.h.frame();
-  return () => {
-    kit.h.touch("end", id, p.x, p.y);
-    kit.h.frame();
-  };
-};
-
 /** The offer on show: its kind and whether the player can see it. */
 const shownOffer = () => {
   const offer = kit.propView;
@@ -53,7 +42,7 @@ const shownOffer = () => {
 describe("a loss always ends in a visible revival offer or the lose face", () => {
   it.each(PROPS)("a press on %s held while the row fills does not take the revival over", (kind) => {
     const v = seventhInFlight();
-    const release = press(propButton(v, kind), 40);
+    const release = kit.h.hold(propButton(v, kind), 40);
     kit.h.advance(600);
     expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
     release();
@@ -82,7 +71,7 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
     const v = seventhInFlight();
     kit.h.tap(propButton(v, PROP_TYPE.QING_KONG));
     kit.frames(2);
-    const release = press(kit.propView!.node.getChildByName("giveUpBtn")!, 41);
+    const release = kit.h.hold(kit.propView!.node.getChildByName("giveUpBtn")!, 41);
     kit.h.advance(600);
     release();
     kit.frames(3);
@@ -93,7 +82,7 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
   it("a press on the skip button held across the loss does not skip past the revival", () => {
     kit.gc.config.game.GM = true;
     const v = seventhInFlight();
-    const release = press(v.topUIBox!.getChildByName("skipBtn")!, 42);
+    const release = kit.h.hold(v.topUIBox!.getChildByName("skipBtn")!, 42);
     kit.h.advance(600);
     release();
     kit.frames(3);

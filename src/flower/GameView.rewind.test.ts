@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { FatalTapWatch } from "./FatalTapWatch";
 import type { GameView } from "./GameView";
@@ -52,16 +51,6 @@ const position = (v: GameView) => ({
   row: v.curWaitNodeList.map((f) => f.flowerID),
   targets: v.targetOrderList.slice(),
 });
-
-const press = (node: Node, id: number) => {
-  const p = kit.h.centreOf(node);
-  kit.h.touch("start", id, p.x, p.y);
-  kit.h.frame();
-  return () => {
-    kit.h.touch("end", id, p.x, p.y);
-    kit.h.frame();
-  };
-};
 
 describe("the rewind on the lose face", () => {
   it("offers going back as many taps as the line says, and is not offered when the taps do not tell", () => {
@@ -168,7 +157,7 @@ describe("the rewind on the lose face", () => {
     kit.h.touch("end", 50, centre.x, centre.y - 190);
     kit.frames(3);
     expect(kit.propView).toBeNull();
-    const release = press(rewindBtn(), 51);
+    const release = kit.h.hold(rewindBtn(), 51);
     release();
     kit.frames(2);
     expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);

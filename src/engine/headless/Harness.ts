@@ -112,6 +112,17 @@ export class Harness {
     this.frame();
   }
 
+  /** Presses on the node's centre and runs a frame; the answer releases there and runs another. */
+  hold(target: Node, id = this._nextTouchId++): () => void {
+    const p = this.centreOf(target);
+    this.touch("start", id, p.x, p.y);
+    this.frame();
+    return () => {
+      this.touch("end", id, p.x, p.y);
+      this.frame();
+    };
+  }
+
   /** Press on the first point, move through the rest one frame each, release on the last. */
   drag(points: { x: number; y: number }[]): void {
     if (points.length === 0) return;
