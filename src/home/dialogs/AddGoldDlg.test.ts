@@ -7,9 +7,7 @@ import { DialogTestKit } from "./Dialog.testkit";
 let kit: DialogTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new DialogTestKit();
+  kit = DialogTestKit.quiet();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 // Opens the side dialogs headless for tests: a scene with its layers over the real pictures and a
 // record built from the defaults.
+import { vi } from "vitest";
 import { Component } from "../../engine/Component";
 import type { Node } from "../../engine/Node";
 import { Label } from "../../engine/ui/Label";
@@ -9,6 +10,13 @@ import { SideDialogPrefabs } from "./prefabs/SideDialogPrefabs";
 
 export class DialogTestKit {
   readonly fixture = new SceneFixture();
+
+  /** A kit with the game's console log and warnings kept out of the test output. */
+  static quiet(): DialogTestKit {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    return new DialogTestKit();
+  }
 
   constructor() {
     freshAdClock(() => this.h.now);

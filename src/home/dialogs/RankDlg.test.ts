@@ -45,9 +45,7 @@ let source: AvatarSource;
 let requests: ERankType[];
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new DialogTestKit();
+  kit = DialogTestKit.quiet();
   source = new AvatarSource();
   assetManager.setSource(source);
   requests = [];

@@ -26,9 +26,7 @@ function registerStandIns(): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new DialogTestKit();
+  kit = DialogTestKit.quiet();
   registerStandIns();
   posted = [];
   for (const name of [EventName.NEXT_WAVE, EventName.backToMain, EventName.goldCHange]) {
