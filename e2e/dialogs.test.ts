@@ -1,9 +1,9 @@
 // The side dialogs opened the way a player opens them: the home screen's buttons, the settings of
 // the level screen and the ring puzzle, the book from a wave, and the sidebar gift under the
 // simulated Douyin host.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser } from "./sharedBrowser";
 
 interface Point {
   x: number;
@@ -47,18 +47,7 @@ const BOOK = "prefabs/game/bouquetView";
 const LEVEL = "prefabs/game/gameView";
 const RING = "prefabs/runPig/runFish";
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = sharedBrowser();
 
 /** One page of the game with helpers bound to it. */
 class GamePage {
@@ -74,9 +63,9 @@ class GamePage {
   }
 
   static async open(address: string, prefix: string, dpr = 1, size = { width: 375, height: 667 }) {
-    const page = await browser.newPage({ viewport: size, deviceScaleFactor: dpr });
+    const page = await shared.browser.newPage({ viewport: size, deviceScaleFactor: dpr });
     const g = new GamePage(page, prefix);
-    await page.goto(`${server.url}${address}`);
+    await page.goto(`${shared.server.url}${address}`);
     await page.waitForFunction(() => "__dialogs" in globalThis && "__home" in globalThis);
     await expect.poll(() => g.home("ready"), { timeout: 8000 }).toBe(true);
     // The first visit's intro: two taps.

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, type StaticServer, serveDist } from "./browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sharedBrowser } from "./sharedBrowser";
 
 interface Point {
   x: number;
@@ -33,28 +33,20 @@ interface Hooks {
   __dialogs: { point(path: string, node: string): Point | null };
 }
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = sharedBrowser();
 
 /** A fresh page on the address, once its ring hook is there; page errors collect in `errors`. */
 async function open(address: string, dpr = 1): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: dpr });
+  const page = await shared.browser.newPage({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: dpr,
+  });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto(`${server.url}${address}`);
+  await page.goto(`${shared.server.url}${address}`);
   await page.waitForFunction(() => "__ring" in globalThis);
   return { page, errors };
 }
