@@ -4,11 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
-
-interface Point {
-  x: number;
-  y: number;
-}
+import { callHook, type Point } from "./firstWave";
 
 interface LevelHook {
   board(): {
@@ -23,14 +19,12 @@ interface LevelHook {
   line(): (Point | null)[] | null;
 }
 
-type Hooked = { __level: LevelHook };
-
 let game: GamePage;
 let page: Page;
 let errors: string[];
 
-const hook = <K extends keyof LevelHook>(name: K): Promise<ReturnType<LevelHook[K]>> =>
-  page.evaluate((n) => (globalThis as unknown as Hooked).__level[n]() as never, name);
+const hook = <K extends keyof LevelHook>(name: K) =>
+  callHook<ReturnType<LevelHook[K]>>(page, "__level", name);
 
 const settle = async () => {
   await expect.poll(() => hook("busy"), { timeout: 5000 }).toBe(false);

@@ -1,11 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
-
-interface Point {
-  x: number;
-  y: number;
-}
+import { callHook, type Point } from "./firstWave";
 
 interface LevelHook {
   wave(): number;
@@ -19,14 +15,12 @@ interface LevelHook {
   endView(): { won: boolean; faceShown: boolean; next: Point | null } | null;
 }
 
-type Hooked = { __level: LevelHook };
-
 let game: GamePage;
 let page: Page;
 let errors: string[];
 
-const hook = <K extends keyof LevelHook>(name: K): Promise<ReturnType<LevelHook[K]>> =>
-  page.evaluate((n) => (globalThis as unknown as Hooked).__level[n]() as never, name);
+const hook = <K extends keyof LevelHook>(name: K) =>
+  callHook<ReturnType<LevelHook[K]>>(page, "__level", name);
 
 beforeAll(async () => {
   game = await openGamePage("/?wave=1", "__level", { viewport: { width: 375, height: 667 } });
