@@ -2,8 +2,8 @@
 
 export type RandomSource = () => number;
 
-/** Small fast generator with a 32-bit state; good enough for shuffles and picks. */
-function mulberry32(seed: number): RandomSource {
+/** Small fast generator with a 32-bit state; good enough for shuffles and picks, and for tools that must write the same output every run. */
+export function mulberry32(seed: number): RandomSource {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -3,9 +3,10 @@
 // the flower kinds, seeded by its id; a higher star level brings more
 // flowers, greenery, ribbon, patterned paper and finally gold trim.
 
+import { mulberry32 } from "../../src/framework/Random";
 import { darken, lighten } from "./color";
 import { drawFlower, LEAF } from "./flowers";
-import { d, el, linear, n, rng, star, svgDoc, use } from "./svg";
+import { d, el, linear, n, star, svgDoc, use } from "./svg";
 
 export const BOUQUET_SIZE = { w: 240, h: 240 };
 export const BOUQUET_COUNT = 80;
@@ -48,7 +49,7 @@ export interface BouquetPlan {
 const COUNTS = [0, 3, 4, 5, 6, 7, 9];
 
 export function planBouquet(id: number, salt = 0): BouquetPlan {
-  const r = rng(id * 7919 + salt * 104729 + 17);
+  const r = mulberry32(id * 7919 + salt * 104729 + 17);
   const level = bouquetLevel(id);
   const count = COUNTS[level];
   const main = HEADS[Math.floor(r() * HEADS.length)];
@@ -110,7 +111,7 @@ function layout(count: number, r: () => number): [number, number, number][] {
 }
 
 export function drawBouquet(plan: BouquetPlan): string {
-  const r = rng(plan.id * 31 + 5);
+  const r = mulberry32(plan.id * 31 + 5);
   const { level } = plan;
   const wrap = WRAPS[plan.wrap];
   const ribbon = RIBBONS[plan.ribbon];

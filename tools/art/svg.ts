@@ -86,18 +86,6 @@ export function ring(id: string, count: number, cx: number, cy: number, offset =
   return el("g", { transform: `translate(${n(cx)} ${n(cy)})${s}` }, out);
 }
 
-/** Deterministic PRNG (mulberry32) so every run writes identical files. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Rounded-rectangle path. */
 export const roundRect = (x: number, y: number, w: number, h: number, r: number): string =>
   d`M${x + r} ${y}H${x + w - r}Q${x + w} ${y} ${x + w} ${y + r}V${y + h - r}Q${x + w} ${y + h} ${x + w - r} ${y + h}H${x + r}Q${x} ${y + h} ${x} ${y + h - r}V${y + r}Q${x} ${y} ${x + r} ${y}Z`;

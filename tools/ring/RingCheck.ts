@@ -2,6 +2,7 @@
 // data board, the same list clears the real dialog by drags, the named fish of the hint code fit,
 // and a random first try frees a fish often enough. Also the bot's figures for the report.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
+import { mulberry32 } from "../../src/framework/Random";
 import type { RingTestKit } from "../../src/ring/Ring.testkit";
 import { RingLevels } from "../../src/ring/RingLevels";
 import { RingPuzzle } from "../../src/ring/RingPuzzle";
@@ -57,7 +58,7 @@ export class RingCheck {
     const open = RingBot.opening(record, radius);
     const fish = record.longs.length;
     const runs = Array.from({ length: BOT_RUNS }, (_, k) =>
-      RingBot.play(record, radius, RingCheck.rng(seed + k), fish * BOT_CAP_PER_FISH),
+      RingBot.play(record, radius, mulberry32(seed + k), fish * BOT_CAP_PER_FISH),
     );
     const moves = runs.map((r) => r.moves).sort((a, b) => a - b);
     const all = runs.reduce((s, r) => s + r.moves, 0);
@@ -74,17 +75,6 @@ export class RingCheck {
       botBlocked: runs.reduce((s, r) => s + r.blocked, 0) / all,
       botCleared: runs.filter((r) => r.cleared).length,
       botRuns: BOT_RUNS,
-    };
-  }
-
-  static rng(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }
 }

@@ -8,6 +8,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
+import { mulberry32 } from "../../src/framework/Random";
 import { BoardGeometry } from "../../src/ring/BoardGeometry";
 import { RingPuzzle } from "../../src/ring/RingPuzzle";
 import { LevelTwo } from "./LevelTwo";
@@ -42,18 +43,6 @@ const LEVEL1: RunPigLayout = {
 };
 const LEVEL1_TIPS = ["3,12", "4,21", "1,15", "2,2"];
 
-/** The seeded generator the builder draws from (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const hash = (s: string) => [...s].reduce((h, ch) => (Math.imul(h, 31) + ch.charCodeAt(0)) >>> 0, 7);
 
 interface Level {
@@ -66,7 +55,7 @@ function build(index: number): Level {
   const plan = RingPlan.of(index);
   let best: { level: Level; score: number } | null = null;
   for (let s = 0; s < SEEDS * 3 && !(best && s >= SEEDS); s++) {
-    const rng = seeded(hash(name) + s * 7919);
+    const rng = mulberry32(hash(name) + s * 7919);
     const built = RingBuilder.build(plan, rng);
     if (!built) continue;
     const record = RingShapes.record(name, plan.shape, built.fish, built.obstacles, () => rng() < 0.2);
@@ -83,7 +72,7 @@ function build(index: number): Level {
     const open = RingBot.opening(record, plan.radius);
     if (open.freeShare < OPENING_SHARE) continue;
     // Of the seeds, the one whose random bot needs nearest the curve's tries per fish.
-    const runs = [1, 2].map((k) => RingBot.play(record, plan.radius, seeded(k), built.fish.length * 60));
+    const runs = [1, 2].map((k) => RingBot.play(record, plan.radius, mulberry32(k), built.fish.length * 60));
     const effort = runs.reduce((sum, r) => sum + r.moves, 0) / runs.length / built.fish.length;
     const score =
       -Math.abs(effort - RingPlan.effort(index)) -
@@ -111,7 +100,7 @@ function main(): void {
     let level: Level;
     if (keep) level = { record: old.runPigLvlData[name], tips: old.runPigTip[name] };
     else if (name === "level1") level = { record: LEVEL1, tips: LEVEL1_TIPS };
-    else if (name === "level2") level = LevelTwo.build(seeded(5));
+    else if (name === "level2") level = LevelTwo.build(mulberry32(5));
     else level = build(index);
     layouts[name] = level.record;
     tips[name] = level.tips;
