@@ -7,7 +7,6 @@ import { Node } from "../engine/Node";
 import { Scene } from "../engine/Scene";
 import { EditBox } from "../engine/ui/EditBox";
 import { SpriteFillType, SpriteType } from "../engine/ui/Sprite";
-import { Widget } from "../engine/ui/Widget";
 import { PrefabKit as K, type TextStyle } from "../framework/prefabs/PrefabKit";
 import { ESceneName } from "../framework/SceneManager";
 import { Loading } from "./Loading";
@@ -18,21 +17,8 @@ const BAR_WIDTH = 500;
 const legal: TextStyle = { size: 20, color: INK };
 const caption: TextStyle = { size: 36, bold: true, outline: EDGE, outlineWidth: 3 };
 
-function pinned(node: Node, edge: "top" | "bottom", margin: number): Node {
-  const w = node.addComponent(Widget);
-  w.isAlignHorizontalCenter = true;
-  if (edge === "top") {
-    w.isAlignTop = true;
-    w.top = margin;
-  } else {
-    w.isAlignBottom = true;
-    w.bottom = margin;
-  }
-  return node;
-}
-
 function buildBottom(loading: Loading, canvas: Node): void {
-  const bottom = pinned(K.node("bottomNode", canvas, 750, 200), "bottom", 24);
+  const bottom = K.pinned(K.node("bottomNode", canvas, 750, 200), "bottom", 24);
   loading.bottomNode = bottom;
   loading.gameTip = K.label(K.node("gameTip", bottom, 0, 0, 0, 150), "", { ...legal, size: 19 });
   loading.gameTip.lineHeight = 28;
@@ -42,7 +28,7 @@ function buildBottom(loading: Loading, canvas: Node): void {
 }
 
 function buildBar(loading: Loading, canvas: Node): void {
-  const area = pinned(K.node("proNode", canvas, 750, 140), "bottom", 320);
+  const area = K.pinned(K.node("proNode", canvas, 750, 140), "bottom", 320);
   loading.loadingTip = K.label(K.node("loadingTip", area, 0, 0, 0, 56), "", {
     size: 26,
     bold: true,
@@ -103,7 +89,7 @@ export class LoadingLayout {
 
     const safe = K.fill(K.node("safeNode", canvas));
     loading.safeNode = safe;
-    const logo = pinned(K.node("logo", safe, 560, 300), "top", 150);
+    const logo = K.pinned(K.node("logo", safe, 560, 300), "top", 150);
     K.sprite(logo, "flowerImgs/loading/logo");
 
     buildBar(loading, canvas);

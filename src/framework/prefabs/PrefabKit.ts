@@ -39,6 +39,20 @@ export class PrefabKit {
     return node;
   }
 
+  /** Centres the node across its parent and holds it `margin` from the top or bottom edge. */
+  static pinned(node: Node, edge: "top" | "bottom", margin: number): Node {
+    const w = node.addComponent(Widget);
+    w.isAlignHorizontalCenter = true;
+    if (edge === "top") {
+      w.isAlignTop = true;
+      w.top = margin;
+    } else {
+      w.isAlignBottom = true;
+      w.bottom = margin;
+    }
+    return node;
+  }
+
   /** A picture of "resources" drawn at the node's size; loads in the background. */
   static sprite(node: Node, path: string, slice?: Slice): Sprite {
     const sprite = node.addComponent(Sprite);

@@ -12,7 +12,6 @@ import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, Transition } from "../../engine/ui/Button";
 import { Graphics } from "../../engine/ui/Graphics";
-import { Widget } from "../../engine/ui/Widget";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
 import { PrefabPath } from "../../framework/PrefabPath";
@@ -28,19 +27,6 @@ const EDGE = "#2E5A7A";
 const FRAME_W = 260;
 const FRAME_H = 200;
 const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
-
-function pinned(node: Node, top: boolean, margin: number): Node {
-  const w = node.addComponent(Widget);
-  w.isAlignHorizontalCenter = true;
-  if (top) {
-    w.isAlignTop = true;
-    w.top = margin;
-  } else {
-    w.isAlignBottom = true;
-    w.bottom = margin;
-  }
-  return node;
-}
 
 function button(parent: Node, name: string, picture: string, w: number, h: number, x: number, y = 0): Node {
   const n = K.node(name, parent, w, h, x, y);
@@ -116,7 +102,7 @@ function buildRunFish(): Node {
   rp.bgPic = pic;
   K.node("bg", root);
 
-  const top = pinned(K.node("topNode", root, 750, 140), true, 0);
+  const top = K.pinned(K.node("topNode", root, 750, 140), "top", 0);
   rp.setBtn = button(top, "setBtn", `${UI}/btn_set`, 88, 88, -310, 0);
   const title = K.node("titleNode", top, 360, 100, 0, -6);
   K.sprite(title, `${UI}/title`);
@@ -129,7 +115,7 @@ function buildRunFish(): Node {
   rp.titleNode = title;
   rp.topNode = top;
 
-  const bottom = pinned(K.node("bottomNode", root, 750, 170), false, 20);
+  const bottom = K.pinned(K.node("bottomNode", root, 750, 170), "bottom", 20);
   rp.resetBtn = button(bottom, "resetBtn", `${UI}/btn_reset`, 110, 110, -280);
   rp.viedioTipBtn = button(bottom, "viedioTipBtn", `${UI}/btn_tip`, 230, 110, 0);
   rp.guideTip = button(bottom, "guideTip", `${UI}/btn_tip_free`, 230, 110, 0);
