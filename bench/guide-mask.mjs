@@ -1,45 +1,11 @@
-// guide-mask: the shop tutorial's dark cover in headless Chromium, drawn by our engine without a
-// hole, with one and with two rounded holes (an even-odd clip of the same single draw), next to its
-// picture stretched by hand and a bare solid fill. Each frame's pixels are read back, so raster work
-// is in the figures.
-import { existsSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { delimiter, extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { findChromium, serve } from "./kit/browser.mjs";
 
 const root = join(import.meta.dirname, "..");
 const outDir = join(root, "node_modules", ".cache", "guide-mask");
 const NAME = "guide-mask";
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
-}
-
-const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const file = normalize(join(dir, new URL(req.url, "http://x").pathname));
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    // Cross-origin isolation gives performance.now() microseconds instead of 0.1 ms steps.
-    res.writeHead(200, {
-      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
-      "cross-origin-opener-policy": "same-origin",
-      "cross-origin-embedder-policy": "require-corp",
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
 
 function median(times) {
   const s = [...times].sort((a, b) => a - b);

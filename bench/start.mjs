@@ -5,25 +5,17 @@
 // same two figures for the loading screen, the page's first screen.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { delimiter, extname, join, normalize } from "node:path";
+import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { findChromium } from "./kit/browser.mjs";
 
 const root = join(import.meta.dirname, "..");
 const outDir = join(root, "node_modules", ".cache", "bench-start");
 const RUNS = 5;
 const HOME_TARGET_MS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs = (process.env.PATH ?? "").split(delimiter).filter(Boolean);
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    for (const dir of dirs) if (existsSync(join(dir, name))) return join(dir, name);
-  }
-  throw new Error("No Chromium on PATH; install it or set CHROMIUM_PATH");
-}
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
