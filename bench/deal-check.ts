@@ -1,38 +1,21 @@
 // deal-check: the extra start time of fair deals. Every shipped map is dealt with its difficulty row
 // over fresh seeds, once plainly and once with the check; prints the extra milliseconds (median, p99,
 // worst), the share of deals dealt again and the share kept undecided, in Node.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { GameDataConfig } from "../src/config/GameDataConfig";
 import { FairDeal } from "../src/flower/FairDeal";
 import { FlowerDeal } from "../src/flower/FlowerDeal";
-import { LevelMap, type Point } from "../src/flower/LevelMap";
-import { BOTTOM_HEIGHT, TOP_HEIGHT } from "../src/flower/prefabs/GameViewPrefab";
-import { FLOWER_SIZE } from "../src/flower/prefabs/PiecePrefabs";
 import { Random } from "../src/framework/Random";
-import { Utils } from "../src/framework/Utils";
+import { shippedMaps } from "./kit/shippedMaps";
 
 const SEEDS = Number(process.env.DEAL_SEEDS ?? 30);
 const BUDGET = Number(process.env.DEAL_BUDGET ?? FairDeal.NODE_BUDGET);
-const SLOTS = 2;
-const CAPACITY = 7;
-const band = { layerWidth: 750, layerHeight: 1334, topHeight: TOP_HEIGHT, bottomHeight: BOTTOM_HEIGHT };
-const root = join(import.meta.dirname, "..");
-const rows = GameDataConfig._gameJsonConfig.game_difficultly;
-const kinds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
 
 const extra: number[] = [];
 let redealt = 0;
 let undecided = 0;
 let nodes = 0;
 let searchMs = 0;
-for (const row of rows) {
-  const text = readFileSync(join(root, "assets", "data", "json", "level", `${row.mapID}.txt`), "utf8");
-  const layout = LevelMap.layout(LevelMap.read(text), band);
-  if (!layout) continue;
-  const pieceOf = (p: Point) => ({ ...LevelMap.toBoard(p, layout.isReversed), width: FLOWER_SIZE });
-  const flowerArray = (n: number) => Utils.muddleArray([...kinds]).slice(0, n);
+for (const { row, layout, setup, flowerArray } of shippedMaps()) {
   for (let s = 1; s <= SEEDS; s++) {
     Random.seed(s);
     const t0 = performance.now();
@@ -40,13 +23,7 @@ for (const row of rows) {
     const plain = performance.now() - t0;
     Random.seed(s);
     const t1 = performance.now();
-    const r = FairDeal.deal(row, layout.points, flowerArray, Random.next, {
-      enabled: true,
-      pieceOf,
-      slots: SLOTS,
-      capacity: CAPACITY,
-      nodeBudget: BUDGET,
-    });
+    const r = FairDeal.deal(row, layout.points, flowerArray, Random.next, { ...setup, nodeBudget: BUDGET });
     const fair = performance.now() - t1;
     extra.push(fair - plain);
     nodes += r.nodes;

@@ -2,43 +2,21 @@
 // and played by a careless player (a tap to a pot when there is one, else any free flower) with the
 // hint following every tap; prints the milliseconds per tap (median, p99, worst) and, over the lost
 // waves, the share whose losing tap the hint flagged beforehand, in Node.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { GameDataConfig } from "../src/config/GameDataConfig";
 import { SolverPosition } from "../src/flower/DealSolver";
 import { FairDeal } from "../src/flower/FairDeal";
 import { FatalTapWatch } from "../src/flower/FatalTapWatch";
-import { LevelMap, type Point } from "../src/flower/LevelMap";
 import { LossExplainer } from "../src/flower/LossExplainer";
-import { BOTTOM_HEIGHT, TOP_HEIGHT } from "../src/flower/prefabs/GameViewPrefab";
-import { FLOWER_SIZE } from "../src/flower/prefabs/PiecePrefabs";
 import { Random } from "../src/framework/Random";
-import { Utils } from "../src/framework/Utils";
+import { shippedMaps } from "./kit/shippedMaps";
 
 const SEEDS = Number(process.env.FATAL_SEEDS ?? 5);
-const SLOTS = 2;
-const CAPACITY = 7;
-const band = { layerWidth: 750, layerHeight: 1334, topHeight: TOP_HEIGHT, bottomHeight: BOTTOM_HEIGHT };
-const root = join(import.meta.dirname, "..");
-const rows = GameDataConfig._gameJsonConfig.game_difficultly;
-const kinds = GameDataConfig._gameJsonConfig.item_config.map((r) => r.id);
 
 const perTap: number[] = [];
 let losses = 0;
 let flaggedLosses = 0;
 let explained = 0;
-for (const row of rows) {
-  const text = readFileSync(join(root, "assets", "data", "json", "level", `${row.mapID}.txt`), "utf8");
-  const layout = LevelMap.layout(LevelMap.read(text), band);
-  if (!layout) continue;
-  const setup = {
-    enabled: true,
-    pieceOf: (p: Point) => ({ ...LevelMap.toBoard(p, layout.isReversed), width: FLOWER_SIZE }),
-    slots: SLOTS,
-    capacity: CAPACITY,
-  };
-  const flowerArray = (n: number) => Utils.muddleArray([...kinds]).slice(0, n);
+for (const { row, layout, setup, flowerArray } of shippedMaps()) {
   for (let s = 1; s <= SEEDS; s++) {
     Random.seed(s);
     const { deal } = FairDeal.deal(row, layout.points, flowerArray, Random.next, setup);
