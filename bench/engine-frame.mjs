@@ -1,51 +1,14 @@
 import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build, createServer as createViteServer } from "vite";
-import { findChromium, serve } from "./kit/browser.mjs";
+import { createServer as createViteServer } from "vite";
+import { runBenchPage } from "./kit/browser.mjs";
 
 const root = join(import.meta.dirname, "..");
-const outDir = join(root, "node_modules", ".cache", "engine-frame");
 const NAME = "engine-frame";
 
 function stats(times) {
   const s = [...times].sort((a, b) => a - b);
   const at = (q) => s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
   return { median: at(0.5), p95: at(0.95) };
-}
-
-async function browserRun() {
-  await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(root, "bench", "engine-frame.html") },
-    },
-  });
-  const server = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await page.goto(`http://127.0.0.1:${server.address().port}/bench/engine-frame.html`);
-    await page.waitForFunction(() => "__bench" in globalThis, null, { timeout: 120_000 });
-    return await page.evaluate(() => globalThis.__bench);
-  } finally {
-    await browser.close();
-    server.close();
-  }
 }
 
 async function headlessUpdate() {
@@ -74,7 +37,7 @@ async function headlessUpdate() {
   }
 }
 
-const result = await browserRun();
+const result = await runBenchPage(NAME);
 if (result.error) throw new Error(`benchmark page failed: ${result.error}`);
 const node = stats(await headlessUpdate());
 const e = stats(result.engine);

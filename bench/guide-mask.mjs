@@ -1,10 +1,5 @@
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { findChromium, serve } from "./kit/browser.mjs";
+import { runBenchPage } from "./kit/browser.mjs";
 
-const root = join(import.meta.dirname, "..");
-const outDir = join(root, "node_modules", ".cache", "guide-mask");
 const NAME = "guide-mask";
 
 function median(times) {
@@ -12,41 +7,7 @@ function median(times) {
   return s[Math.floor(s.length / 2)];
 }
 
-async function browserRun() {
-  await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(root, "bench", "guide-mask.html") },
-    },
-  });
-  const server = await serve(outDir);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await page.goto(`http://127.0.0.1:${server.address().port}/bench/guide-mask.html`);
-    await page.waitForFunction(() => "__bench" in globalThis, null, { timeout: 120_000 });
-    return await page.evaluate(() => globalThis.__bench);
-  } finally {
-    await browser.close();
-    server.close();
-  }
-}
-
-const result = await browserRun();
+const result = await runBenchPage(NAME);
 if (result.error) throw new Error(`benchmark page failed: ${result.error}`);
 const cover = median(result.cover);
 const one = median(result.oneHole);

@@ -1,7 +1,10 @@
-// Shared by the browser benchmarks: finding Chromium and serving a build cross-origin isolated.
+// Shared by the browser benchmarks: finding Chromium, serving a build cross-origin isolated, and
+// running a bench page to the result it leaves in `__bench`.
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { delimiter, extname, join, normalize } from "node:path";
+import { chromium } from "playwright-core";
+import { build } from "vite";
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -30,4 +33,43 @@ export function serve(dir) {
     res.end(readFileSync(file));
   });
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+const root = join(import.meta.dirname, "..", "..");
+
+/** Builds bench/NAME.html, opens it at 750 × 1334 in headless Chromium and returns its `__bench`. */
+export async function runBenchPage(name) {
+  const outDir = join(root, "node_modules", ".cache", name);
+  await build({
+    configFile: false,
+    root,
+    base: "./",
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: join(root, "bench", `${name}.html`) },
+    },
+  });
+  const server = await serve(outDir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+    await page.goto(`http://127.0.0.1:${server.address().port}/bench/${name}.html`);
+    await page.waitForFunction(() => "__bench" in globalThis, null, { timeout: 120_000 });
+    return await page.evaluate(() => globalThis.__bench);
+  } finally {
+    await browser.close();
+    server.close();
+  }
 }
