@@ -14,6 +14,7 @@ import {
   SpriteSizeMode,
   view,
 } from "../src/engine";
+import { Redraw } from "../src/engine/render/Redraw";
 import { HollowOut } from "../src/guide/HollowOut";
 
 const WIDTH = 750;
@@ -76,7 +77,11 @@ function engine(holes: number): number[] {
   const mask = holes > 0 ? cover.addComponent(HollowOut) : null;
   director.runSceneImmediate(scene);
   mask?.setRect(new Rect(60, 180, 140, 140), holes > 1 ? new Rect(420, 900, 240, 110) : undefined);
-  const times = timeFrames(canvas, () => director.tick(DT));
+  // A still cover would be drawn once and then kept; the cost of drawing it is what is timed.
+  const times = timeFrames(canvas, () => {
+    Redraw.ask();
+    director.tick(DT);
+  });
   director.reset();
   return times;
 }
