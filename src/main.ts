@@ -10,10 +10,10 @@ const routes: Record<string, () => Promise<Route>> = {
   sandbox: () => import("./sandbox/Sandbox"),
   gallery: () => import("./gallery/Gallery"),
   demo: () => import("./sandbox/FrameworkDemo"),
-  wave: () => import("./flower/DevLevelScene"),
-  ring: () => import("./ring/DevRingScene"),
-  home: () => import("./home/HomeStart"),
-  loading: () => import("./loading/LoadingStart"),
+  wave: () => import("./entries/DevLevelScene"),
+  ring: () => import("./entries/DevRingScene"),
+  home: () => import("./entries/HomeStart"),
+  loading: () => import("./entries/LoadingStart"),
 };
 
 // The game itself: the loading scene, then the home screen.

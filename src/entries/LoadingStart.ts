@@ -8,9 +8,9 @@ import { sys } from "../engine/sys";
 import { view } from "../engine/View";
 import { bootGame } from "../framework/bootGame";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { Loading } from "../loading/Loading";
+import { LoadingLayout } from "../loading/LoadingLayout";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { Loading } from "./Loading";
-import { LoadingLayout } from "./LoadingLayout";
 
 type Screen = "loading" | "home" | "wave";
 

@@ -4,19 +4,19 @@
 // screen shows, or when its dialog is opened first.
 import { registerPrefabModule } from "../engine/assets/Prefab";
 import { Director, director } from "../engine/Director";
-import { levelTestHook } from "../flower/DevLevelScene";
 import { GameView } from "../flower/GameView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
-import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
-import { dialogTestHook } from "../home/dialogs/DialogTestHook";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeTestHook";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
+import { levelTestHook } from "./DevLevelScene";
+import { dialogTestHook } from "./DialogTestHook";
+import { guideTestHook } from "./GuideTestHook";
+import { homeTestHook } from "./HomeTestHook";
 import { watchFirstFrame } from "./LoadingStart";
 
 const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
