@@ -20,9 +20,8 @@ const routes: Record<string, () => Promise<Route>> = {
 const DEFAULT_ROUTE = "loading";
 
 async function main(): Promise<void> {
-  const params = new URLSearchParams(window.location.search);
+  const params = BrowserGame.start().query;
   const key = Object.keys(routes).find((k) => params.has(k)) ?? DEFAULT_ROUTE;
-  BrowserGame.start();
   const route = await routes[key]();
   await route.start(params);
 }

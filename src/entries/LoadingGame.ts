@@ -15,9 +15,9 @@ import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
 import { levelTestHook } from "./DevLevelScene";
 import { dialogTestHook } from "./DialogTestHook";
+import { watchFirstFrame } from "./FirstFrames";
 import { guideTestHook } from "./GuideTestHook";
 import { homeTestHook } from "./HomeTestHook";
-import { watchFirstFrame } from "./LoadingStart";
 
 const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
 
