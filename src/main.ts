@@ -5,14 +5,23 @@ export interface Route {
   start(params: URLSearchParams): void | Promise<void>;
 }
 
+// The dev pages ship in debug builds only. Written out here rather than through DEBUG_BUILD: the
+// bundler drops a dead import() and its chunk only when the test is in the same module.
+const devRoutes: Record<string, () => Promise<Route>> =
+  import.meta.env.VITE_DEBUG !== "false"
+    ? {
+        sandbox: () => import("./sandbox/Sandbox"),
+        gallery: () => import("./gallery/Gallery"),
+        demo: () => import("./sandbox/FrameworkDemo"),
+        wave: () => import("./entries/DevLevelScene"),
+        ring: () => import("./entries/DevRingScene"),
+        home: () => import("./entries/HomeStart"),
+      }
+    : {};
+
 /** Query key → the module that runs when the address carries it. First match wins. */
 const routes: Record<string, () => Promise<Route>> = {
-  sandbox: () => import("./sandbox/Sandbox"),
-  gallery: () => import("./gallery/Gallery"),
-  demo: () => import("./sandbox/FrameworkDemo"),
-  wave: () => import("./entries/DevLevelScene"),
-  ring: () => import("./entries/DevRingScene"),
-  home: () => import("./entries/HomeStart"),
+  ...devRoutes,
   loading: () => import("./entries/LoadingStart"),
 };
 

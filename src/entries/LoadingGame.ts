@@ -13,6 +13,7 @@ import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
+import { DEBUG_BUILD } from "./DebugBuild";
 import { levelTestHook } from "./DevLevelScene";
 import { dialogTestHook } from "./DialogTestHook";
 import { watchFirstFrame } from "./FirstFrames";
@@ -61,10 +62,12 @@ export function register(): void {
   loadRingAfterHome();
   watchFirstFrame("home", homeShown);
   watchFirstFrame("wave", waveShown);
-  exposeTestHooks({
-    __home: homeTestHook,
-    __level: levelTestHook,
-    __dialogs: dialogTestHook,
-    __guide: guideTestHook,
-  });
+  if (DEBUG_BUILD) {
+    exposeTestHooks({
+      __home: homeTestHook,
+      __level: levelTestHook,
+      __dialogs: dialogTestHook,
+      __guide: guideTestHook,
+    });
+  }
 }
