@@ -34,6 +34,8 @@ const OFFLINE_CACHE_DELAY_MS = 1000;
 export class BrowserGame {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: Canvas2DRenderer;
+  /** The page address's query (`?wave=3`): what the page was opened to show. */
+  readonly query = new URLSearchParams(location.search);
   private _last = -1;
 
   /** Installs the browser backends and starts drawing frames. */
