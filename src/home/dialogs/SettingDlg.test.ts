@@ -171,7 +171,9 @@ describe("reset of all data", () => {
     expect(tip.mock.calls.some((c) => c[0] === "重置游戏数据成功")).toBe(confirm);
     expect(kit.isOpen(DialogPath.settingDlg)).toBe(!confirm);
     // The old screens go under the cover at once rather than standing until the restart.
-    expect(!!kit.gc.scene.curScene?.loadingLayer?.active).toBe(confirm);
+    expect(
+      !!(kit.gc.scene.curScene as { loadingLayer?: { active: boolean } } | null)?.loadingLayer?.active,
+    ).toBe(confirm);
   });
 
   it("outside a host starts the record over, so no later save brings the old one back, and restarts the page", () => {
