@@ -23,6 +23,7 @@ import { FreeRange, type SweepResult } from "./FreeRange";
 import { type Pt, RingAngles } from "./RingAngles";
 import { RingRules } from "./RingRules";
 import type { RunPig } from "./RunPig";
+import { TalkBubble } from "./TalkBubble";
 
 const RED = new Color(255, 0, 0);
 /** Where the body starts, past the tail fin drawn around the anchor. */
@@ -467,6 +468,7 @@ export class SlideRotate extends BasePrefab {
     bubble.setPosition(head.x, head.y + BUBBLE_RISE);
     layer.addChild(bubble);
     if (text !== undefined) this.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
+    bubble.getComponent(TalkBubble)?.fit();
     this.fitBubble(bubble, layer);
     this.scheduleOnce(() => {
       if (bubble.isValid) bubble.destroy();
