@@ -16,7 +16,7 @@ export function dragTurn(f: SlideRotate, bearing: number): number {
   const from = f.node.angle;
   const short = ((((bearing - from) % 360) + 540) % 360) - 180;
   const range = f.freeRange();
-  if (FreeRange.isFree(range)) return short;
+  if (!range || FreeRange.isFree(range)) return short;
   const ways = [short, short - 360, short + 360].filter((t) => {
     const to = from + t;
     return to >= range.miniAngle - 1 && to <= range.maxAngle + 1;

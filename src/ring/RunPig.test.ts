@@ -83,7 +83,7 @@ describe("level one on the dialog", () => {
       expect(rp.fishList().find((f) => f.tipIndex === n)?.isGo).toBe(true);
       k.h.advance(200);
     }
-    expect(rp.tipArr.level1).toEqual(["3,12", "4,21", "1,15", "2,2"]);
+    expect(rp.stats.tipArr.level1).toEqual(["3,12", "4,21", "1,15", "2,2"]);
     expect(k.gc.data.fish.getLvlCountDataByTpye("end", 1)).toBe(1);
     expect(k.gc.data.fish.getCurrentLvl()).toBe(1);
     k.h.advance(2000);
@@ -252,8 +252,8 @@ describe("winning", () => {
       [cnt, removed ? 1 : 0, removed ? 1 : 0],
     ]);
     k.h.advance(TRANSITION_MS);
-    expect(rp.curLvVideoCnt).toBe(0);
-    expect(rp.videosCnt).toBe(removed ? 1 : 0);
+    expect(rp.stats.curLvVideoCnt).toBe(0);
+    expect(rp.stats.videosCnt).toBe(removed ? 1 : 0);
   });
 
   it.each([
@@ -367,7 +367,7 @@ describe("tips", () => {
     if (!warns) k.dragTo(3, 12);
     k.h.tap(rp.viedioTipBtn!);
     expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
-    expect([rp.videosCnt, rp.curLvVideoCnt]).toEqual([1, 1]);
+    expect([rp.stats.videosCnt, rp.stats.curLvVideoCnt]).toEqual([1, 1]);
     expect(rp.viedioJumpBtn?.active).toBe(false);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
     expect(warn.mock.calls.some((c) => c[0] === "提示有问题")).toBe(warns);
@@ -379,7 +379,7 @@ describe("tips", () => {
     k.h.tap(rp.viedioTipBtn!);
     expect(k.videos).toEqual([EVideoType.fish_tip]);
     expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
-    expect(rp.videosCnt).toBe(0);
+    expect(rp.stats.videosCnt).toBe(0);
   });
 
   it("frees the lock and resets the buttons on a paid removal with no tipped fish, removing nothing", () => {
@@ -415,7 +415,7 @@ describe("notifications", () => {
     k.h.tap(rp.viedioJumpBtn!);
     expect(rp.node.getChildByName("penqi")).not.toBeNull();
     k.h.advance(600);
-    expect(rp.runLongCount).toBe(2);
+    expect(rp.stats.runLongCount).toBe(2);
     k.h.advance(2100);
     expect(rp.fishList().filter((f) => f.tipIndex === 4)).toEqual([]);
     expect(used.at(-1)).toEqual({ level: 1, levelname: "level1", tipfishid: 4, type: "video" });
@@ -450,7 +450,7 @@ describe("notifications", () => {
         ? [{ fishid: 2, level: index + 1, levelname: name, count: 1, subTime: expect.closeTo(2.9, 1) }]
         : [],
     );
-    expect(rp.runLongCount).toBe(1);
+    expect(rp.stats.runLongCount).toBe(1);
   });
 
   it("reminds of the removal every ten seconds while the tipped fish stays", () => {
@@ -610,9 +610,9 @@ describe("levels", () => {
     expect(k.named("tipFish")).toBe(0);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
     expect(rp.viedioJumpBtn?.active).toBe(false);
-    expect(rp.curLvVideoCnt).toBe(1);
+    expect(rp.stats.curLvVideoCnt).toBe(1);
     k.gc.notify.post(EventName.reset_fishgame);
-    expect(rp.curLvVideoCnt).toBe(0);
+    expect(rp.stats.curLvVideoCnt).toBe(0);
   });
 
   it("ignores the reset button between the last fish leaving and the next level", () => {

@@ -9,7 +9,6 @@ import { touchDispatcher } from "../../src/engine/Touch";
 import { EventName } from "../../src/framework/EventName";
 import { Random } from "../../src/framework/Random";
 import { RingTestKit } from "../../src/ring/Ring.testkit";
-import { RingRules } from "../../src/ring/RingRules";
 import type { RunPig } from "../../src/ring/RunPig";
 import type { SlideRotate } from "../../src/ring/SlideRotate";
 import { dice } from "./dice";
@@ -166,9 +165,11 @@ export class RingFuzz {
     return met;
   }
 
+  /** What the board model says the fish would cover at the angle its node shows. */
   private covers(rp: RunPig, f: SlideRotate, angle: number): number[] {
-    const { pos, head } = f.viewLine(angle);
-    return RingRules.coveredCircles(pos, head, rp.circleArrays, rp.circleCentres);
+    const board = rp.board;
+    const piece = board?.byNumber(f.tipIndex);
+    return board && piece ? board.coversAt(piece, angle) : [];
   }
 
   /** Pairs "a-b" of fish on the board whose bodies cover a common circle. */

@@ -4,8 +4,8 @@
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
 import { mulberry32 } from "../../src/framework/Random";
 import type { RingTestKit } from "../../src/ring/Ring.testkit";
-import { RingLevels } from "../../src/ring/RingLevels";
 import { RingBoard } from "../../src/ring/RingBoard";
+import { RingLevels } from "../../src/ring/RingLevels";
 import { RingBot } from "./RingBot";
 import { RingReplay } from "./RingReplay";
 import type { LevelRow } from "./RingReport";

@@ -2,8 +2,8 @@
 // "level3", "level5", "lveasy6" and the circle-0 levels must hold for their code to make sense.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
 import { RingAngles } from "../../src/ring/RingAngles";
-import { RingLevels } from "../../src/ring/RingLevels";
 import { RingBoard } from "../../src/ring/RingBoard";
+import { RingLevels } from "../../src/ring/RingLevels";
 import { RingMoves } from "./RingMoves";
 
 export interface LevelTables {
