@@ -11,6 +11,7 @@ import { Utils } from "../framework/Utils";
 import { BoardGeometry } from "./BoardGeometry";
 import { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
+import { RingBoard } from "./RingBoard";
 import type { RunPig } from "./RunPig";
 import { SlideRotate } from "./SlideRotate";
 
@@ -257,5 +258,40 @@ export class RingBoardView {
       const label = c.getChildByName("label");
       if (label) label.active = !label.active;
     }
+  }
+
+  /** A point of the fish layer in the puzzle view. */
+  toView(p: Pt): Pt {
+    const layer = this.longs;
+    if (!layer) return { x: p.x, y: p.y };
+    return this._rp.node.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
+  }
+
+  /** The model of the board just built, each fish and obstacle where it was snapped, the fish bound to it. */
+  model(radius: number, runRadius: number): RingBoard {
+    const fish = this.fishList();
+    const origin = this.toView({ x: 0, y: 0 });
+    const specs = fish.map((f) => {
+      const pos = this.toView(f.node.position);
+      const end = this.toView({ x: BoardGeometry.reach(f.node.width, f.node.scaleX), y: 0 });
+      return {
+        number: f.tipIndex,
+        anchor: BoardGeometry.nearest(pos, this.centres),
+        pos,
+        angle: f.node.angle,
+        reach: Math.hypot(end.x - origin.x, end.y - origin.y),
+      };
+    });
+    const board = new RingBoard(
+      this.centres,
+      radius,
+      runRadius,
+      specs,
+      this.fusList().map((fu) => fu.idx),
+    );
+    fish.forEach((f, i) => {
+      f.bind(board, board.fish[i]);
+    });
+    return board;
   }
 }

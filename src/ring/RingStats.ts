@@ -1,6 +1,6 @@
 // What the ring puzzle counts while it is open: tips asked, fish gone from the board, levels played,
-// the play clock and the moves made, and the one report a leave makes (`runFish`). The controller
-// reads the figures for its own reports.
+// the play clock and the moves made; the level's start and end counts of the ring record; and the
+// reports of a level shown, won and of a leave.
 import { sys } from "../engine/sys";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
@@ -49,10 +49,38 @@ export class RingStats {
     this._levels = 1;
   }
 
-  /** A level is on: its clock starts, nothing has left it. */
-  levelShown(): void {
+  /** A level (by number) is on: counted and reported; its clock starts, nothing has left it. */
+  levelShown(level: number, levelname: string): void {
+    const fish = GC.data.fish;
+    fish.setLvlCountDataPlus("start", level);
     this._start = this._lastLeave = sys.now();
     this._left = 0;
+    GC.notify.post(EventName.startmainLevel, {
+      level,
+      levelname,
+      cnt: fish.getLvlCountDataByTpye("start", level),
+    });
+  }
+
+  /**
+   * A level (by number) is won: counted now; gives its report to post when the won level ends,
+   * whose count is one more than stored when the last fish swam off rather than was removed.
+   */
+  levelWon(level: number, levelname: string, swamOff: boolean): () => void {
+    const fish = GC.data.fish;
+    fish.setLvlCountDataPlus("end", level);
+    const overTime = this.lap();
+    return () => {
+      const stored = fish.getLvlCountDataByTpye("end", level);
+      GC.notify.post(EventName.endmainLevel, {
+        videoNum: this._levelVideos,
+        usetips: this._videos,
+        level,
+        levelname,
+        cnt: swamOff ? stored + 1 : stored,
+        over_time: overTime,
+      });
+    };
   }
 
   /** Another level comes: the next, or the stored one again from the start. */
@@ -67,7 +95,7 @@ export class RingStats {
   }
 
   /** Seconds played since the clock last started, which starts it again. */
-  lap(): number {
+  private lap(): number {
     const now = sys.now();
     const seconds = (now - this._start) / 1000;
     this._start = now;

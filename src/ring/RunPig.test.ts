@@ -390,7 +390,7 @@ describe("tips", () => {
     k.h.touch("start", 904, grip.x, grip.y);
     k.h.frame();
     expect(rp.isHaveLongTouching).toBe(true);
-    rp.onFishJump();
+    rp.tips.onFishJump();
     expect([rp.isHaveLongTouching, rp.touchLongId]).toEqual([false, -999]);
     expect(rp.viedioJumpBtn?.active).toBe(false);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);

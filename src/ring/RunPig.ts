@@ -15,25 +15,21 @@ import { BaseDialog } from "../framework/BaseDialog";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
-import { Utils } from "../framework/Utils";
-import { EVideoType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
-import { BoardGeometry } from "./BoardGeometry";
 import type { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
-import { NO_HOLD, RingBoard } from "./RingBoard";
+import { NO_HOLD, type RingBoard } from "./RingBoard";
 import { RingBoardView } from "./RingBoardView";
 import { RingGuideLook } from "./RingGuideLook";
-import { RingLevels, type RingTables } from "./RingLevels";
+import { RingLevels } from "./RingLevels";
 import { RingStats } from "./RingStats";
+import { FREE_TIP, RingTips } from "./RingTips";
 import { RingTransition } from "./RingTransition";
 import { RingTutorial } from "./RingTutorial";
 import type { SlideRotate } from "./SlideRotate";
 
 const WIN_VIBRATE_DELAY = 0.4;
 const WIN_END_DELAY = 2;
-const SPRAY_TIME = 2;
-const FREE_TIP = "noVieo";
 const BG_SIZE = { width: 750, height: 1334 };
 
 export class RunPig extends BaseDialog {
@@ -79,11 +75,6 @@ export class RunPig extends BaseDialog {
   tipCVec6: Pt = { x: 0, y: 0 };
 
   // Tables and the level on the board.
-  lvCfg: RingTables["lvCfg"] | null = null;
-  lvDataCfg: Readonly<Record<string, RunPigLayout>> = {};
-  lvTipCfg: Readonly<Record<string, readonly string[]>> = {};
-  banJingArr: readonly number[] = [];
-  runBanJingArr: readonly number[] = [];
   levels: RingLevels | null = null;
   curLvv = 0;
   radius = 0;
@@ -94,6 +85,7 @@ export class RunPig extends BaseDialog {
   readonly tutorial = new RingTutorial(this);
   readonly look = new RingGuideLook(this);
   readonly transition = new RingTransition(this);
+  readonly tips = new RingTips(this);
   private _board: RingBoard | null = null;
   /** The won level's last steps, waiting; a board is won once, whichever fish empties it. */
   private _winEnd: (() => void) | null = null;
@@ -174,9 +166,9 @@ export class RunPig extends BaseDialog {
 
   override start(): void {
     super.start();
-    this.onButton(this.viedioTipBtn, () => this.onBtnTip());
-    this.onButton(this.guideTip, () => this.onBtnTip(FREE_TIP));
-    this.onButton(this.viedioJumpBtn, () => this.onFishJump());
+    this.onButton(this.viedioTipBtn, () => this.tips.onBtnTip());
+    this.onButton(this.guideTip, () => this.tips.onBtnTip(FREE_TIP));
+    this.onButton(this.viedioJumpBtn, () => this.tips.onFishJump());
     this.onButton(this.setBtn, () => this.opendialog(DialogPath.settingDlg));
     this.onButton(this.resetBtn, () => this.clickResetBtn());
     this.loadControl();
@@ -203,15 +195,10 @@ export class RunPig extends BaseDialog {
 
   loadControl(): void {
     const t = GC.template;
-    this.lvCfg = t.runPigLvl;
-    this.lvDataCfg = t.runPigLvlData;
-    this.lvTipCfg = t.runPigTip;
-    this.levels = new RingLevels({ lvCfg: this.lvCfg, lvDataCfg: this.lvDataCfg, lvTipCfg: this.lvTipCfg });
-    this.banJingArr = this.lvCfg[1];
-    this.runBanJingArr = this.lvCfg[2];
+    this.levels = new RingLevels({ lvCfg: t.runPigLvl, lvDataCfg: t.runPigLvlData, lvTipCfg: t.runPigTip });
     this.setActive(this.viedioJumpBtn, false);
-    this.updateJumpBtnState(true);
-    this.showTipButtons();
+    this.tips.updateJumpBtnState(true);
+    this.tips.showTipButtons();
     this.curLvv = this.levels.wrap(this._openAt ?? GC.data.fish.getCurrentLvl());
     this.setActive(this.titleNode, false);
     this.stats.opened();
@@ -219,7 +206,7 @@ export class RunPig extends BaseDialog {
   }
 
   resetGame(): void {
-    this.showTipButtons();
+    this.tips.showTipButtons();
     this.loadLevel();
     this.boardView.resetCicleNode();
     this.gotoLevel2(() => {
@@ -231,7 +218,7 @@ export class RunPig extends BaseDialog {
   loadLevel(): void {
     const levels = this.levels;
     if (!levels) return;
-    this.updateJumpBtnState(true);
+    this.tips.updateJumpBtnState(true);
     this._board?.freeHold();
     // A won level's last steps belong to the board they were started on.
     if (this._winEnd) this.unschedule(this._winEnd);
@@ -248,28 +235,7 @@ export class RunPig extends BaseDialog {
     this.radius = levels.radius(this.curLvv);
     this.runRadius = levels.runRadius(this.curLvv);
     this.boardView.rebuild(levels.layout(this.curLvv) as RunPigLayout, this.runRadius);
-    this._board = this.makeBoard();
-  }
-
-  /** The model of the board just built, each fish and obstacle where it was snapped. */
-  private makeBoard(): RingBoard {
-    const fish = this.fishList();
-    const centres = this.boardView.centres;
-    const specs = fish.map((f) => {
-      const pos = this.toView(f.node.position);
-      const reach = this.toViewLength(BoardGeometry.reach(f.node.width, f.node.scaleX));
-      return {
-        number: f.tipIndex,
-        anchor: BoardGeometry.nearest(pos, centres),
-        pos,
-        angle: f.node.angle,
-        reach,
-      };
-    });
-    const fus = this.fusList().map((fu) => fu.idx);
-    const board = new RingBoard(centres, this.radius, this.runRadius, specs, fus);
-    fish.forEach((f, i) => f.bind(board, board.fish[i]));
-    return board;
+    this._board = this.boardView.model(this.radius, this.runRadius);
   }
 
   fishList(): SlideRotate[] {
@@ -287,16 +253,7 @@ export class RunPig extends BaseDialog {
 
   /** A point of the fish layer in the puzzle view. */
   toView(p: Pt): Pt {
-    const layer = this.longs;
-    if (!layer) return { x: p.x, y: p.y };
-    return this.node.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
-  }
-
-  /** A length of the fish layer in the puzzle view. */
-  toViewLength(length: number): number {
-    const a = this.toView({ x: 0, y: 0 });
-    const b = this.toView({ x: length, y: 0 });
-    return Math.hypot(b.x - a.x, b.y - a.y);
+    return this.boardView.toView(p);
   }
 
   centreOf(index: number): Pt {
@@ -324,16 +281,15 @@ export class RunPig extends BaseDialog {
     this.stats.swamOff(fish.tipIndex, circle, this.curLvv + 1, this.levelName);
     this.tutorial.left(fish.tipIndex);
     if (!fish.isTiped) return;
-    if (!this.tutorial.silentTip) {
-      const tipfishid = fish.tipIndex;
+    const { levelName: levelname, curLvv } = this;
+    if (!this.tutorial.silentTip)
       this.post(EventName.tipUseSuccess, {
-        level: this.curLvv + 1,
-        levelname: this.levelName,
-        tipfishid,
+        level: curLvv + 1,
+        levelname,
+        tipfishid: fish.tipIndex,
         type: "hand",
       });
-    }
-    this.updateJumpBtnState(true);
+    this.tips.updateJumpBtnState(true);
   }
 
   /** The removed fish has popped up and flies off. */
@@ -362,26 +318,14 @@ export class RunPig extends BaseDialog {
   private onCovered(callback?: () => void): void {
     if (!callback) return;
     callback();
-    const n = this.curLvv + 1;
     this.setActive(this.titleNode, true);
-    this.setText(this.titleLvLab, `第${n}关`);
-    const fish = GC.data.fish;
-    fish.setLvlCountDataPlus("start", n);
-    this.stats.levelShown();
-    this.post(EventName.startmainLevel, {
-      level: n,
-      levelname: this.levelName,
-      cnt: fish.getLvlCountDataByTpye("start", n),
-    });
+    this.setText(this.titleLvLab, `第${this.curLvv + 1}关`);
+    this.stats.levelShown(this.curLvv + 1, this.levelName);
   }
 
   // ---- won level and the next -------------------------------------------------------
 
-  /**
-   * Every fish has left or is leaving. Counting taken circles against the obstacles' would say the
-   * same on a well-made board, but a fish laid over an obstacle's circle would then never let the
-   * level end, and two fish over the same circles would end it early.
-   */
+  /** Every fish has gone, whatever circles stay taken (fish may be laid over obstacles or each other). */
   isBoardEmpty(): boolean {
     return this._board?.cleared ?? true;
   }
@@ -390,24 +334,12 @@ export class RunPig extends BaseDialog {
   startWinSequence(swamOff: boolean): void {
     const levels = this.levels;
     if (!levels || this._winEnd) return;
-    const fish = GC.data.fish;
-    const n = this.curLvv + 1;
-    const levelname = this.levelName;
-    fish.setLvlCountDataPlus("end", n);
-    if (this.curLvv !== levels.count - 1) fish.setLvlData((this.curLvv + 1) % levels.count);
+    const report = this.stats.levelWon(this.curLvv + 1, this.levelName, swamOff);
+    if (this.curLvv !== levels.count - 1) GC.data.fish.setLvlData((this.curLvv + 1) % levels.count);
     this.scheduleOnce(() => GC.sdk.vibrateLong(), WIN_VIBRATE_DELAY);
-    const overTime = this.stats.lap();
     const end = () => {
       this._winEnd = null;
-      const stored = fish.getLvlCountDataByTpye("end", n);
-      this.post(EventName.endmainLevel, {
-        videoNum: this.stats.curLvVideoCnt,
-        usetips: this.stats.videosCnt,
-        level: n,
-        levelname,
-        cnt: swamOff ? stored + 1 : stored,
-        over_time: overTime,
-      });
+      report();
       this.lvSuccess();
     };
     this._winEnd = end;
@@ -429,7 +361,7 @@ export class RunPig extends BaseDialog {
     fish.setLvlData(this.curLvv);
     this.loadLevel();
     this.gotoLevel2(() => this.updateCicleNode());
-    this.showTipButtons();
+    this.tips.showTipButtons();
   }
 
   resetLvGame(): void {
@@ -439,7 +371,7 @@ export class RunPig extends BaseDialog {
     this.stats.levelChanged(false);
     this.loadLevel();
     this.gotoLevel2(() => this.updateCicleNode());
-    this.showTipButtons();
+    this.tips.showTipButtons();
   }
 
   continueGame(): void {
@@ -451,85 +383,6 @@ export class RunPig extends BaseDialog {
 
   // ---- tips and the paid removal ------------------------------------------------------
 
-  onBtnTip(data?: string): void {
-    if (data === FREE_TIP) {
-      this.onTips(data);
-      return;
-    }
-    GC.sdk.showVideo(EVideoType.fish_tip, (ok) => {
-      if (ok && this.node.isValid) this.onTips(data);
-    });
-  }
-
-  onTips(data?: string): void {
-    this.stats.tipAsked();
-    const list = this.levels?.tips(this.curLvv);
-    if (!list) {
-      console.warn("提示有问题");
-      return;
-    }
-    const number = this._board?.giveTip(list, data === FREE_TIP)?.number ?? -1;
-    const fish = this.fishOf(number);
-    if (fish) {
-      fish.startTipFishAni();
-      fish.playTipAni();
-      this.updateJumpBtnState(false);
-    }
-    this.tutorial.tipped(number);
-    if (data === FREE_TIP) return;
-    this.post(EventName.propuse, this.propUse(number, "main_tips"));
-  }
-
-  private propUse(tipfishid: number, type: string): Record<string, unknown> {
-    const level = this.curLvv + 1;
-    return { level, tipfishid, levelname: this.levelName, runLongCount: this.stats.runLongCount, type };
-  }
-
-  getTipsText(): string {
-    return this.tipTxtStrArr.length > 0 ? Utils.randomElement(this.tipTxtStrArr) : "";
-  }
-
-  /** With true the tip can be bought and the removal is hidden; with false the other way round. */
-  updateJumpBtnState(flag: boolean): void {
-    const jump = this.viedioJumpBtn?.getComponent(Button);
-    if (jump) jump.interactable = !flag;
-    this.setActive(this.viedioJumpBtn, !flag);
-    const tip = this.viedioTipBtn?.getComponent(Button);
-    if (tip) tip.interactable = flag;
-  }
-
-  onFishJump(): void {
-    this.setActive(this.viedioJumpBtn, true);
-    const jump = this.viedioJumpBtn?.getComponent(Button);
-    if (jump) jump.interactable = true;
-    GC.sdk.showVideo(EVideoType.fish_out, (ok) => {
-      const board = this._board;
-      if (!ok || !this.node.isValid || !board) return;
-      // The finger's hold goes, so a drag of another fish ends here as its release would.
-      const held = board.held;
-      if (held !== board.tippedFish()?.number) this.fishOf(held)?.release(false);
-      board.freeHold();
-      this.updateJumpBtnState(true);
-      const fish = this.fishOf(board.tippedFish()?.number ?? -1);
-      if (!fish || !board.removeTipped()) return;
-      const spray = this.penqi?.instantiate();
-      if (spray) {
-        const at = this.toView(fish.node.position);
-        spray.setPosition(at.x, at.y);
-        spray.angle = fish.node.angle;
-        this.node.addChild(spray);
-        this.scheduleOnce(() => spray.isValid && spray.destroy(), SPRAY_TIME);
-      }
-      fish.jump();
-      this.post(EventName.propuse, this.propUse(fish.tipIndex, "main_go"));
-    });
-  }
-
-  private showTipButtons(): void {
-    this.setActive(this.guideTip, false);
-    this.setActive(this.viedioTipBtn, true);
-  }
-
   /** Nothing to restart once the board is empty: the won level goes on to the next by itself. */
   clickResetBtn(): void {
     if (this._winEnd) return;
@@ -537,11 +390,6 @@ export class RunPig extends BaseDialog {
   }
 
   // ---- tutorial and hints -----------------------------------------------------------------
-
-  /** Whether the tutorial holds this fish still. */
-  isMoveForbidden(fish: number): boolean {
-    return this.tutorial.isMoveForbidden(fish);
-  }
 
   /** Every rotation ghost of the board. */
   removeTipFish2(): void {

@@ -227,7 +227,7 @@ export class SlideRotate extends BasePrefab {
   }
 
   onTouchMove(e: EventTouch): void {
-    if (this.rp.isMoveForbidden(this.tipIndex)) return;
+    if (this.rp.tutorial.isMoveForbidden(this.tipIndex)) return;
     if (this.isGo || !this.m_bIsMoving || touchDispatcher.activeTouches > 1) return;
     this.checkDirection(e.getLocation());
   }
@@ -416,7 +416,7 @@ export class SlideRotate extends BasePrefab {
 
   playTipAni(): void {
     this.node.color = RED;
-    this.addBubble(this.rp.tip?.instantiate() ?? null, `tipNode${this.tipIndex}`, this.rp.getTipsText());
+    this.addBubble(this.rp.tip?.instantiate() ?? null, `tipNode${this.tipIndex}`, this.rp.tips.getTipsText());
     this.playClip("FishTip", "Tip", true, 1);
     GC.audio.playSound("fish/game1_gettip");
     this.stopReminder();

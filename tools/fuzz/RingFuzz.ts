@@ -84,16 +84,20 @@ export class RingFuzz {
       const rp = this.kit.open(level);
       const fish = rp.fishList().slice();
       const dealt = this.overlaps(rp, fish);
+      // A won level counts its end in the ring record at once; the next board comes 2 s later.
+      const record = this.kit.gc.data.fish;
+      const number = rp.curLvv + 1;
+      const endsBefore = record.getLvlCountDataByTpye("end", number);
       let wins = 0;
-      const win = rp.startWinSequence.bind(rp);
-      rp.startWinSequence = (swamOff: boolean) => {
-        wins++;
-        if (!rp.isBoardEmpty()) fail("the level was won with fish on the board");
-        win(swamOff);
+      const countWins = () => {
+        const now = record.getLvlCountDataByTpye("end", number) - endsBefore;
+        if (now > wins && !rp.isBoardEmpty()) fail("the level was won with fish on the board");
+        wins = now;
       };
       let emptyFor = 0;
       const rest = new Map(fish.map((f) => [f, f.node.angle]));
       const check = () => {
+        countWins();
         if (touchDispatcher.activeTouches === 0) {
           const held = fish.find((f) => !f.isGo && f.m_bIsMoving);
           if (held) fail(`fish ${held.tipIndex} is still held after every finger has lifted`);
