@@ -272,14 +272,63 @@ describe("a finger on a fish", () => {
     expect(p.letGo(f)).toEqual({ moved: true, chosen: 11 });
     expect(f.angle).toBeCloseTo(RingAngles.calculateRotationAngle(f.pos, p.centres[11]), 9);
   });
+});
 
-  it("bumps a blocked fish into the blocking circle nearest its head", () => {
-    const p = fresh();
-    const two = p.byNumber(2)!;
-    expect(p.blockers(two).length).toBeGreaterThan(0);
-    const bumped = p.bumpedCircle(two);
-    expect(p.fishOn(bumped, two).map((f) => f.number)).toEqual([1]);
-    expect(p.bumpedCircle(p.byNumber(3)!)).toBe(-1);
+describe("the first thing on a way out", () => {
+  type Piece = [circle: number, angle: number, length: number];
+  /** Fish given by their anchor circle; the first is the one asked about. */
+  it.each<[string, Piece[], number[], { circle: number; fish: number[]; obstacle: boolean } | null]>([
+    ["nothing", [[0, 90, 0]], [], null],
+    ["an obstacle", [[0, 270, 0]], [3], { circle: 3, fish: [], obstacle: true }],
+    [
+      "a fish before an obstacle",
+      [
+        [0, 270, 0],
+        [3, 270, 0],
+      ],
+      [4],
+      { circle: 3, fish: [3], obstacle: false },
+    ],
+    [
+      "a long fish across it, before an obstacle",
+      [
+        [13, 90, 0],
+        [1, -30, 110],
+      ],
+      [9],
+      { circle: 11, fish: [1], obstacle: false },
+    ],
+    [
+      "a fish on circle 0",
+      [
+        [2, 90, 0],
+        [0, 90, 0],
+      ],
+      [],
+      { circle: 0, fish: [0], obstacle: false },
+    ],
+  ])("is %s", (_, pieces, fus, expected) => {
+    const p = RingBoard.fromLayout(
+      board(
+        pieces.map(([c, angle, length]) => [at(c).x, at(c).y, angle, length]),
+        fus.map((c) => [at(c).x, at(c).y, 0]),
+      ),
+      60,
+      60,
+    );
+    const byAnchor = (c: number) => p.fish.find((f) => f.anchor === c)!;
+    const f = byAnchor(pieces[0][0]);
+    const want = expected && { ...expected, fish: expected.fish.map((c) => byAnchor(c).number) };
+    expect(p.firstBlocker(f)).toEqual(want);
+    expect(p.leave(f)).toBe(expected === null);
+  });
+
+  it("runs the way out from the head to 2500 beyond it", () => {
+    const p = RingBoard.fromLayout(level1, 60, 60);
+    const f = p.byNumber(2)!;
+    const ray = p.exitRay(f);
+    expect(ray.from).toEqual(p.head(f));
+    expect(Math.hypot(ray.to.x - ray.from.x, ray.to.y - ray.from.y)).toBeCloseTo(2500, 6);
   });
 });
 

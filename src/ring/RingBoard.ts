@@ -52,6 +52,14 @@ export interface TipRun {
   reason?: string;
 }
 
+/** What stands first on a fish's way out. */
+export interface Blocker {
+  circle: number;
+  /** Numbers of the fish covering that circle. */
+  fish: number[];
+  obstacle: boolean;
+}
+
 /** What a drag step did: which limit it has just arrived at. */
 export interface TurnStep {
   reachedMax: boolean;
@@ -151,18 +159,41 @@ export class RingBoard {
     return RingRules.blockingCircles(f.pos, this.head(f), this.circles, this.centres, this.taken(), f.covers);
   }
 
-  /** The blocking circle nearest the head: the one a blocked fish bumps into; −1 when the way is clear. */
-  bumpedCircle(f: BoardFish): number {
-    const blocking = this.blockers(f);
+  /**
+   * The first thing on the fish's way out: the blocking circle met first going out along it (the one
+   * nearer the way when two are level), the fish covering it and whether an obstacle stands there;
+   * null when the way is clear.
+   */
+  firstBlocker(f: BoardFish): Blocker | null {
     const head = this.head(f);
-    return (
-      blocking[
-        BoardGeometry.nearest(
-          head,
-          blocking.map((s) => this.centres[s]),
-        )
-      ] ?? -1
-    );
+    const dx = head.x - f.pos.x;
+    const dy = head.y - f.pos.y;
+    const len = Math.hypot(dx, dy) || 1;
+    const along = (s: number) =>
+      ((this.centres[s].x - f.pos.x) * dx + (this.centres[s].y - f.pos.y) * dy) / len;
+    const off = (s: number) =>
+      Math.abs((this.centres[s].y - f.pos.y) * dx - (this.centres[s].x - f.pos.x) * dy);
+    let best = -1;
+    for (const s of this.blockers(f)) {
+      if (
+        best < 0 ||
+        along(s) < along(best) - 1e-6 ||
+        (Math.abs(along(s) - along(best)) <= 1e-6 && off(s) < off(best))
+      )
+        best = s;
+    }
+    if (best < 0) return null;
+    return {
+      circle: best,
+      fish: this.fishOn(best, f).map((o) => o.number),
+      obstacle: this.fusCircles.includes(best),
+    };
+  }
+
+  /** The fish's way out, from its head to the far end. */
+  exitRay(f: BoardFish): { from: Pt; to: Pt } {
+    const head = this.head(f);
+    return { from: head, to: RingAngles.calculateNewPoit2(f.pos, head) };
   }
 
   /** The fish swims off when nothing lies on its way out. */

@@ -4,6 +4,7 @@
 import type { RunPigLayout } from "../config/RunPigConfig";
 import { Color } from "../engine/math";
 import { Node } from "../engine/Node";
+import { Graphics } from "../engine/ui/Graphics";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { GC } from "../framework/currentGC";
@@ -21,6 +22,12 @@ const WHITE = new Color(255, 255, 255);
 const BASE_RUN_RADIUS = 60;
 const OLD_BOARD_TIME = 0.5;
 const UNTAGGED = "10000";
+/** The dotted way out: dot spacing and size, how far it is drawn, how long it stays. */
+const RAY_STEP = 24;
+const RAY_DOT = 5;
+const RAY_LENGTH = 1400;
+const RAY_TIME = 2;
+const RAY_COLOR = new Color(255, 246, 200);
 
 export class RingBoardView {
   levelNode: Node | null = null;
@@ -38,6 +45,7 @@ export class RingBoardView {
   isShowNumber = false;
   /** Whether each circle is painted taken. */
   private _painted: boolean[] = [];
+  private _ray: Node | null = null;
 
   constructor(private readonly _rp: RunPig) {}
 
@@ -293,5 +301,25 @@ export class RingBoardView {
       f.bind(board, board.fish[i]);
     });
     return board;
+  }
+
+  /** Dots from a point to another over the board, in the puzzle view; one way out at a time. */
+  showRay(from: Pt, to: Pt): void {
+    const rp = this._rp;
+    if (this._ray?.isValid) this._ray.destroy();
+    const level = this.levelNode;
+    if (!level?.isValid) return;
+    const ray = new Node("wayOut");
+    const g = ray.addComponent(Graphics);
+    g.fillColor = RAY_COLOR;
+    const full = Math.hypot(to.x - from.x, to.y - from.y) || 1;
+    const length = Math.min(full, RAY_LENGTH);
+    const ux = (to.x - from.x) / full;
+    const uy = (to.y - from.y) / full;
+    for (let d = RAY_STEP / 2; d < length; d += RAY_STEP) g.circle(from.x + ux * d, from.y + uy * d, RAY_DOT);
+    g.fill();
+    rp.node.insertChild(ray, level.getSiblingIndex() + 1);
+    this._ray = ray;
+    rp.scheduleOnce(() => ray.isValid && ray.destroy(), RAY_TIME);
   }
 }

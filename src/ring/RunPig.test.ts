@@ -222,6 +222,53 @@ describe("release", () => {
   });
 });
 
+describe("what is in the way", () => {
+  const ray = (k: RingTestKit) => k.rp.node.getChildByName("wayOut");
+
+  it("dots a blocked tap's way from the head to the fish first on it, for as long as its bubble", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.tapFish(2);
+    expect(ray(k)?.getSiblingIndex()).toBe(rp.levelNode!.getSiblingIndex() + 1);
+    expect(rp.board!.firstBlocker(rp.board!.byNumber(2)!)?.fish).toEqual([1]);
+    k.h.advance(2100);
+    expect(ray(k)).toBeNull();
+  });
+
+  it("has an obstacle first on the way bump and say so", () => {
+    const k = kit();
+    k.useLevels({ level1: board([[2, 270, 0]], [4]) });
+    const rp = k.open(0);
+    k.tapFish(1);
+    expect(rp.boardView.fus?.getChildByName("talkTo2")).not.toBeNull();
+    expect(ray(k)).not.toBeNull();
+  });
+
+  it.each([
+    ["a free fish: its whole way, and it stays", lone, 1, 0],
+    ["a blocked fish: the fish in its way flashes once", level1, 2, 1],
+  ])("shows on a long press of %s", (_, level, n, flashes) => {
+    const k = kit();
+    k.gc.data.fish.setNewBieData("level1", false);
+    k.useLevels({ level1: level });
+    k.open(0);
+    const f = k.fish(n);
+    const flash = vi.spyOn(k.fish(1), "showWrong");
+    const angle = f.node.angle;
+    const grip = k.grip(f);
+    k.h.touch("start", 951, grip.x, grip.y);
+    k.h.advance(600);
+    expect(ray(k)).not.toBeNull();
+    k.h.touch("end", 951, grip.x, grip.y);
+    k.h.frame();
+    expect([f.isGo, f.node.angle]).toEqual([false, angle]);
+    expect(flash).toHaveBeenCalledTimes(flashes);
+    // A tap afterwards is a tap again.
+    k.tapFish(n);
+    expect(f.isGo).toBe(flashes === 0);
+  });
+});
+
 describe("winning", () => {
   it.each([
     ["swims off", false, 2],

@@ -10,9 +10,7 @@ import { Color } from "../engine/math";
 import { type Node, NodeEventType } from "../engine/Node";
 import { type EventTouch, touchDispatcher } from "../engine/Touch";
 import { tween } from "../engine/Tween";
-import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
@@ -21,6 +19,7 @@ import { BODY_BASE, BoardGeometry, HEAD_INSET } from "./BoardGeometry";
 import type { SweepResult } from "./FreeRange";
 import { type Pt, RingAngles } from "./RingAngles";
 import type { BoardFish, RingBoard } from "./RingBoard";
+import { BUBBLE_TIME, RingBubble } from "./RingBubble";
 import type { RunPig } from "./RunPig";
 
 const RED = new Color(255, 0, 0);
@@ -28,10 +27,8 @@ const RED = new Color(255, 0, 0);
 const BODY_START = 24;
 /** A finger that ends closer than this to where it started tapped. */
 const TAP_DISTANCE = 3;
-const BUBBLE_RISE = 70;
-const BUBBLE_TIME = 2;
-/** Design pixels kept between a bubble and the screen's side. */
-const BUBBLE_MARGIN = 8;
+/** A press held this long without moving shows the way out and what blocks it. */
+const LONG_PRESS = 0.5;
 const SWIM_DELAY = 0.1;
 const SWIM_TIME = 4;
 const GHOST_REPEAT = 2;
@@ -74,6 +71,12 @@ export class SlideRotate extends BasePrefab {
   private _piece: BoardFish | null = null;
   /** A copy that only shows: no touches, no board. */
   private _ghost = false;
+  /** This press has shown the way out: its release only lets go. */
+  private _peeked = false;
+  private readonly _peek = () => {
+    this._peeked = true;
+    this.showWayOut();
+  };
 
   private get rp(): RunPig {
     return GC.runPig as RunPig;
@@ -221,12 +224,16 @@ export class SlideRotate extends BasePrefab {
     const piece = this._piece;
     if (this.isGo || !piece || !this._board?.grab(piece)) return;
     e.stopPropagation();
+    this._peeked = false;
+    this.unschedule(this._peek);
+    this.scheduleOnce(this._peek, LONG_PRESS);
     if (this.tipFish) this.removeTipFish();
     this.playClip("FishChoose", "Choose", true, 1);
     GC.audio.playSound("fish/game1_fish1");
   }
 
   onTouchMove(e: EventTouch): void {
+    if (e.getLocation().sub(e.getStartLocation()).len() >= TAP_DISTANCE) this.unschedule(this._peek);
     if (this.rp.tutorial.isMoveForbidden(this.tipIndex)) return;
     if (this.isGo || !this.m_bIsMoving || touchDispatcher.activeTouches > 1) return;
     this.checkDirection(e.getLocation());
@@ -247,12 +254,15 @@ export class SlideRotate extends BasePrefab {
     const rp = this.rp;
     const done = this._board?.letGo(piece);
     if (!done) return;
+    this.unschedule(this._peek);
+    const peeked = this._peeked;
+    this._peeked = false;
     this.playStandAni();
     this.node.angle = piece.angle;
     this.endDrag();
     if (done.moved) rp.updateMap();
     rp.tutorial.released(this.tipIndex, done.chosen);
-    this.checkGo(tap, done.chosen);
+    if (!peeked) this.checkGo(tap, done.chosen);
     this.adjustNumber();
   }
 
@@ -298,17 +308,30 @@ export class SlideRotate extends BasePrefab {
 
   // ---- leaving ---------------------------------------------------------------
 
-  /** Swims off when nothing lies on the way out; a blocked tap shows the fish in the way. */
+  /** Swims off when nothing lies on the way out; a blocked tap shows what is in the way. */
   checkGo(showWrong: boolean, circle: number): void {
     const piece = this._piece;
     const board = this._board;
     if (!piece || !board) return;
-    const bumped = board.bumpedCircle(piece);
-    if (bumped >= 0) {
-      if (showWrong) this.playAni(bumped, false);
+    const blocker = board.firstBlocker(piece);
+    if (blocker) {
+      if (showWrong) this.showWayOut(blocker);
       return;
     }
     if (board.leave(piece)) this.swimOff(circle);
+  }
+
+  /** The way out dotted from the head to the first thing on it, which shows it is in the way. */
+  showWayOut(blocker = this._piece && this._board?.firstBlocker(this._piece)): void {
+    const piece = this._piece;
+    const board = this._board;
+    if (!piece || !board || this.isGo) return;
+    const ray = board.exitRay(piece);
+    this.rp.boardView.showRay(ray.from, blocker ? board.centres[blocker.circle] : ray.to);
+    if (!blocker) return;
+    for (const n of blocker.fish) this.rp.fishOf(n)?.showWrong();
+    if (blocker.obstacle)
+      for (const fu of this.rp.fusList()) if (fu.idx === blocker.circle) fu.showBlocking();
   }
 
   private swimOff(circle: number): void {
@@ -383,33 +406,7 @@ export class SlideRotate extends BasePrefab {
 
   /** A bubble over the head, in the fish layer, gone after two seconds. */
   private addBubble(bubble: Node | null, name: string, text?: string): Node | null {
-    const layer = this.node.parent;
-    if (!bubble || !layer) return null;
-    const head = this.rotatePoint();
-    bubble.name = name;
-    bubble.setPosition(head.x, head.y + BUBBLE_RISE);
-    layer.addChild(bubble);
-    if (text !== undefined) this.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
-    this.fitBubble(bubble, layer);
-    this.scheduleOnce(() => {
-      if (bubble.isValid) bubble.destroy();
-    }, BUBBLE_TIME);
-    return bubble;
-  }
-
-  /** The board is shrunk to fit the screen; its words are not, and they stay on the screen. */
-  private fitBubble(bubble: Node, layer: Node): void {
-    const frame = bubble.getChildByName("TalkFrame");
-    const a = layer.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const b = layer.convertToWorldSpaceAR({ x: 1, y: 0 });
-    const scale = Math.hypot(b.x - a.x, b.y - a.y);
-    if (!frame || scale <= 0) return;
-    frame.scale = 1 / scale;
-    frame.y = frame.height / 2 / scale;
-    const box = frame.getBoundingBoxToWorld();
-    const right = view.getVisibleSize().width - BUBBLE_MARGIN;
-    const shift = box.x < BUBBLE_MARGIN ? BUBBLE_MARGIN - box.x : Math.min(0, right - (box.x + box.width));
-    bubble.x += shift / scale;
+    return RingBubble.add(this, this.node.parent, bubble, this.rotatePoint(), name, text);
   }
 
   // ---- tips --------------------------------------------------------------------
