@@ -23,11 +23,12 @@ const BASE_RUN_RADIUS = 60;
 const OLD_BOARD_TIME = 0.5;
 const UNTAGGED = "10000";
 /** The dotted way out: dot spacing and size, how far it is drawn, how long it stays. */
-const RAY_STEP = 24;
-const RAY_DOT = 5;
+const RAY_STEP = 30;
+const RAY_DOT = 8;
 const RAY_LENGTH = 1400;
 const RAY_TIME = 2;
-const RAY_COLOR = new Color(255, 246, 200);
+const RAY_COLOR = new Color(255, 255, 255);
+const RAY_EDGE = new Color(200, 60, 40);
 
 export class RingBoardView {
   levelNode: Node | null = null;
@@ -312,12 +313,15 @@ export class RingBoardView {
     const ray = new Node("wayOut");
     const g = ray.addComponent(Graphics);
     g.fillColor = RAY_COLOR;
+    g.strokeColor = RAY_EDGE;
+    g.lineWidth = 3;
     const full = Math.hypot(to.x - from.x, to.y - from.y) || 1;
     const length = Math.min(full, RAY_LENGTH);
     const ux = (to.x - from.x) / full;
     const uy = (to.y - from.y) / full;
     for (let d = RAY_STEP / 2; d < length; d += RAY_STEP) g.circle(from.x + ux * d, from.y + uy * d, RAY_DOT);
     g.fill();
+    g.stroke();
     rp.node.insertChild(ray, level.getSiblingIndex() + 1);
     this._ray = ray;
     rp.scheduleOnce(() => ray.isValid && ray.destroy(), RAY_TIME);
