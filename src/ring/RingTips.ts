@@ -65,7 +65,7 @@ export class RingTips {
       if (!fish || !board.removeTipped()) return;
       const spray = rp.penqi?.instantiate();
       if (spray) {
-        const at = rp.toView(fish.node.position);
+        const at = rp.boardView.toView(fish.node.position);
         spray.setPosition(at.x, at.y);
         spray.angle = fish.node.angle;
         rp.node.addChild(spray);

@@ -345,7 +345,7 @@ describe("winning", () => {
     const rp = k.open(0);
     const ends = k.posts(EventName.endmainLevel);
     expect(rp.fusUserArr).toEqual([4]);
-    const bump = vi.spyOn(rp.fusList()[0], "playCollision");
+    const bump = vi.spyOn(rp.boardView.fusList()[0], "playCollision");
     k.tapFish(1);
     expect(k.fish(1).isGo).toBe(false);
     expect(bump).toHaveBeenCalledTimes(1);
@@ -774,6 +774,58 @@ describe("screen", () => {
     view.setFrameSize(750, 1624);
     expect(rp.bgPic?.scale).toBeCloseTo(1624 / 1334, 5);
     expect(rp.cloudNode?.scale).toBeCloseTo(1624 / 1334, 5);
+  });
+});
+
+describe("a solved level", () => {
+  const banner = (k: RingTestKit) => ({
+    shown: !!k.rp.winNode?.active,
+    reward: k.rp.winNode?.getChildByName("winReward")?.active ?? false,
+    text: k.rp.winNode?.find("winReward/label")?.getComponent(Label)?.string,
+    fish: k.rp.node.children.filter((n) => n.name === "winFish").length,
+  });
+
+  it.each([
+    ["the first time, with its coins, a stored text counting as its number", -1, "12", 17, true],
+    ["again, without coins", 0, 12, 12, false],
+  ])("is celebrated %s", (_, completed, stored, gold, paid) => {
+    const k = kit();
+    k.gc.data.fish.setCompleteLvlData(completed);
+    k.useLevels({ level1: lone }, { level1: ["1,11"] });
+    k.gc.data.game.mod.data.gold = stored as number;
+    const changes = k.posts(EventName.goldCHange);
+    k.open(0);
+    k.tapFish(1);
+    expect(k.gc.data.game.mod.data.gold).toBe(gold);
+    expect(changes).toHaveLength(paid ? 1 : 0);
+    k.h.advance(300);
+    expect(banner(k)).toMatchObject({ shown: true, reward: paid, fish: 4 });
+    if (paid) expect(banner(k).text).toBe("+5");
+    // The banner and the fish go under the clouds, with the old board.
+    k.h.advance(2000 + 700);
+    expect(banner(k)).toMatchObject({ shown: false, fish: 0 });
+  });
+
+  it("keeps the coins paid at once when the dialog closes during the celebration", () => {
+    const k = kit();
+    k.useLevels({ level1: lone }, { level1: ["1,11"] });
+    k.gc.data.game.mod.data.gold = 0;
+    k.open(0);
+    k.tapFish(1);
+    const gold = 5;
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    k.h.advance(3000);
+    expect(k.gc.data.game.mod.data.gold).toBe(gold);
+  });
+});
+
+describe("the top bar's home button", () => {
+  it("closes the puzzle, back to the home screen", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.h.tap(rp.homeBtn!);
+    k.h.advance(600);
+    expect(k.gc.dialog.getDialogByName(DialogPath.runFish)).toBeFalsy();
   });
 });
 

@@ -16,12 +16,13 @@ import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { WXApi } from "../platform/WXApi";
-import type { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
 import { NO_HOLD, type RingBoard } from "./RingBoard";
 import { RingBoardView } from "./RingBoardView";
+import { RingCelebration } from "./RingCelebration";
 import { RingGuideLook } from "./RingGuideLook";
 import { RingLevels } from "./RingLevels";
+import { RingReward } from "./RingReward";
 import { RingStats } from "./RingStats";
 import { FREE_TIP, RingTips } from "./RingTips";
 import { RingTransition } from "./RingTransition";
@@ -61,6 +62,9 @@ export class RunPig extends BaseDialog {
   viedioTipBtn: Node | null = null;
   viedioJumpBtn: Node | null = null;
   setBtn: Node | null = null;
+  homeBtn: Node | null = null;
+  /** The solved level's banner, with "winTitle" and "winReward/label". */
+  winNode: Node | null = null;
   guideHand: Prefab | null = null;
   guide1: Node | null = null;
   guide2: Node | null = null;
@@ -85,6 +89,7 @@ export class RunPig extends BaseDialog {
   readonly tutorial = new RingTutorial(this);
   readonly look = new RingGuideLook(this);
   readonly transition = new RingTransition(this);
+  readonly celebration = new RingCelebration(this);
   readonly tips = new RingTips(this);
   private _board: RingBoard | null = null;
   /** The won level's last steps, waiting; a board is won once, whichever fish empties it. */
@@ -170,6 +175,7 @@ export class RunPig extends BaseDialog {
     this.onButton(this.guideTip, () => this.tips.onBtnTip(FREE_TIP));
     this.onButton(this.viedioJumpBtn, () => this.tips.onFishJump());
     this.onButton(this.setBtn, () => this.opendialog(DialogPath.settingDlg));
+    this.onButton(this.homeBtn, () => this.closedialog(DialogPath.runFish));
     this.onButton(this.resetBtn, () => this.clickResetBtn());
     this.loadControl();
   }
@@ -242,18 +248,9 @@ export class RunPig extends BaseDialog {
     return this.boardView.fishList();
   }
 
-  fusList(): FusComp[] {
-    return this.boardView.fusList();
-  }
-
   /** The fish of that number still on the board. */
   fishOf(n: number): SlideRotate | null {
     return this.fishList().find((f) => !f.isGo && f.tipIndex === n) ?? null;
-  }
-
-  /** A point of the fish layer in the puzzle view. */
-  toView(p: Pt): Pt {
-    return this.boardView.toView(p);
   }
 
   centreOf(index: number): Pt {
@@ -316,6 +313,7 @@ export class RunPig extends BaseDialog {
 
   /** With the screen covered and the new board out, the level counts as shown. */
   private onCovered(callback?: () => void): void {
+    this.celebration.clear();
     if (!callback) return;
     callback();
     this.setActive(this.titleNode, true);
@@ -337,6 +335,7 @@ export class RunPig extends BaseDialog {
     const report = this.stats.levelWon(this.curLvv + 1, this.levelName, swamOff);
     if (this.curLvv !== levels.count - 1) GC.data.fish.setLvlData((this.curLvv + 1) % levels.count);
     this.scheduleOnce(() => GC.sdk.vibrateLong(), WIN_VIBRATE_DELAY);
+    this.celebration.play(RingReward.payFor(this.curLvv));
     const end = () => {
       this._winEnd = null;
       report();

@@ -215,7 +215,10 @@ export class SlideRotate extends BasePrefab {
   viewLine(angle = this.node.angle): { pos: Pt; head: Pt } {
     const piece = this._piece;
     if (piece && this._board) return { pos: piece.pos, head: this._board.head(piece, angle) };
-    return { pos: this.rp.toView(this.node.position), head: this.rp.toView(this.rotatePoint(angle)) };
+    return {
+      pos: this.rp.boardView.toView(this.node.position),
+      head: this.rp.boardView.toView(this.rotatePoint(angle)),
+    };
   }
 
   // ---- touches ---------------------------------------------------------------
@@ -331,7 +334,7 @@ export class SlideRotate extends BasePrefab {
     if (!blocker) return;
     for (const n of blocker.fish) this.rp.fishOf(n)?.showWrong();
     if (blocker.obstacle)
-      for (const fu of this.rp.fusList()) if (fu.idx === blocker.circle) fu.showBlocking();
+      for (const fu of this.rp.boardView.fusList()) if (fu.idx === blocker.circle) fu.showBlocking();
   }
 
   private swimOff(circle: number): void {
@@ -367,7 +370,7 @@ export class SlideRotate extends BasePrefab {
         other.showWrong();
       }
     }
-    for (const fu of rp.fusList()) if (fu.idx === circle) fu.playCollision();
+    for (const fu of rp.boardView.fusList()) if (fu.idx === circle) fu.playCollision();
   }
 
   /** This fish shows that it is in the way. */
