@@ -18,7 +18,7 @@ import { Utils } from "../framework/Utils";
 import { BODY_BASE, BoardGeometry, HEAD_INSET } from "./BoardGeometry";
 import type { SweepResult } from "./FreeRange";
 import { type Pt, RingAngles } from "./RingAngles";
-import type { BoardFish, RingBoard } from "./RingBoard";
+import type { Blocker, BoardFish, RingBoard } from "./RingBoard";
 import { BUBBLE_TIME, RingBubble } from "./RingBubble";
 import type { RunPig } from "./RunPig";
 
@@ -325,10 +325,11 @@ export class SlideRotate extends BasePrefab {
   }
 
   /** The way out dotted from the head to the first thing on it, which shows it is in the way. */
-  showWayOut(blocker = this._piece && this._board?.firstBlocker(this._piece)): void {
+  showWayOut(found?: Blocker | null): void {
     const piece = this._piece;
     const board = this._board;
     if (!piece || !board || this.isGo) return;
+    const blocker = found === undefined ? board.firstBlocker(piece) : found;
     const ray = board.exitRay(piece);
     this.rp.boardView.showRay(ray.from, blocker ? board.centres[blocker.circle] : ray.to);
     if (!blocker) return;
