@@ -10,17 +10,14 @@ afterEach(() => {
 });
 
 describe("the ring puzzle's fuzzer", () => {
-  // Seconds of play on a busy machine: more than the default five.
-  it("plays levels without a fish going through another or a win that does not match the board", {
-    timeout: 60_000,
-  }, () => {
+  it("plays levels without a fish going through another or a win that does not match the board", () => {
     fuzz = new RingFuzz();
     const results = [3, 8, 15, 30].map((level, i) => fuzz!.playLevel(level, 50 + i));
     expect(results.map((r) => r.violation)).toEqual([null, null, null, null]);
     expect(results.some((r) => r.won)).toBe(true);
   });
 
-  it("names the level, seed and press when a drag ignores the other fish", { timeout: 60_000 }, () => {
+  it("names the level, seed and press when a drag ignores the other fish", () => {
     const sweep = FreeRange.checkAngeRange.bind(FreeRange);
     vi.spyOn(FreeRange, "checkAngeRange").mockImplementation((input) =>
       sweep({ ...input, isTaken: () => false }),
