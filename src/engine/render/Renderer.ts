@@ -8,6 +8,8 @@ import { type CoverCandidate, CoverCandidates } from "./CoverCandidates";
 
 /** SpriteType.FILLED: a filled sprite shows only part of its picture. */
 const FILLED_TYPE = 3;
+/** World units past the canvas edge a node's drawing may still reach (text outlines, shadows). */
+const CULL_MARGIN = 4;
 
 export abstract class Renderer implements RenderContext {
   opacity = 1;
@@ -23,11 +25,17 @@ export abstract class Renderer implements RenderContext {
   /** The last opaque node over the whole screen in this frame: nothing drawn before it shows. */
   private _cover: Node | null = null;
   private _hidden = false;
+  // The canvas in world units, widened by the margin: nodes wholly outside are not drawn.
+  private _left = 0;
+  private _right = 0;
+  private _bottom = 0;
+  private _top = 0;
 
   render(scene: Node | null): void {
     this.drawn.length = 0;
     this.begin();
     if (scene) {
+      this._measureScreen();
       this._cover = findCover(scene);
       this._hidden = this._cover !== null;
       this._visit(scene, null, 1);
@@ -48,7 +56,6 @@ export abstract class Renderer implements RenderContext {
       for (let i = 0; i < kids.length; i++) this._visit(kids[i], world, opacity);
       return;
     }
-    if (this.recordDrawn) this.drawn.push(node);
     const comps = node._components;
     for (const c of comps) {
       if (c.renderBegin && c.enabledInHierarchy) {
@@ -56,10 +63,13 @@ export abstract class Renderer implements RenderContext {
         c.renderBegin(this);
       }
     }
-    for (const c of comps) {
-      if (c.render && c.enabledInHierarchy) {
-        this.opacity = opacity;
-        c.render(this);
+    if (!this._offScreen(node, world)) {
+      if (this.recordDrawn) this.drawn.push(node);
+      for (const c of comps) {
+        if (c.render && c.enabledInHierarchy) {
+          this.opacity = opacity;
+          c.render(this);
+        }
       }
     }
     const kids = node.getDrawOrder();
@@ -71,6 +81,49 @@ export abstract class Renderer implements RenderContext {
         c.renderEnd(this);
       }
     }
+  }
+
+  private _measureScreen(): void {
+    const s = view.getScaleX();
+    const o = view.getViewportOffset();
+    const f = view.getFrameSize();
+    const top = (o.y + view.getVisibleSize().height * s) / s;
+    this._left = -o.x / s - CULL_MARGIN;
+    this._right = (f.width - o.x) / s + CULL_MARGIN;
+    this._top = top + CULL_MARGIN;
+    this._bottom = top - f.height / s - CULL_MARGIN;
+  }
+
+  /**
+   * Whether the node's own drawing lies wholly off the canvas: every drawing component on it keeps
+   * inside the node's rectangle, and that rectangle's world box misses the canvas. Its children
+   * are judged each on their own.
+   */
+  private _offScreen(node: Node, m: Mat2D): boolean {
+    let draws = false;
+    for (const c of node._components) {
+      if (!c.render || !c.enabledInHierarchy) continue;
+      if (!(c.constructor as { drawsInsideNode?: boolean }).drawsInsideNode) return false;
+      draws = true;
+    }
+    if (!draws) return false;
+    const x0 = -node.anchorX * node.width;
+    const y0 = -node.anchorY * node.height;
+    const x1 = x0 + node.width;
+    const y1 = y0 + node.height;
+    const ax0 = m.a * x0;
+    const ax1 = m.a * x1;
+    const cy0 = m.c * y0;
+    const cy1 = m.c * y1;
+    const bx0 = m.b * x0;
+    const bx1 = m.b * x1;
+    const dy0 = m.d * y0;
+    const dy1 = m.d * y1;
+    const left = m.tx + Math.min(ax0, ax1) + Math.min(cy0, cy1);
+    const right = m.tx + Math.max(ax0, ax1) + Math.max(cy0, cy1);
+    const bottom = m.ty + Math.min(bx0, bx1) + Math.min(dy0, dy1);
+    const top = m.ty + Math.max(bx0, bx1) + Math.max(dy0, dy1);
+    return right < this._left || left > this._right || top < this._bottom || bottom > this._top;
   }
 }
 

@@ -47,6 +47,8 @@ function fill3(out: Float64Array, a: number, b: number, c: number): void {
 }
 
 export class Sprite extends Component {
+  /** Draws only inside its node's rectangle, so the renderer may skip it when that is off screen. */
+  static readonly drawsInsideNode = true;
   static readonly SizeMode = SpriteSizeMode;
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
