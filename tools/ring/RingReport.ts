@@ -31,7 +31,6 @@ export class RingReport {
   static markdown(
     rows: readonly LevelRow[],
     openingShare: number,
-    seconds: number,
     failed: readonly string[],
   ): string {
     const total = rows.reduce((s, r) => s + r.fish, 0);
@@ -74,8 +73,6 @@ export class RingReport {
       "```",
       ...RingReport.curve(rows),
       "```",
-      "",
-      `Check time: ${seconds.toFixed(1)} s.`,
       "",
     ];
     return lines.join("\n");
