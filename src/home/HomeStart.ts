@@ -28,7 +28,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   HomePrefabs.register();
   SideDialogPrefabs.register();
   GuidePrefabs.register();
-  RingPrefabs.register();
+  await RingPrefabs.register();
   director.loadScene(ESceneName.main);
   exposeTestHooks({
     __home: homeTestHook,

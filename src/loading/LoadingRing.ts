@@ -3,7 +3,8 @@ import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { ringTestHook } from "../ring/RingTestHook";
 
-export function register(): void {
-  RingPrefabs.register();
+/** Answers once the ring tables are in, so the dialog is never built without its levels. */
+export function register(): Promise<void> {
   exposeTestHooks({ __ring: ringTestHook });
+  return RingPrefabs.register();
 }

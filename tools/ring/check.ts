@@ -4,7 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { runPigLvl } from "../../src/config/RunPigConfig";
-import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
+import { runPigLvlData, runPigTip } from "../../src/config/shippedRunPigTables";
 import { OPENING_SHARE, RingCheck } from "./RingCheck";
 import { RingReport } from "./RingReport";
 

@@ -2,9 +2,10 @@
 // the settings button and the level title, the board in the middle, the tip, removal and reset
 // buttons at the bottom, the two clouds of the level transition and the input blocker.
 
-import { runPigTables } from "../../config/RunPigTables";
+import { RUN_PIG_TABLES_PATH, readRunPigTables } from "../../config/RunPigTables";
 import { Animation } from "../../engine/anim/Animation";
 import { AnimationClip } from "../../engine/anim/AnimationClip";
+import { JsonAsset } from "../../engine/assets/JsonAsset";
 import { findPrefabBuilder, Prefab, registerPrefab } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Color } from "../../engine/math";
@@ -162,12 +163,14 @@ function buildRunFish(): Node {
 }
 
 export class RingPrefabs {
+  private static _tables: Promise<void> | null = null;
+
   /**
-   * Safe to call again; starts loading the board's pictures so the first board shows at once. The
-   * level tables come with this code, so they are in place before the dialog can be built.
+   * Safe to call again; starts loading the board's pictures so the first board shows at once, and
+   * the level tables, which the dialog needs: the answer comes once they are in (after a failure,
+   * the next call fetches them again).
    */
-  static register(): void {
-    TemplateManager.useRunPigTables(runPigTables);
+  static register(): Promise<void> {
     registerPrefab(DialogPath.runFish, buildRunFish);
     // The tutorial's hand.
     GuidePrefabs.register();
@@ -186,5 +189,21 @@ export class RingPrefabs {
       RingPictures.fu,
     ];
     for (const p of pictures) GC.res.loadRes<SpriteFrame>(p, () => {}, SpriteFrame);
+    RingPrefabs._tables ??= new Promise<void>((done, fail) => {
+      GC.res.loadResFromBundleName(
+        "data",
+        RUN_PIG_TABLES_PATH,
+        JsonAsset,
+        (asset) => {
+          TemplateManager.useRunPigTables(readRunPigTables(asset.json));
+          done();
+        },
+        (e) => {
+          RingPrefabs._tables = null;
+          fail(e);
+        },
+      );
+    });
+    return RingPrefabs._tables;
   }
 }
