@@ -6,7 +6,7 @@ import { RUN_PIG_TABLES_PATH, readRunPigTables } from "../../config/RunPigTables
 import { Animation } from "../../engine/anim/Animation";
 import { AnimationClip } from "../../engine/anim/AnimationClip";
 import { JsonAsset } from "../../engine/assets/JsonAsset";
-import { findPrefabBuilder, Prefab, registerPrefab } from "../../engine/assets/Prefab";
+import { findPrefabBuilder, Prefab, registerPrefab, registerPrefabModule } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
@@ -164,14 +164,15 @@ function buildRunFish(): Node {
 
 export class RingPrefabs {
   private static _tables: Promise<void> | null = null;
+  private static _waits = false;
 
   /**
    * Safe to call again; starts loading the board's pictures so the first board shows at once, and
-   * the level tables, which the dialog needs: the answer comes once they are in (after a failure,
-   * the next call fetches them again).
+   * the level tables. The dialog's prefab is there once the tables are in, and an opening asked
+   * before waits for them; the answer comes then too (after a failure, the next call fetches
+   * them again).
    */
   static register(): Promise<void> {
-    registerPrefab(DialogPath.runFish, buildRunFish);
     // The tutorial's hand.
     GuidePrefabs.register();
     const pictures = [
@@ -189,6 +190,13 @@ export class RingPrefabs {
       RingPictures.fu,
     ];
     for (const p of pictures) GC.res.loadRes<SpriteFrame>(p, () => {}, SpriteFrame);
+    if (!RingPrefabs._waits) {
+      RingPrefabs._waits = true;
+      registerPrefabModule(
+        (path) => path === DialogPath.runFish,
+        () => RingPrefabs.register(),
+      );
+    }
     RingPrefabs._tables ??= new Promise<void>((done, fail) => {
       GC.res.loadResFromBundleName(
         "data",
@@ -196,6 +204,7 @@ export class RingPrefabs {
         JsonAsset,
         (asset) => {
           TemplateManager.useRunPigTables(readRunPigTables(asset.json));
+          registerPrefab(DialogPath.runFish, buildRunFish);
           done();
         },
         (e) => {
