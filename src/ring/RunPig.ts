@@ -11,6 +11,7 @@ import { Node } from "../engine/Node";
 import { sys } from "../engine/sys";
 import { tween } from "../engine/Tween";
 import { Button } from "../engine/ui/Button";
+import { CachedLayer } from "../engine/ui/CachedLayer";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { Widget } from "../engine/ui/Widget";
@@ -395,6 +396,8 @@ export class RunPig extends BaseDialog {
     this.layout = grid;
     this.longs = fishs;
     this.fus = fus;
+    const cache = this.getComponent(CachedLayer);
+    if (cache) cache.movable = fishs;
   }
 
   /** Body width 70 + length, and the fish laid out around it. */
@@ -467,13 +470,15 @@ export class RunPig extends BaseDialog {
   }
 
   updateCicleNodeBySinglePig(fish: SlideRotate): void {
-    for (const s of fish.myUserArr) {
+    const before = fish.myUserArr;
+    for (const s of before) {
       const i = this.userArray.indexOf(s);
       if (i >= 0) this.userArray.splice(i, 1);
-      this.paint(s, false);
     }
     fish.myUserArr = this.covered(fish);
     this.userArray.push(...fish.myUserArr);
+    // Only circles the fish left are cleared: a drag that keeps its circles changes no picture.
+    for (const s of before) if (!this.userArray.includes(s)) this.paint(s, false);
     for (const s of this.userArray) this.paint(s, true);
   }
 

@@ -183,7 +183,7 @@ export class Skeleton extends Component {
       if (after !== before || (after && after.delay <= 0 && after.animationTime !== at)) moved = true;
     }
     if (!moved) return;
-    Redraw.ask();
+    Redraw.ask(this.node);
     this._pose();
   }
 

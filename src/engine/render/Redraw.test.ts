@@ -85,6 +85,7 @@ describe("redraws only when something changed", () => {
   it("keeps resting through a change to the same value", () => {
     box.setPosition(0, 0);
     box.opacity = 255;
+    box.color = new Color(255, 255, 255);
     label.string = "";
     sprite.fillRange = 1;
     box.active = true;

@@ -3,8 +3,17 @@
 import type { Mat2D } from "../math";
 import type { Node } from "../Node";
 import type { RenderContext } from "../RenderContext";
+import type { CachedLayer } from "../ui/CachedLayer";
 import { view } from "../View";
 import { type CoverCandidate, CoverCandidates } from "./CoverCandidates";
+import { Redraw } from "./Redraw";
+
+/** An offscreen surface a cached layer is drawn into. */
+export interface LayerSurface {
+  width: number;
+  height: number;
+  getContext(id: "2d"): unknown;
+}
 
 /** SpriteType.FILLED: a filled sprite shows only part of its picture. */
 const FILLED_TYPE = 3;
@@ -13,7 +22,8 @@ const CULL_MARGIN = 4;
 
 export abstract class Renderer implements RenderContext {
   opacity = 1;
-  abstract readonly ctx: CanvasRenderingContext2D | null;
+  /** Points at a cached layer's surface while the layer is drawn into it. */
+  abstract ctx: CanvasRenderingContext2D | null;
   /** Nodes visited in the last frame, in drawing order (headless tests read it). */
   readonly drawn: Node[] = [];
   recordDrawn = false;
@@ -25,6 +35,8 @@ export abstract class Renderer implements RenderContext {
   /** The last opaque node over the whole screen in this frame: nothing drawn before it shows. */
   private _cover: Node | null = null;
   private _hidden = false;
+  /** The cached layer being drawn into its surface, if any. */
+  private _baking: CachedLayer | null = null;
   // The canvas in world units, widened by the margin: nodes wholly outside are not drawn.
   private _left = 0;
   private _right = 0;
@@ -49,11 +61,16 @@ export abstract class Renderer implements RenderContext {
     const opacity = (parentOpacity * node.opacity) / 255;
     // A see-through subtree draws nothing at all.
     if (opacity <= 0) return;
+    const layer = node._cachedLayer as CachedLayer | null;
+    if (layer && !this._baking && this._drawLayer(node, layer, world, opacity, parentWorld, parentOpacity))
+      return;
     if (node === this._cover) this._hidden = false;
+    const lifting = this._baking !== null && node._movableOf === this._baking;
     if (this._hidden) {
       // Under the cover: only its way down is walked, and nothing is drawn.
       const kids = node.getDrawOrder();
-      for (let i = 0; i < kids.length; i++) this._visit(kids[i], world, opacity);
+      for (let i = 0; i < kids.length; i++)
+        if (!(lifting && this._baking!.isLifted(kids[i]))) this._visit(kids[i], world, opacity);
       return;
     }
     const comps = node._components;
@@ -73,7 +90,10 @@ export abstract class Renderer implements RenderContext {
       }
     }
     const kids = node.getDrawOrder();
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i], world, opacity);
+    for (let i = 0; i < kids.length; i++) {
+      // A lifted item is drawn over the layer's picture, not into it.
+      if (!(lifting && this._baking!.isLifted(kids[i]))) this._visit(kids[i], world, opacity);
+    }
     for (let i = comps.length - 1; i >= 0; i--) {
       const c = comps[i];
       if (c.renderEnd && c.enabledInHierarchy) {
@@ -81,6 +101,79 @@ export abstract class Renderer implements RenderContext {
         c.renderEnd(this);
       }
     }
+  }
+
+  /** The backing store's size; null where there is none to copy (headless). */
+  protected surfaceSize(): { width: number; height: number } | null {
+    return null;
+  }
+
+  protected makeSurface(_width: number, _height: number): LayerSurface | null {
+    return null;
+  }
+
+  /**
+   * Shows a cached layer: its picture, drawn again first when stale, then its lifted items. False
+   * when there is no surface to draw into, and the subtree is drawn as usual.
+   */
+  private _drawLayer(
+    node: Node,
+    layer: CachedLayer,
+    world: Mat2D,
+    opacity: number,
+    parentWorld: Mat2D | null,
+    parentOpacity: number,
+  ): boolean {
+    const main = this.ctx;
+    const size = this.surfaceSize();
+    if (!main || !size) return false;
+    const coverInside = this._cover !== null && (this._cover === node || this._cover.isChildOf(node));
+    // Wholly under a cover drawn later: nothing of it shows.
+    if (this._hidden && !coverInside) return true;
+    const bake = layer._bake;
+    if (!bake.surface || bake.surface.width !== size.width || bake.surface.height !== size.height) {
+      bake.surface = this.makeSurface(size.width, size.height);
+      layer._stale = true;
+    }
+    const surface = bake.surface as LayerSurface | null;
+    if (!surface) return false;
+    const key = [
+      world.a,
+      world.b,
+      world.c,
+      world.d,
+      world.tx,
+      world.ty,
+      opacity,
+      Redraw.generation,
+      this._cover,
+    ];
+    if (layer._stale || key.some((v, i) => v !== bake.key[i])) {
+      const g = surface.getContext("2d") as CanvasRenderingContext2D;
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.globalAlpha = 1;
+      g.clearRect(0, 0, surface.width, surface.height);
+      this.ctx = g;
+      this._baking = layer;
+      try {
+        this._visit(node, parentWorld, parentOpacity);
+      } finally {
+        this.ctx = main;
+        this._baking = null;
+      }
+      layer._stale = false;
+      layer.bakes++;
+      bake.key = key;
+    }
+    if (coverInside) this._hidden = false;
+    main.setTransform(1, 0, 0, 1, 0, 0);
+    main.globalAlpha = 1;
+    main.drawImage(surface as unknown as CanvasImageSource, 0, 0);
+    for (const item of layer.lifted()) {
+      const parent = item.parent!;
+      if (item.activeInHierarchy) this._visit(item, parent.getWorldMatrix(), cascadedOpacity(parent));
+    }
+    return true;
   }
 
   private _measureScreen(): void {
@@ -191,9 +284,15 @@ function coversScreen(c: CoverCandidate, x: number, y: number, w: number, h: num
   );
 }
 
+function cascadedOpacity(n: Node | null): number {
+  let o = 1;
+  for (let p = n; p; p = p.parent) o *= p.opacity / 255;
+  return o;
+}
+
 /** Draws nothing; keeps the walk so drawing order can be checked without a canvas. */
 export class HeadlessRenderer extends Renderer {
-  readonly ctx = null;
+  ctx = null;
   setTransform(): void {}
   protected begin(): void {}
   protected end(): void {}

@@ -73,7 +73,7 @@ export class Sprite extends Component {
   set type(v: SpriteType) {
     if (v === this._type) return;
     this._type = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get fillType(): SpriteFillType {
@@ -82,7 +82,7 @@ export class Sprite extends Component {
   set fillType(v: SpriteFillType) {
     if (v === this._fillType) return;
     this._fillType = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Where the fill begins: 0..1 along the axis (left / bottom), or of a turn CCW from +x for radial. */
@@ -92,7 +92,7 @@ export class Sprite extends Component {
   set fillStart(v: number) {
     if (v === this._fillStart) return;
     this._fillStart = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** How much is shown, 0..1; negative fills the other way. */
@@ -102,7 +102,7 @@ export class Sprite extends Component {
   set fillRange(v: number) {
     if (v === this._fillRange) return;
     this._fillRange = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Nine-slice borders, in the frame's pixels. */
@@ -112,7 +112,7 @@ export class Sprite extends Component {
   set insetLeft(v: number) {
     if (v === this._insetLeft) return;
     this._insetLeft = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetRight(): number {
@@ -121,7 +121,7 @@ export class Sprite extends Component {
   set insetRight(v: number) {
     if (v === this._insetRight) return;
     this._insetRight = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetTop(): number {
@@ -130,7 +130,7 @@ export class Sprite extends Component {
   set insetTop(v: number) {
     if (v === this._insetTop) return;
     this._insetTop = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetBottom(): number {
@@ -139,7 +139,7 @@ export class Sprite extends Component {
   set insetBottom(v: number) {
     if (v === this._insetBottom) return;
     this._insetBottom = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Centre of a radial fill, as a fraction of the content box (0,0 lower left); a copy. */
@@ -148,7 +148,7 @@ export class Sprite extends Component {
   }
   set fillCenter(c: { x: number; y: number }) {
     this._fillCenter = { x: c.x, y: c.y };
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -158,7 +158,7 @@ export class Sprite extends Component {
     if (f === this._frame) return;
     this._frame = f;
     CoverCandidates.update(this, f);
-    Redraw.ask();
+    Redraw.ask(this.node);
     this._applySize();
   }
 

@@ -12,6 +12,7 @@ import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, Transition } from "../../engine/ui/Button";
+import { CachedLayer } from "../../engine/ui/CachedLayer";
 import { Graphics } from "../../engine/ui/Graphics";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
@@ -98,6 +99,8 @@ function guideText(parent: Node, n: number): Node {
 function buildRunFish(): Node {
   const root = K.fill(K.node("runFish"));
   const rp = root.addComponent(RunPig);
+  // The board is drawn once and shown as one picture; a fish that moves is drawn on its own.
+  root.addComponent(CachedLayer);
   const pic = K.node("bgPic", root, 750, 1334);
   K.sprite(pic, `${UI}/bg`);
   rp.bgPic = pic;
