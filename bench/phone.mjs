@@ -2,7 +2,8 @@
 // through the DevTools protocol, 390 × 844 at device pixel ratio 3. Phases: the home screen while
 // the shop pages are swiped, the level screen of a big wave under a tap every 250 ms, a big ring
 // board idle and while one fish is dragged to and fro. Each phase is followed by the bare page at
-// the same throttle drawing, every frame, pictures of the sizes of the phase's heaviest frame.
+// the same throttle drawing, every frame, pictures of the sizes of the phase's heaviest frame on a
+// backing store as fine as the game's.
 // Per phase: median and p95 ms between frames, median script ms per frame, the ratio to bare and
 // the share of frames over 25 ms. Then the cold start at 4× over a 1.6 Mbps / 150 ms link.
 import { join } from "node:path";
@@ -25,8 +26,8 @@ const RING_LEVEL = 108;
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
-async function slowPage(browser, link = false) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
+async function slowPage(browser, { link = false, dpr = DPR } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -151,12 +152,17 @@ async function runPhase(browser, base, phase) {
   await phase.act(page, Date.now() + PHASE_MS);
   const m = await framesOff(page);
   const sizes = await heaviest(page);
+  const store = await page.evaluate(() => {
+    const c = document.getElementById("game-canvas");
+    return c.width / c.clientWidth;
+  });
   await context.close();
-  return { m, sizes };
+  return { m, sizes, store };
 }
 
-async function runBare(browser, base, sizes) {
-  const { context, page } = await slowPage(browser);
+/** The bare page on a backing store as fine as the game's (which stops at pixel ratio 2). */
+async function runBare(browser, base, sizes, store) {
+  const { context, page } = await slowPage(browser, { dpr: store });
   await page.goto(`${base}${BARE_PAGE}`);
   await page.evaluate(bareLoop, sizes);
   await sleep(500);
@@ -170,7 +176,7 @@ async function runBare(browser, base, sizes) {
 async function coldStart(browser, base) {
   const runs = [];
   for (let i = 0; i < COLD_RUNS; i++) {
-    const { context, page } = await slowPage(browser, true);
+    const { context, page } = await slowPage(browser, { link: true });
     await page.goto(`${base}/`);
     const handle = await page.waitForFunction(() => globalThis.__loading?.firstFrames().home ?? null, null, {
       timeout: 60_000,
@@ -202,9 +208,9 @@ async function main() {
   try {
     console.log(`# CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height} at pixel ratio ${DPR}`);
     for (const phase of PHASES) {
-      const { m, sizes } = await runPhase(browser, base, phase);
-      const bare = await runBare(browser, base, sizes);
-      const mpx = (sizes.reduce((n, [w, h]) => n + w * h, 0) * DPR * DPR) / 1e6;
+      const { m, sizes, store } = await runPhase(browser, base, phase);
+      const bare = await runBare(browser, base, sizes, store);
+      const mpx = (sizes.reduce((n, [w, h]) => n + w * h, 0) * store * store) / 1e6;
       const n = phase.name;
       console.log(`# ${n}: heaviest frame ${sizes.length} pictures, ${mpx.toFixed(1)} Mpx`);
       console.log(
