@@ -6,6 +6,7 @@ import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { CoverCandidates } from "../render/CoverCandidates";
 import { Redraw } from "../render/Redraw";
+import { SliceBake } from "./SliceBake";
 import { tintedImage } from "./tintCache";
 
 export enum SpriteSizeMode {
@@ -63,6 +64,8 @@ export class Sprite extends Component {
   private _insetBottom: number = 0;
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _frame: SpriteFrame | null = null;
+  /** The nine-sliced look drawn once at its size. */
+  private readonly _slices = new SliceBake();
   private _sizeMode = SpriteSizeMode.TRIMMED;
   private _sizing = false;
   private _watching = false;
@@ -247,8 +250,27 @@ export class Sprite extends Component {
       // The short form is the browser's fast path for whole pictures.
       if (sx === 0 && sy === 0 && sw === f.width * k && sh === f.height * k) ctx.drawImage(img, x0, y0, w, h);
       else ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
-    } else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
-    else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    } else if (this.type === SpriteType.SLICED) {
+      const key = [
+        img,
+        sx,
+        sy,
+        sw,
+        sh,
+        this.insetLeft,
+        this.insetRight,
+        this.insetTop,
+        this.insetBottom,
+        w,
+        h,
+        k,
+      ];
+      const baked = this._slices.picture(key, Math.ceil(w * k), Math.ceil(h * k), w, h, (g) =>
+        this._drawSliced(g, img, k, sx, sy, sw, sh, 0, 0, w, h),
+      );
+      if (baked) ctx.drawImage(baked, x0, y0, w, h);
+      else this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
+    } else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
   }
 
   private _drawSliced(
