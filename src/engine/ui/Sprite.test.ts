@@ -190,17 +190,15 @@ describe("Sprite drawing", () => {
 
   it("draws a nine-sliced picture once at its size, then shows it with one call until a setting changes", () => {
     const surfaces: RecordingCanvas[] = [];
-    vi.stubGlobal(
-      "OffscreenCanvas",
-      class {
-        constructor(w: number, hh: number) {
-          const c = new RecordingCanvas();
-          Object.assign(c, { width: w, height: hh });
-          surfaces.push(c);
-          return c;
-        }
-      },
-    );
+    class Offscreen extends RecordingCanvas {
+      constructor(w: number, hh: number) {
+        super();
+        this.width = w;
+        this.height = hh;
+        surfaces.push(this);
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", Offscreen);
     try {
       const { h, node, sp, rc } = spriteOnCanvas({ w: 300, h: 120 });
       sp.type = SpriteType.SLICED;

@@ -1,10 +1,11 @@
 // The ring puzzle's code: fetched once the home screen shows, or earlier by its dialog's prefab.
 import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
-import { ringTestHook } from "../ring/RingTestHook";
+import { DEBUG_BUILD } from "./DebugBuild";
+import { ringTestHook } from "./RingTestHook";
 
 /** Answers once the ring tables are in, so the dialog is never built without its levels. */
 export function register(): Promise<void> {
-  exposeTestHooks({ __ring: ringTestHook });
+  if (DEBUG_BUILD) exposeTestHooks({ __ring: ringTestHook });
   return RingPrefabs.register();
 }

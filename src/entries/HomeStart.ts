@@ -1,21 +1,21 @@
 // A development page, `/?home`: the main scene straight after a local login the way the loading
 // scene does it, without the loading screen. It also leaves hooks on the page for the browser tests.
 import { director } from "../engine/Director";
-import { levelTestHook } from "../flower/DevLevelScene";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
-import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
+import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
+import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
-import { ringTestHook } from "../ring/RingTestHook";
-import { dialogTestHook } from "./dialogs/DialogTestHook";
-import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
+import { levelTestHook } from "./DevLevelScene";
+import { dialogTestHook } from "./DialogTestHook";
+import { guideTestHook } from "./GuideTestHook";
 import { homeTestHook } from "./HomeTestHook";
-import { HomePrefabs } from "./prefabs/HomePrefabs";
+import { ringTestHook } from "./RingTestHook";
 
 /** The open id the loading scene logs in with in development: its edit box starts empty. */
 const LOCAL_OPEN_ID = "";

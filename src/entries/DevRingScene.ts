@@ -2,7 +2,6 @@
 // player's progress never moves, and the ring puzzle opened over it at level index N without
 // storing N. Plain /?ring shows the home screen only, for opening the puzzle from its button.
 import { director } from "../engine/Director";
-import { levelTestHook } from "../flower/DevLevelScene";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
 import { DialogPath } from "../framework/DialogPath";
@@ -11,11 +10,12 @@ import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeTestHook";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { RingPrefabs } from "./prefabs/RingPrefabs";
+import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
+import { levelTestHook } from "./DevLevelScene";
+import { homeTestHook } from "./HomeTestHook";
 import { ringTestHook } from "./RingTestHook";
 
 const DEV_OPEN_ID = "devRing";
