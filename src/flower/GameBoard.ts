@@ -45,6 +45,9 @@ const TUTORIAL_ROW = 0;
 /** The fatal-tap hint's shake before the flight, in seconds, and how far it swings. */
 const SHAKE_TIME = 0.24;
 const SHAKE_ANGLE = 14;
+/** A held flower stands lifted, a little larger, where it was tapped. */
+const HELD_SCALE = 1.12;
+const HELD_TIME = 0.1;
 
 /** What a rewind undid: each rewound tap's flower, back on the board, and where that tap had sent it. */
 export interface Rewound {
@@ -100,6 +103,8 @@ export abstract class GameBoard extends BaseDialog {
   private _taps: number[] | null = null;
   /** The last explanation and the taps it was worked out for. */
   private _explained: { taps: number[]; count: number; r: LossExplanation } | null = null;
+  /** Taps that met a full row while a hand-over was pending, sent in order once it has settled. */
+  private _held: FlowerItem[] = [];
   /** Follows the taps for the fatal-tap hint while the player has it on and the taps alone tell. */
   private _watch: FatalTapWatch | null = null;
 
@@ -319,24 +324,36 @@ export abstract class GameBoard extends BaseDialog {
   // ---- board rules ---------------------------------------------------
 
   flyToTargetOrWait(flower: FlowerItem): void {
+    this.send(flower, true);
+  }
+
+  /**
+   * Sends a tapped or a held flower to its pot or the row. A full row with a hand-over pending
+   * holds the flower: it leaves the board at once, as the tap asked, and goes once the next pot
+   * has pulled what it wants from the row.
+   */
+  private send(flower: FlowerItem, tapped: boolean): void {
     const slot = BoardRules.choosePot(
       this.curTargetNodeList.map((p) => p && { targetID: p.targetID, count: p.flowerNodeList.length }),
       flower.flowerID,
     );
     const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
     if (pot) {
-      const shake = this.logTap(flower);
+      const lift = tapped && this.takeTap(flower);
       const dest = this.sendToPot(pot, flower);
-      this.removeToMap(flower);
-      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full), shake);
+      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full), lift);
       return;
     }
     const place = this.curWaitNodeList.length;
-    if (this.checkLose()) return;
-    const shake = this.logTap(flower);
+    if (this.checkLose()) {
+      if (tapped && this.gameOver) return;
+      if (tapped) this.takeTap(flower);
+      this.hold(flower);
+      return;
+    }
+    const lift = tapped && this.takeTap(flower);
     this.curWaitNodeList.push(flower);
     const spot = this.waitArea_?.children[place] ?? null;
-    this.removeToMap(flower);
     this.flyTo(
       flower,
       spot,
@@ -344,8 +361,33 @@ export abstract class GameBoard extends BaseDialog {
         flower.setFlyEffect(false);
         this.checkLose();
       },
-      shake,
+      lift,
     );
+  }
+
+  /** The tap is taken: logged, and the flower off the board. True when the fatal-tap hint shakes it. */
+  private takeTap(flower: FlowerItem): boolean {
+    const shake = this.logTap(flower);
+    this.removeToMap(flower);
+    return shake;
+  }
+
+  /** Lifted where it stood until the row has room. */
+  private hold(flower: FlowerItem): void {
+    if (this._held.includes(flower)) return;
+    this._held.push(flower);
+    flower.node.zIndex = FLYING_Z;
+    flower.tweenState?.setNextState(
+      TweenState_Key.TWEEN_PLAY_MOVE,
+      flower.node.getWorldPosition(),
+      HELD_SCALE,
+      HELD_TIME,
+    );
+  }
+
+  /** Flowers tapped into a full row while a pot was on its way, still waiting for room. */
+  get heldFlowers(): readonly FlowerItem[] {
+    return this._held;
   }
 
   /** Keeps the tap in the log; true when the fatal-tap hint should shake the flower first. */
@@ -359,6 +401,14 @@ export abstract class GameBoard extends BaseDialog {
     return this._watch?.tap(flower.indexOnList) ?? false;
   }
 
+  /** The held flowers go in the order they were tapped; those that meet a full row again stay held. */
+  private sendHeld(): void {
+    if (this.gameOver) return;
+    const held = this._held;
+    this._held = [];
+    for (const f of held) if (f.gameView) this.send(f, false);
+  }
+
   removeToMap(flower: FlowerItem): void {
     flower.inMap = false;
     flower.isMask = false;
@@ -369,10 +419,15 @@ export abstract class GameBoard extends BaseDialog {
     this.freshMapByCheckHit();
   }
 
+  /**
+   * True when the row is full. A full row is a loss only once nothing can free it: while a pot is
+   * packing or about to be replaced, the next pot may still pull from the row, so the test runs
+   * again when the hand-over has settled.
+   */
   checkLose(): boolean {
     const capacity = this.waitArea_?.childrenCount ?? 0;
     if (this.curWaitNodeList.length < capacity) return false;
-    if (!this.gameOver) {
+    if (!this.gameOver && !this.handOverPending) {
       this.gameOver = true;
       const kind = this.unlockPot < this.slotCount ? PROP_TYPE.FU_HUO_JIE_SUO : PROP_TYPE.FU_HUO_QING_KONG;
       this.screen.lost(kind);
@@ -432,6 +487,8 @@ export abstract class GameBoard extends BaseDialog {
         // Progress first: the win moves the record on to the next wave.
         this.screen.progressed();
         this.checkWin();
+        this.sendHeld();
+        this.checkLose();
       });
     };
     if (pot.mergeSkeleton) pot.mergeSkeleton.playOnceEffect(pack);
@@ -470,6 +527,7 @@ export abstract class GameBoard extends BaseDialog {
     this.getTargetByWaitAreaWhenUnlock();
     this.freshLockArea();
     this.freshTargetView();
+    this.sendHeld();
   }
 
   showRewardedVideoAdById(placement: string | number, action: () => void): void {
@@ -559,9 +617,11 @@ export abstract class GameBoard extends BaseDialog {
    */
   clearRow(): void {
     this.endTapLog();
-    const row = this.curWaitNodeList.slice();
+    // Held flowers were tapped into the row: they go with it.
+    const row = [...this.curWaitNodeList, ...this._held];
     if (row.length > 0) {
       this.curWaitNodeList.length = 0;
+      this._held = [];
       for (let i = row.length - 1, n = 0; i >= 0; i--, n++) {
         const f = row[i];
         f.tweenState?.setNextState(
@@ -612,6 +672,7 @@ export abstract class GameBoard extends BaseDialog {
     const pieces = [
       ...this.flowerNodeList,
       ...this.curWaitNodeList,
+      ...this._held,
       ...this.curTargetNodeList.flatMap((p) => p?.flowerNodeList ?? []),
     ];
     for (const f of pieces) {
@@ -628,6 +689,7 @@ export abstract class GameBoard extends BaseDialog {
     this.flowerNodeList = [];
     this.curWaitNodeList = [];
     this.curTargetNodeList = [];
+    this._held = [];
   }
 
   /** A flower that is not on the board: it only waits in the row or sits in a pot. */
@@ -663,6 +725,14 @@ export abstract class GameBoard extends BaseDialog {
   }
 
   // ---- helpers -------------------------------------------------------
+
+  /** A full pot is on its way out and a next pot will take its slot and pull from the row. */
+  get handOverPending(): boolean {
+    return (
+      this.targetOrderList.length > 0 &&
+      this.curTargetNodeList.some((p) => !!p && p.flowerNodeList.length >= POT_CAPACITY)
+    );
+  }
 
   protected get slotCount(): number {
     return this.targetArea_?.childrenCount ?? 0;

@@ -289,7 +289,7 @@ export class GameView extends GameBoard implements BoardEvents {
     const inPots = this.curTargetNodeList.reduce((n, p) => n + (p ? p.flowerNodeList.length : 0), 0);
     const progress = BoardRules.progress(
       this.flowerNodeList.length,
-      onBoard + this.curWaitNodeList.length + inPots,
+      onBoard + this.curWaitNodeList.length + this.heldFlowers.length + inPots,
     );
     this.maskRectRw?.setContentSize(MASK_WIDTH, progress.maskHeight);
     this.setText(this.childLabel(this.rewardBox, "rewardPerecent"), progress.percentText);

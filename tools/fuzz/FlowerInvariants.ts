@@ -46,7 +46,12 @@ export class FlowerInvariants {
   private left(): FlowerItem[] {
     const v = this.view;
     const pots = v.curTargetNodeList.flatMap((p) => (p ? p.flowerNodeList : []));
-    return [...v.flowerNodeList.filter((f): f is FlowerItem => !!f), ...v.curWaitNodeList, ...pots];
+    return [
+      ...v.flowerNodeList.filter((f): f is FlowerItem => !!f),
+      ...v.curWaitNodeList,
+      ...v.heldFlowers,
+      ...pots,
+    ];
   }
 
   /** The rules broken after this frame, each as a short text. */
