@@ -32,10 +32,6 @@ const GHOST_LEAD_MS = 300;
 const GHOST_TIME = 0.45;
 const GHOST_STEP_MS = 350;
 const WAIT_SCALE = 0.6;
-/** The rewind offer opens under the finger that asked for it: the second tap of a double tap must not pay. */
-const REWIND_OFFER_SETTLE = 0.4;
-/** Seconds after the screen opens in which the prop buttons take no taps. */
-const PROPS_SETTLE = 0.5;
 
 type PropAction = () => void;
 
@@ -60,17 +56,12 @@ export class GameView extends GameBoard implements BoardEvents {
   _showGold = false;
   /** From the tutorial's first hint to the end of its last. */
   private _hintsRunning = false;
-  /** The second tap of a double tap on the button that opened the screen must not buy a prop. */
-  private _propsSettled = false;
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
   propFreshRange = 25;
 
   override onLoad(): void {
     super.onLoad();
     this.bindButtons();
-    this.scheduleOnce(() => {
-      this._propsSettled = true;
-    }, PROPS_SETTLE);
   }
 
   // ---- what the board tells the screen ------------------------------
@@ -103,14 +94,7 @@ export class GameView extends GameBoard implements BoardEvents {
   private bindButtons(): void {
     for (const kind of [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG]) {
       const name = propButtonName(kind) as string;
-      this.bindClick(
-        this.bottom_?.getChildByName(name),
-        (e, k) => {
-          if (this._propsSettled) this.showPropPopUp(e, k);
-        },
-        kind,
-        true,
-      );
+      this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
     // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
@@ -160,13 +144,13 @@ export class GameView extends GameBoard implements BoardEvents {
    * An offer is answered for the question it was opened with: a loss cancels a prop's open offer
    * and asks anew; nothing replaces an open revival offer.
    */
-  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction, settle = 0): void {
+  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction): void {
     const open = this.openOffer();
     if (open) {
       if (!isRevival(kind) || isRevival(open.kind)) return;
       open.cancel();
     }
-    this.opendialog(DialogPath.propView, kind, confirm, decline, settle);
+    this.opendialog(DialogPath.propView, kind, confirm, decline);
   }
 
   private openOffer(): PropView | null {
@@ -230,7 +214,6 @@ export class GameView extends GameBoard implements BoardEvents {
               PROP_TYPE.HUI_TUI,
               () => this.takeRewind(),
               () => {},
-              REWIND_OFFER_SETTLE,
             );
     this.opendialog(DialogPath.endView, false, null, ago, rewind);
   }
