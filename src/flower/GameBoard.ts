@@ -67,6 +67,8 @@ export interface BoardEvents {
   lost(revival: PROP_TYPE): void;
   /** Everything is packed. */
   won(): void;
+  /** The waiting row gained or lost flowers. */
+  rowChanged(): void;
 }
 
 export abstract class GameBoard extends BaseDialog {
@@ -353,6 +355,7 @@ export abstract class GameBoard extends BaseDialog {
     }
     const lift = tapped && this.takeTap(flower);
     this.curWaitNodeList.push(flower);
+    this.screen.rowChanged();
     const spot = this.waitArea_?.children[place] ?? null;
     this.flyTo(
       flower,
@@ -460,6 +463,7 @@ export abstract class GameBoard extends BaseDialog {
   }
 
   freshWaitView(): void {
+    this.screen.rowChanged();
     this.curWaitNodeList.forEach((f, i) => {
       f.tweenState?.setNextState(
         TweenState_Key.TWEEN_PLAY_MOVE,
@@ -597,6 +601,7 @@ export abstract class GameBoard extends BaseDialog {
     this.gameOver = false;
     this.freshMapByCheckHit();
     this.screen.progressed();
+    this.screen.rowChanged();
     const flowers = rewound.map((i) => this.flowerNodeList[i]).filter((f): f is FlowerItem => !!f);
     return { flowers, went: after };
   }
@@ -622,6 +627,7 @@ export abstract class GameBoard extends BaseDialog {
     if (row.length > 0) {
       this.curWaitNodeList.length = 0;
       this._held = [];
+      this.screen.rowChanged();
       for (let i = row.length - 1, n = 0; i >= 0; i--, n++) {
         const f = row[i];
         f.tweenState?.setNextState(

@@ -102,7 +102,8 @@ describe("a double tap on the home screen's start button", () => {
     kit.gc.dialog.opendialog(DialogPath.gameView);
     kit.frames(3);
     const v = kit.view;
-    kit.lay({ kinds: [C, C, C], targets: [C], unlockPot: 1 });
+    kit.lay({ kinds: [X, C, C, C], targets: [C], unlockPot: 1 });
+    kit.onBoard(X)[0].onMouseDown();
     kit.h.tap(propButton(v, kind));
     kit.frames(2);
     expect([shownOffer(), kit.record.dabaoToolNum]).toEqual([null, 0]);

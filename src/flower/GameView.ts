@@ -1,6 +1,6 @@
 // The level screen of one wave (its board rules are GameBoard): props and revival, progress with
 // its gold bonus, the top bar, the end of the wave, skip and settings, and the first-wave tutorial.
-import type { Vec2 } from "../engine/math";
+import { Color, type Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -32,6 +32,10 @@ const GHOST_LEAD_MS = 300;
 const GHOST_TIME = 0.45;
 const GHOST_STEP_MS = 350;
 const WAIT_SCALE = 0.6;
+
+/** The clear button's look while the row is empty. */
+const IDLE_COLOR = new Color(150, 150, 150);
+const IDLE_OPACITY = 170;
 
 type PropAction = () => void;
 
@@ -70,6 +74,7 @@ export class GameView extends GameBoard implements BoardEvents {
     this.initGameProgressView();
     this.freshGameProgress();
     this.initTopProgress();
+    this.rowChanged();
     if (tutorial) this.showGuidePot();
     this.updateDabaoToolNum();
     this.initGamePropData();
@@ -89,6 +94,19 @@ export class GameView extends GameBoard implements BoardEvents {
 
   won(): void {
     this.onGameWin();
+  }
+
+  /** Clearing an empty row would cost a video for nothing: the button shows it has nothing to do. */
+  rowChanged(): void {
+    const btn = this.bottom_?.getChildByName(propButtonName(PROP_TYPE.QING_KONG) as string);
+    if (!btn) return;
+    const idle = this.rowIsEmpty;
+    btn.color = idle ? IDLE_COLOR : Color.WHITE;
+    btn.opacity = idle ? IDLE_OPACITY : 255;
+  }
+
+  private get rowIsEmpty(): boolean {
+    return this.curWaitNodeList.length === 0 && this.heldFlowers.length === 0;
   }
 
   private bindButtons(): void {
@@ -118,6 +136,10 @@ export class GameView extends GameBoard implements BoardEvents {
     // The tutorial's hints send flowers themselves; an offer opened between two of them would sit
     // under the next one.
     if (!revival && this._hintsRunning) return;
+    if (kind === PROP_TYPE.QING_KONG && this.rowIsEmpty) {
+      GC.dialog.comTextTips("等待区没有花");
+      return;
+    }
     const confirm = this.propConfirm(kind);
     const decline: PropAction = revival ? () => this.showLoseFace() : () => {};
     if (revival) {
