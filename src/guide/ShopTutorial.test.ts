@@ -101,6 +101,11 @@ describe("the shop tutorial, from the first win to the end", () => {
     const back = end.winView!.getChildByName("backBtn")!;
     expect(holeOver(back)).toBe(true);
     expect(guideView()!.text!.string).toBe("<b>点击返回主界面</b>");
+    // The bubble's tail points at the hole's button, and it leaves 下一关 clear.
+    const bubble = guideView()!.testNode!.getBoundingBoxToWorld();
+    const next = end.winView!.getChildByName("nextBtn")!;
+    expect(bubble.intersects(next.getBoundingBoxToWorld())).toBe(false);
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(back.getBoundingBoxToWorld().y);
     kit.h.tap(end.winView!.getChildByName("nextBtn")!);
     kit.frames(2);
     expect(kit.record.waveID).toBe(2);
