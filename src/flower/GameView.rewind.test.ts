@@ -64,7 +64,7 @@ describe("the rewind on the lose face", () => {
     expect(rewindBtn().active).toBe(false);
   });
 
-  it("paid with a video, puts back exactly the position before the fatal tap, and the wave is won from there", () => {
+  it("paid with a video by the button itself, puts back exactly the position before the fatal tap, and the wave is won from there", () => {
     const v = lay();
     for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
     kit.h.advance(600);
@@ -74,13 +74,14 @@ describe("the rewind on the lose face", () => {
     kit.propView!.cancelHandle();
     kit.frames(3);
     kit.h.advance(600);
+    // One dimmed layer over the board: the lose face, nothing stacked on it.
+    const open = () => kit.fixture.scene.dialogLayer!.children.filter((n) => n.active).length;
+    expect(open()).toBe(2);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
+    expect(video).toHaveBeenCalledOnce();
     expect(video).toHaveBeenCalledWith(PROP_TYPE.HUI_TUI, expect.any(Function));
-    expect([kit.endView, kit.propView, v.gameOver]).toEqual([null, null, false]);
+    expect([kit.endView, kit.propView, v.gameOver, open()]).toEqual([null, null, false, 1]);
     expect(position(v)).toEqual(before);
     kit.h.advance(3000);
     // The A pot packs and both C pots take the row before the D go.
@@ -92,52 +93,30 @@ describe("the rewind on the lose face", () => {
     expect(kit.endView?.won).toBe(true);
   });
 
-  it("paid with the daily share instead, which is then spent", () => {
-    const v = loseFace();
-    vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
-    kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.shareBtnNode!);
-    kit.frames(2);
-    expect([v.gameOver, kit.record.shareRevive, video.mock.calls.length]).toEqual([false, 1, 0]);
-  });
-
-  it("an offer answered no, or a video not watched, changes nothing; the offer rewinds and nothing else", () => {
+  it("a video not watched changes nothing and the face stays; the rewind undoes nothing else", () => {
     const v = loseFace();
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(false));
     const lost = position(v);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
-    expect([v.gameOver, kit.propView?.kind]).toEqual([true, PROP_TYPE.HUI_TUI]);
-    kit.h.tap(kit.propView!.node.getChildByName("giveUpBtn")!);
-    kit.frames(2);
-    expect([kit.propView, kit.endView?.won, v.gameOver]).toEqual([null, false, true]);
+    expect([v.gameOver, kit.propView, kit.endView?.won]).toEqual([true, null, false]);
     expect(position(v)).toEqual(lost);
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(true));
-    // A tap right after the offer closed would be taken for a double tap's second.
-    kit.h.advance(400);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
     // Neither a slot opened nor the row emptied: the rewind only.
     expect([v.unlockPot, v.curWaitNodeList.length, kit.record.waveID]).toEqual([1, 6, 12]);
   });
 
-  it("a double tap on it opens the offer and pays nothing, wherever the second tap lands", () => {
+  it("a double tap on it pays once, and its second tap does not land on the board", () => {
     const v = loseFace();
-    const share = vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
-    kit.h.tap(rewindBtn());
-    kit.h.advance(200);
-    for (const n of [kit.propView!.shareBtnNode!, kit.propView!.node.find("panel/getBtn")!]) kit.h.tap(n);
+    const taps = vi.spyOn(v, "flyToTargetOrWait");
+    const at = rewindBtn().getBoundingBoxToWorld().center;
+    kit.h.tap(at);
+    kit.h.advance(70);
+    kit.h.tap(at);
     kit.frames(2);
-    expect([share.mock.calls.length, video.mock.calls.length, v.gameOver]).toEqual([0, 0, true]);
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.shareBtnNode!);
-    kit.frames(2);
-    expect([share.mock.calls.length, v.gameOver]).toEqual([1, false]);
+    expect([video.mock.calls.length, v.gameOver, taps.mock.calls.length]).toEqual([1, false, 0]);
   });
 
   it("a press held across the lose face appearing does not fire it", () => {
@@ -156,11 +135,11 @@ describe("the rewind on the lose face", () => {
     ).toBe(true);
     kit.h.touch("end", 50, centre.x, centre.y - 190);
     kit.frames(3);
-    expect(kit.propView).toBeNull();
+    expect(video).not.toHaveBeenCalled();
     const release = kit.h.hold(rewindBtn(), 51);
     release();
     kit.frames(2);
-    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
+    expect(video).toHaveBeenCalledOnce();
   });
 });
 

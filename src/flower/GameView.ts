@@ -228,15 +228,9 @@ export class GameView extends GameBoard implements BoardEvents {
   /** With the taps ago the wave could still be won, and the rewind there when that is known. */
   private showLoseFace(): void {
     const ago = this.explainLoss()?.tapsAgo ?? null;
+    // The button says where it goes and carries the video icon: it pays and rewinds, no second ask.
     const rewind =
-      ago === null
-        ? null
-        : () =>
-            this.showOffer(
-              PROP_TYPE.HUI_TUI,
-              () => this.takeRewind(),
-              () => {},
-            );
+      ago === null ? null : () => this.showRewardedVideoAdById(PROP_TYPE.HUI_TUI, () => this.takeRewind());
     this.opendialog(DialogPath.endView, false, null, ago, rewind);
   }
 
