@@ -6,6 +6,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import { TextAsset } from "../engine/assets/TextAsset";
 import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { Tween, tween } from "../engine/Tween";
 import { Widget } from "../engine/ui/Widget";
 import { View, view } from "../engine/View";
@@ -42,9 +43,11 @@ const FLYING_Z = 10000;
 const CLEAR_TIME = 0.3;
 const CLEAR_STAGGER_MS = 60;
 const TUTORIAL_ROW = 0;
-/** The fatal-tap hint's shake before the flight, in seconds, and how far it swings. */
+/** The fatal-tap guard's shake of a held flower, in seconds, how far it swings, and how long a
+ * second tap on it still sends it. */
 const SHAKE_TIME = 0.24;
 const SHAKE_ANGLE = 14;
+const FATAL_CONFIRM_MS = 2000;
 /** A held flower stands lifted, a little larger, where it was tapped. */
 const HELD_SCALE = 1.12;
 const HELD_TIME = 0.1;
@@ -107,8 +110,10 @@ export abstract class GameBoard extends BaseDialog {
   private _explained: { taps: number[]; count: number; r: LossExplanation } | null = null;
   /** Taps that met a full row while a hand-over was pending, sent in order once it has settled. */
   private _held: FlowerItem[] = [];
-  /** Follows the taps for the fatal-tap hint while the player has it on and the taps alone tell. */
+  /** Follows the taps for the fatal-tap guard while the player has it on and the taps alone tell. */
   private _watch: FatalTapWatch | null = null;
+  /** The fatal tap the guard asked to confirm, and until when a second tap sends it. */
+  private _fatalAsked: { flower: FlowerItem; until: number } | null = null;
 
   protected get record() {
     return GC.data.game.mod.data;
@@ -326,7 +331,24 @@ export abstract class GameBoard extends BaseDialog {
   // ---- board rules ---------------------------------------------------
 
   flyToTargetOrWait(flower: FlowerItem): void {
+    if (this.holdsFatalTap(flower)) return;
     this.send(flower, true);
+  }
+
+  /**
+   * With the fatal-tap guard on, a tap that would lose a wave that can still be won stays on the
+   * board: the flower shakes and a tip asks for a second tap on it, which sends it within 2 s.
+   */
+  private holdsFatalTap(flower: FlowerItem): boolean {
+    const watch = this.watch();
+    const asked = this._fatalAsked;
+    this._fatalAsked = null;
+    if (asked?.flower === flower && sys.now() < asked.until) return false;
+    if (!watch?.wouldLose(flower.indexOnList)) return false;
+    this._fatalAsked = { flower, until: sys.now() + FATAL_CONFIRM_MS };
+    this.shake(flower);
+    GC.dialog.comTextTips("这一步会输，再点一次确认");
+    return true;
   }
 
   /**
@@ -341,9 +363,9 @@ export abstract class GameBoard extends BaseDialog {
     );
     const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
     if (pot) {
-      const lift = tapped && this.takeTap(flower);
+      if (tapped) this.takeTap(flower);
       const dest = this.sendToPot(pot, flower);
-      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full), lift);
+      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full));
       return;
     }
     const place = this.curWaitNodeList.length;
@@ -353,26 +375,20 @@ export abstract class GameBoard extends BaseDialog {
       this.hold(flower);
       return;
     }
-    const lift = tapped && this.takeTap(flower);
+    if (tapped) this.takeTap(flower);
     this.curWaitNodeList.push(flower);
     this.screen.rowChanged();
     const spot = this.waitArea_?.children[place] ?? null;
-    this.flyTo(
-      flower,
-      spot,
-      () => {
-        flower.setFlyEffect(false);
-        this.checkLose();
-      },
-      lift,
-    );
+    this.flyTo(flower, spot, () => {
+      flower.setFlyEffect(false);
+      this.checkLose();
+    });
   }
 
-  /** The tap is taken: logged, and the flower off the board. True when the fatal-tap hint shakes it. */
-  private takeTap(flower: FlowerItem): boolean {
-    const shake = this.logTap(flower);
+  /** The tap is taken: logged, and the flower off the board. */
+  private takeTap(flower: FlowerItem): void {
+    this.logTap(flower);
     this.removeToMap(flower);
-    return shake;
   }
 
   /** Lifted where it stood until the row has room. */
@@ -393,15 +409,23 @@ export abstract class GameBoard extends BaseDialog {
     return this._held;
   }
 
-  /** Keeps the tap in the log; true when the fatal-tap hint should shake the flower first. */
-  private logTap(flower: FlowerItem): boolean {
+  private logTap(flower: FlowerItem): void {
     const taps = this._taps;
-    if (!taps || !this._startBoard) return false;
-    // The switch counts from the next tap on, whenever the player flips it.
-    if (!FatalTapWatch.enabled || !GC.config.game.fairDeals) this._watch = null;
-    else this._watch ??= new FatalTapWatch(this._startBoard, taps);
+    if (!taps) return;
+    const watch = this.watch();
     taps.push(flower.indexOnList);
-    return this._watch?.tap(flower.indexOnList) ?? false;
+    watch?.tap(flower.indexOnList);
+  }
+
+  /** The guard's follower of the taps, while the player has it on and the taps alone tell. */
+  private watch(): FatalTapWatch | null {
+    // The switch counts from the next tap on, whenever the player flips it.
+    if (!FatalTapWatch.enabled || !GC.config.game.fairDeals || !this._taps || !this._startBoard) {
+      this._watch = null;
+      return null;
+    }
+    this._watch ??= new FatalTapWatch(this._startBoard, this._taps);
+    return this._watch;
   }
 
   /** The held flowers go in the order they were tapped; those that meet a full row again stay held. */
@@ -760,17 +784,15 @@ export abstract class GameBoard extends BaseDialog {
     return { spot: pot.landingSpot(n), full: n === POT_CAPACITY };
   }
 
-  /** shake: the fatal-tap hint's one shake of the picture before the flight (the tap is already taken). */
-  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void, shake = false): void {
+  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void): void {
     flower.node.zIndex = FLYING_Z;
     flower.setFlyEffect(true);
-    if (shake) this.shake(flower);
     flower.tweenState?.setNextState(
       TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
       this.anchorOf(spot),
       FLY_SCALE,
       FLY_TIME,
-      shake ? SHAKE_TIME * 1000 : 0,
+      0,
       land,
     );
   }

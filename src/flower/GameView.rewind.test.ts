@@ -143,29 +143,58 @@ describe("the rewind on the lose face", () => {
   });
 });
 
-describe("the fatal-tap hint", () => {
-  const angleAfterTap = (kind: number) => {
-    const f = kit.onBoard(kind).pop()!;
-    f.onMouseDown();
-    kit.h.advance(80);
-    return Math.abs(f.node.getChildByName("sp")!.angle);
+describe("the fatal-tap guard", () => {
+  /** Six C into the row while the pot wants A: the next D would lose a wave that can still be won. */
+  const setUp = () => {
+    const v = lay();
+    const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
+    for (let i = 0; i < 6; i++) {
+      const f = kit.onBoard(C).pop()!;
+      f.onMouseDown();
+      // Other taps are never held back.
+      expect(f.inMap).toBe(false);
+    }
+    kit.h.advance(600);
+    return { v, tips, fatal: kit.onBoard(D).pop()! };
   };
+  const angle = (f: { node: { getChildByName(n: string): { angle: number } | null } }) =>
+    Math.abs(f.node.getChildByName("sp")!.angle);
+
+  it("holds the fatal tap: the flower shakes where it is, a tip asks again, a second tap within 2 s sends it", () => {
+    FatalTapWatch.enabled = true;
+    const { v, tips, fatal } = setUp();
+    fatal.onMouseDown();
+    kit.h.advance(80);
+    expect([fatal.inMap, angle(fatal) > 0, v.curWaitNodeList.length]).toEqual([true, true, 6]);
+    expect(tips).toHaveBeenCalledWith("这一步会输，再点一次确认");
+    kit.h.advance(1500);
+    fatal.onMouseDown();
+    expect([fatal.inMap, v.curWaitNodeList.length]).toEqual([false, 7]);
+  });
+
+  it("asks again when the second tap comes after 2 s, or after a tap on another flower", () => {
+    FatalTapWatch.enabled = true;
+    const { v, fatal } = setUp();
+    fatal.onMouseDown();
+    kit.h.advance(2100);
+    fatal.onMouseDown();
+    expect(fatal.inMap).toBe(true);
+    const other = kit.onBoard(D)[0];
+    other.onMouseDown();
+    kit.h.frame();
+    expect(other.inMap).toBe(true);
+    fatal.onMouseDown();
+    expect([fatal.inMap, v.gameOver]).toEqual([true, false]);
+  });
 
   it.each([
-    ["on: the fatal tap shakes its flower, the others do not", "at start", true],
-    ["switched on during the wave: it counts from the next tap", "before the fatal tap", true],
-    ["off (the default): nothing shakes", "never", false],
-  ])("%s", (_, when, shakes) => {
-    if (when === "at start") FatalTapWatch.enabled = true;
-    const v = lay();
-    const angles: number[] = [];
-    for (let i = 0; i < 6; i++) angles.push(angleAfterTap(C));
-    kit.h.advance(600);
-    expect(angles).toEqual([0, 0, 0, 0, 0, 0]);
-    if (when === "before the fatal tap") FatalTapWatch.enabled = true;
-    expect(angleAfterTap(D) > 0).toBe(shakes);
-    // The tap is taken at once: the flower already holds the row's last place.
-    expect(v.curWaitNodeList.length).toBe(7);
+    ["off (the default)", "never"],
+    ["switched on after the fatal tap was made", "after"],
+  ])("%s: nothing is held", (_, when) => {
+    const { v, fatal } = setUp();
+    fatal.onMouseDown();
+    if (when === "after") FatalTapWatch.enabled = true;
+    expect([fatal.inMap, v.curWaitNodeList.length]).toEqual([false, 7]);
   });
 
   it("is off unless switched on, whatever the store holds", () => {
