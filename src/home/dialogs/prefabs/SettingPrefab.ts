@@ -38,7 +38,7 @@ export function buildSettingDlg(): Node {
     "flowerImgs/bigFlower/1",
     "失误提醒",
     top - 460,
-    "会输的一步先拦下，再点一次才走",
+    "会输的一步要点两次才走",
   );
 
   const row = K.node("btnRow", panel, 0, 88, 0, top - 580);
