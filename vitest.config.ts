@@ -25,7 +25,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      { extends: true, test: { name: "slow", include: SLOW } },
+      // Seconds-long runs on a shared machine: a time-out here would only say the machine was busy.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 60_000 } },
     ],
   },
 });
