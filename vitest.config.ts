@@ -25,8 +25,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      // Seconds-long runs on a shared machine: a time-out here would only say the machine was busy.
-      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 60_000 } },
+      // Their time is what they play, not a limit: the timeout only catches a hang, on a busy machine too.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 180_000 } },
     ],
   },
 });

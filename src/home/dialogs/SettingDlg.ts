@@ -17,6 +17,9 @@ import { RecordNumber } from "./RecordNumber";
 export const SWITCH_ON = "flowerImgs/set/on";
 export const SWITCH_OFF = "flowerImgs/set/off";
 const NOT_A_NUMBER = "仅支持纯整数数字";
+const RESET_TITLE = "重置游戏数据";
+const RESET_QUESTION = "确定要重置游戏数据吗？";
+const RESET_CONFIRM = "重置游戏";
 /** How far the panel's shadow sits below it. */
 const SHADOW_DROP = 14;
 
@@ -45,6 +48,8 @@ export class SettingDlg extends BaseDialog {
   backBtn: Node | null = null;
   restartArea: Node | null = null;
   resetDataBtn: Node | null = null;
+  /** "转移存档": moving the save to another device or host, for players logged in to the server. */
+  transferBtn: Node | null = null;
   musicSp: Sprite | null = null;
   soundSp: Sprite | null = null;
   vibrateSp: Sprite | null = null;
@@ -65,6 +70,7 @@ export class SettingDlg extends BaseDialog {
     this.bindClick(this.backBtn, this.backToMain, null, true);
     this.bindClick(this.restartArea?.getChildByName("restartBtn"), this.resetAll, null, true);
     this.bindClick(this.resetDataBtn, this.resetGameData, null, true);
+    this.bindClick(this.transferBtn, this.openTransfer, null, true);
     this.bindClick(this.changeLvBtn, this.changeLv, null, true);
     this.bindClick(this.addGoldBtn, this.addGold, null, true);
     this.bindClick(this.closeBtn, this.closeMySelf, null, true);
@@ -78,10 +84,11 @@ export class SettingDlg extends BaseDialog {
     this.setActive(this.backBtn, level || isOpen(DialogPath.runFish));
     this.setActive(this.restartArea, level);
     this.freshSwitches();
+    this.setActive(this.transferBtn, GC.data.game.isOnline);
     const debug = config.debug || config.GM;
     this.setActive(this.debugBox, debug);
     const lift = this.backBtn?.active || this.restartArea?.active ? 0 : SettingDlg.ROW;
-    for (const n of [this.resetDataBtn, this.versionLab?.node, this.debugBox]) if (n) n.y += lift;
+    for (const n of [this.resetDataBtn?.parent, this.versionLab?.node, this.debugBox]) if (n) n.y += lift;
     this._fitPanel((debug ? SettingDlg.TALL : SettingDlg.SHORT) - lift);
     playPanelTween(this.panel);
   }
@@ -129,12 +136,25 @@ export class SettingDlg extends BaseDialog {
     if (isOpen(DialogPath.gameView)) this.post(EventName.NEXT_WAVE);
   }
 
+  openTransfer(): void {
+    this.closeMySelf();
+    this.opendialog(DialogPath.transferDlg);
+  }
+
+  /** Asks first, in the host's modal or, outside a host, in the game's tip dialog with the same words. */
   resetGameData(): void {
     if (!WXApi.enable) {
-      this._resetNow();
+      GC.dialog.comTipDlg({
+        title: RESET_TITLE,
+        des: RESET_QUESTION,
+        sureStr: RESET_CONFIRM,
+        cancelStr: "取消",
+        showCancelBtn: true,
+        sureCallBack: () => this._resetNow(),
+      });
       return;
     }
-    WXApi.showModal("确定要重置游戏数据吗？", () => this._resetNow(), "重置游戏数据", "重置游戏");
+    WXApi.showModal(RESET_QUESTION, () => this._resetNow(), RESET_TITLE, RESET_CONFIRM);
   }
 
   changeLv(): void {
@@ -174,9 +194,11 @@ export class SettingDlg extends BaseDialog {
     shadow.y = bg.y - SHADOW_DROP;
   }
 
+  /** The old screens go at once under the loading cover: the restart follows a second later. */
   private _resetNow(): void {
     this.closeMySelf();
     GC.data.game.resetAllData();
+    GC.scene.curScene?.showLoading(true);
     GC.dialog.comTextTips("重置游戏数据成功");
   }
 }
