@@ -15,7 +15,7 @@ function switchRow(panel: Node, name: string, icon: string, caption: string, y: 
   K.plate(row, "rowBg", 540, 96, 28, "#FFF3E2");
   K.sprite(K.node("icon", row, 64, 64, -220, 0), icon);
   D.leftLabel(row, "caption", caption, -170, note ? 17 : 0, { size: 34, bold: true, color: INK });
-  if (note) D.leftLabel(row, "note", note, -170, -24, { size: 21, color: INK });
+  if (note) D.leftLabel(row, "note", note, -170, -24, { size: 24, color: INK });
   const sw = K.node(name, row, 120, 64, 190, 0);
   return K.sprite(sw, SWITCH_ON);
 }
