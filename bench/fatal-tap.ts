@@ -1,7 +1,7 @@
-// fatal-tap: what the fatal-tap hint costs a tap. Every shipped map is dealt fairly over fresh seeds
+// fatal-tap: what the fatal-tap guard costs a tap. Every shipped map is dealt fairly over fresh seeds
 // and played by a careless player (a tap to a pot when there is one, else any free flower) with the
-// hint following every tap; prints the milliseconds per tap (median, p99, worst) and, over the lost
-// waves, the share whose losing tap the hint flagged beforehand, in Node.
+// guard looking at and following every tap; prints the milliseconds per tap (median, p99, worst) and, over the lost
+// waves, the share whose losing tap the guard would have held, in Node.
 import { performance } from "node:perf_hooks";
 import { SolverPosition } from "../src/flower/DealSolver";
 import { FairDeal } from "../src/flower/FairDeal";
@@ -31,7 +31,8 @@ for (const { row, layout, setup, flowerArray } of shippedMaps()) {
       const toPot = free.filter((i) => pos.potFor(pos.kinds[i]) >= 0);
       const pick = toPot.length > 0 ? toPot[0] : free[Math.floor(Random.next() * free.length)];
       const t0 = performance.now();
-      if (watch.tap(pick)) flagged.push(taps.length);
+      if (watch.wouldLose(pick)) flagged.push(taps.length);
+      watch.tap(pick);
       perTap.push(performance.now() - t0);
       taps.push(pick);
       const out = pos.tap(pick);

@@ -68,12 +68,16 @@ class GamePage {
     await page.goto(`${shared.server.url}${address}`);
     await page.waitForFunction(() => "__dialogs" in globalThis && "__home" in globalThis);
     await expect.poll(() => g.home("ready"), { timeout: 8000 }).toBe(true);
-    // The first visit's intro: two taps.
+    // The first visit's intro: two taps; its last step lets only the start button be tapped, and
+    // it shows once, so a restart leaves the home screen free.
     for (let i = 0; i < 2; i++) {
       await expect.poll(() => g.home("introTap"), { timeout: 5000 }).not.toBeNull();
       await g.tapAt((await g.home("introTap"))!);
       await page.waitForTimeout(300);
     }
+    await page.reload();
+    await page.waitForFunction(() => "__dialogs" in globalThis && "__home" in globalThis);
+    await expect.poll(() => g.home("ready"), { timeout: 8000 }).toBe(true);
     return g;
   }
 
@@ -117,10 +121,13 @@ class GamePage {
     await this.tapAt(last!);
   }
 
-  /** Then waits out the settling after the change, in which a tap is taken for a double tap's second. */
+  /**
+   * Then waits out the settling after the change, in which a tap is taken for a double tap's second,
+   * and a new dialog's first 0.4 s, in which its buttons take no tap.
+   */
   async waitOpen(path: string, open = true): Promise<void> {
     await expect.poll(() => this.dlg("isOpen", path), { timeout: 5000 }).toBe(open);
-    await this.page.waitForTimeout(350);
+    await this.page.waitForTimeout(500);
   }
 
   /** Waits out the opening tweens, then saves a screenshot. */

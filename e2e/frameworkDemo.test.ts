@@ -40,7 +40,8 @@ describe("framework demo page", () => {
   it("opens a dialog by path and closes it from its own button", async () => {
     await tapButton("dialog");
     await expect.poll(() => dialogNum()).toBe(1);
-    await page.waitForTimeout(300);
+    // A new dialog's buttons take no tap in its first 0.4 s.
+    await page.waitForTimeout(500);
     await tapNode("Canvas/dialogLayer/sampleDlg/panel/closeBtn");
     await expect.poll(() => dialogNum()).toBe(0);
     await page.waitForTimeout(SETTLE_MS);

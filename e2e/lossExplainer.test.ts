@@ -1,6 +1,6 @@
 // A lost wave in the browser: the lose face says how many taps ago it could still be won and offers
-// the rewind there; a video watched under the simulated host pays for it, the board goes back, and
-// the winning line from there wins the wave.
+// the rewind there; its button shows a video under the simulated host that pays for it, the board
+// goes back, and the winning line from there wins the wave.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
@@ -72,12 +72,11 @@ describe("a lost wave in the browser", () => {
     expect(lose.rewind).not.toBeNull();
     await page.screenshot({ path: "test-results/loss-explainer-1-lose-face.png" });
 
+    // The button itself pays: the video starts with no second offer.
     await game.tapAt(lose.rewind!);
-    await expect.poll(async () => (await hook("offer"))?.kind, { timeout: 5000 }).toBe("复活回退");
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: "test-results/loss-explainer-2-offer.png" });
-    await game.tapAt((await hook("offer"))!.get!);
     await page.locator("[data-sim-ad]").waitFor({ state: "visible" });
+    expect(await hook("offer")).toBeNull();
+    await page.screenshot({ path: "test-results/loss-explainer-2-video.png" });
     await page.locator("[data-sim-ad]").waitFor({ state: "detached", timeout: 20_000 });
 
     await expect.poll(() => hook("endView"), { timeout: 5000 }).toBeNull();

@@ -105,9 +105,18 @@ describe("ring puzzle in the browser", () => {
       }
       await page.waitForTimeout(300);
     }
+    // Its last step points at the start button: nothing else takes a tap, the fish button neither.
     const button = await r.home("button", "fishBtnNode");
     expect(button).not.toBeNull();
     await tap(page, button!);
+    await page.waitForTimeout(600);
+    expect(await r.board()).toBeNull();
+    // The intro shows once, so after a restart the fish button opens the puzzle.
+    await page.reload();
+    await page.waitForFunction(() => "__ring" in globalThis);
+    await expect.poll(() => r.home("ready"), { timeout: 15000 }).toBe(true);
+    expect(await r.home("introShown")).toBe(false);
+    await tap(page, (await r.home("button", "fishBtnNode"))!);
     await shown(page);
     const first = (await r.board())!;
     expect([first.name, first.fish.map((f) => f.number).sort()]).toEqual(["level1", [1, 2, 3, 4]]);

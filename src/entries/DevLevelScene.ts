@@ -101,6 +101,8 @@ export const levelTestHook = {
       wanted: v.curTargetNodeList.filter((p) => p && p.flowerNodeList.length < 3).map((p) => p!.targetID),
       gameOver: v.gameOver,
       waiting: v.curWaitNodeList.length,
+      places: v.waitArea_?.childrenCount ?? 0,
+      handOver: v.handOverPending,
     };
   },
   /** The tap target of the first-wave hint on show, if any. */

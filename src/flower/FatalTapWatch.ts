@@ -1,5 +1,5 @@
-// The fatal-tap hint: follows the taps of a wave and tells which one turned a position that could
-// still be won into one that cannot. A tap that keeps to the known winning line costs no search; the
+// The fatal-tap guard: follows the taps of a wave and tells whether a tap would turn a position that
+// can still be won into one that cannot. A tap that keeps to the known winning line costs no search; the
 // others search with a small budget so that taps stay instant, and an undecided answer says nothing.
 import { GC } from "../framework/GameControl";
 import { DealSolver, type SolverBoard, SolverPosition, type TapOutcome } from "./DealSolver";
@@ -24,6 +24,8 @@ export class FatalTapWatch {
   private line: number[] | null = null;
   /** Proven lost: every later position is lost too, so nothing more to search. */
   private dead = false;
+  /** The winning line found after a tap looked at but not yet taken. */
+  private after: { tap: number; line: number[] } | null = null;
 
   constructor(start: SolverBoard, taps: readonly number[] = [], nodeBudget = FatalTapWatch.NODE_BUDGET) {
     this.pos = new SolverPosition(start);
@@ -31,19 +33,31 @@ export class FatalTapWatch {
     for (const i of taps) if (this.follow(i) === null) break;
   }
 
-  /** Takes the tap; true when the position before it could be won and the one after cannot. */
-  tap(i: number): boolean {
-    if (this.dead) return false;
+  /**
+   * Whether the tap would turn a position known to be winnable into one that cannot be won; the
+   * position stays as it is. Undecided searches say no.
+   */
+  wouldLose(i: number): boolean {
+    if (this.dead || !this.pos.isFree(i)) return false;
     if (!this.line) this.line = this.winningLine();
-    const before = this.line;
-    const outcome = this.follow(i);
-    if (!before || outcome === null) return false;
-    if (outcome === "lost") return true;
-    if (before[0] === i) return false;
-    const r = this.solve();
-    this.line = r.verdict === "won" ? r.line : null;
-    this.dead = r.verdict === "lost";
-    return this.dead;
+    if (!this.line || this.line[0] === i) return false;
+    const outcome = this.pos.tap(i);
+    let lost = outcome === "lost";
+    if (outcome === "playing") {
+      const r = this.solve();
+      lost = r.verdict === "lost";
+      this.after = r.verdict === "won" ? { tap: i, line: r.line } : null;
+    }
+    this.pos.undo();
+    return lost;
+  }
+
+  /** Follows the tap taken. */
+  tap(i: number): void {
+    if (this.dead) return;
+    const after = this.after?.tap === i ? this.after.line : null;
+    this.after = null;
+    if (this.follow(i) === "playing" && after) this.line = after;
   }
 
   /** The tap on the position; null (and nothing more to tell) when the flower was not free. */

@@ -15,11 +15,20 @@ export const flowerPicture = (kind: number): string => `flowerImgs/bigFlower/${k
 
 export class FlowerItem extends BasePrefab {
   flowerID = 0;
-  inMap = true;
   indexOnList = -1;
   gameView: GameBoard | null = null;
   tweenState: TweenStateManager | null = null;
   private _isMask = false;
+  private _inMap = true;
+
+  /** Still on the board. A flower that has left it takes no touches: they go to what lies under it. */
+  get inMap(): boolean {
+    return this._inMap;
+  }
+  set inMap(v: boolean) {
+    this._inMap = v;
+    this.takeTouches(v);
+  }
 
   get isMask(): boolean {
     return this._isMask;
@@ -32,9 +41,18 @@ export class FlowerItem extends BasePrefab {
 
   onLoad(): void {
     super.onLoad();
-    this.node.on(NodeEventType.TOUCH_START, this.onMouseDown, this);
-    this.node.on(NodeEventType.TOUCH_END, this.onMouseUp, this);
-    this.node.on(NodeEventType.TOUCH_CANCEL, this.onMouseUp, this);
+    this.takeTouches(this._inMap);
+  }
+
+  private takeTouches(on: boolean): void {
+    const n = this.node;
+    n.off(NodeEventType.TOUCH_START, this.onMouseDown, this);
+    n.off(NodeEventType.TOUCH_END, this.onMouseUp, this);
+    n.off(NodeEventType.TOUCH_CANCEL, this.onMouseUp, this);
+    if (!on) return;
+    n.on(NodeEventType.TOUCH_START, this.onMouseDown, this);
+    n.on(NodeEventType.TOUCH_END, this.onMouseUp, this);
+    n.on(NodeEventType.TOUCH_CANCEL, this.onMouseUp, this);
   }
 
   onCreate(gameView: GameBoard, index: number, kind: number): void {

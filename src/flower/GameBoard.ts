@@ -6,6 +6,7 @@ import type { Prefab } from "../engine/assets/Prefab";
 import { TextAsset } from "../engine/assets/TextAsset";
 import type { Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { Tween, tween } from "../engine/Tween";
 import { Widget } from "../engine/ui/Widget";
 import { View, view } from "../engine/View";
@@ -42,9 +43,14 @@ const FLYING_Z = 10000;
 const CLEAR_TIME = 0.3;
 const CLEAR_STAGGER_MS = 60;
 const TUTORIAL_ROW = 0;
-/** The fatal-tap hint's shake before the flight, in seconds, and how far it swings. */
+/** The fatal-tap guard's shake of a held flower, in seconds, how far it swings, and how long a
+ * second tap on it still sends it. */
 const SHAKE_TIME = 0.24;
 const SHAKE_ANGLE = 14;
+const FATAL_CONFIRM_MS = 2000;
+/** A held flower stands lifted, a little larger, where it was tapped. */
+const HELD_SCALE = 1.12;
+const HELD_TIME = 0.1;
 
 /** What a rewind undid: each rewound tap's flower, back on the board, and where that tap had sent it. */
 export interface Rewound {
@@ -64,6 +70,8 @@ export interface BoardEvents {
   lost(revival: PROP_TYPE): void;
   /** Everything is packed. */
   won(): void;
+  /** The waiting row gained or lost flowers. */
+  rowChanged(): void;
 }
 
 export abstract class GameBoard extends BaseDialog {
@@ -100,8 +108,12 @@ export abstract class GameBoard extends BaseDialog {
   private _taps: number[] | null = null;
   /** The last explanation and the taps it was worked out for. */
   private _explained: { taps: number[]; count: number; r: LossExplanation } | null = null;
-  /** Follows the taps for the fatal-tap hint while the player has it on and the taps alone tell. */
+  /** Taps that met a full row while a hand-over was pending, sent in order once it has settled. */
+  private _held: FlowerItem[] = [];
+  /** Follows the taps for the fatal-tap guard while the player has it on and the taps alone tell. */
   private _watch: FatalTapWatch | null = null;
+  /** The fatal tap the guard asked to confirm, and until when a second tap sends it. */
+  private _fatalAsked: { flower: FlowerItem; until: number } | null = null;
 
   protected get record() {
     return GC.data.game.mod.data;
@@ -319,44 +331,109 @@ export abstract class GameBoard extends BaseDialog {
   // ---- board rules ---------------------------------------------------
 
   flyToTargetOrWait(flower: FlowerItem): void {
+    if (this.holdsFatalTap(flower)) return;
+    this.send(flower, true);
+  }
+
+  /**
+   * With the fatal-tap guard on, a tap that would lose a wave that can still be won stays on the
+   * board: the flower shakes and a tip asks for a second tap on it, which sends it within 2 s.
+   */
+  private holdsFatalTap(flower: FlowerItem): boolean {
+    const watch = this.watch();
+    const asked = this._fatalAsked;
+    this._fatalAsked = null;
+    if (asked?.flower === flower && sys.now() < asked.until) return false;
+    if (!watch?.wouldLose(flower.indexOnList)) return false;
+    this._fatalAsked = { flower, until: sys.now() + FATAL_CONFIRM_MS };
+    this.shake(flower);
+    GC.dialog.comTextTips("这一步会输，再点一次确认");
+    return true;
+  }
+
+  /**
+   * Sends a tapped or a held flower to its pot or the row. A full row with a hand-over pending
+   * holds the flower: it leaves the board at once, as the tap asked, and goes once the next pot
+   * has pulled what it wants from the row.
+   */
+  private send(flower: FlowerItem, tapped: boolean): void {
     const slot = BoardRules.choosePot(
       this.curTargetNodeList.map((p) => p && { targetID: p.targetID, count: p.flowerNodeList.length }),
       flower.flowerID,
     );
     const pot = slot >= 0 ? this.curTargetNodeList[slot] : null;
     if (pot) {
-      const shake = this.logTap(flower);
+      if (tapped) this.takeTap(flower);
       const dest = this.sendToPot(pot, flower);
-      this.removeToMap(flower);
-      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full), shake);
+      this.flyTo(flower, dest.spot, () => this.landInPot(flower, pot, dest.full));
       return;
     }
     const place = this.curWaitNodeList.length;
-    if (this.checkLose()) return;
-    const shake = this.logTap(flower);
+    if (this.checkLose()) {
+      if (tapped && this.gameOver) return;
+      if (tapped) this.takeTap(flower);
+      this.hold(flower);
+      return;
+    }
+    if (tapped) this.takeTap(flower);
     this.curWaitNodeList.push(flower);
+    this.screen.rowChanged();
     const spot = this.waitArea_?.children[place] ?? null;
+    this.flyTo(flower, spot, () => {
+      flower.setFlyEffect(false);
+      this.checkLose();
+    });
+  }
+
+  /** The tap is taken: logged, and the flower off the board. */
+  private takeTap(flower: FlowerItem): void {
+    this.logTap(flower);
     this.removeToMap(flower);
-    this.flyTo(
-      flower,
-      spot,
-      () => {
-        flower.setFlyEffect(false);
-        this.checkLose();
-      },
-      shake,
+  }
+
+  /** Lifted where it stood until the row has room. */
+  private hold(flower: FlowerItem): void {
+    if (this._held.includes(flower)) return;
+    this._held.push(flower);
+    flower.node.zIndex = FLYING_Z;
+    flower.tweenState?.setNextState(
+      TweenState_Key.TWEEN_PLAY_MOVE,
+      flower.node.getWorldPosition(),
+      HELD_SCALE,
+      HELD_TIME,
     );
   }
 
-  /** Keeps the tap in the log; true when the fatal-tap hint should shake the flower first. */
-  private logTap(flower: FlowerItem): boolean {
+  /** Flowers tapped into a full row while a pot was on its way, still waiting for room. */
+  get heldFlowers(): readonly FlowerItem[] {
+    return this._held;
+  }
+
+  private logTap(flower: FlowerItem): void {
     const taps = this._taps;
-    if (!taps || !this._startBoard) return false;
-    // The switch counts from the next tap on, whenever the player flips it.
-    if (!FatalTapWatch.enabled || !GC.config.game.fairDeals) this._watch = null;
-    else this._watch ??= new FatalTapWatch(this._startBoard, taps);
+    if (!taps) return;
+    const watch = this.watch();
     taps.push(flower.indexOnList);
-    return this._watch?.tap(flower.indexOnList) ?? false;
+    watch?.tap(flower.indexOnList);
+  }
+
+  /** The guard's follower of the taps, while the player has it on and the taps alone tell. */
+  private watch(): FatalTapWatch | null {
+    // The switch counts from the next tap on, whenever the player flips it.
+    if (!FatalTapWatch.enabled || !GC.config.game.fairDeals || !this._taps || !this._startBoard) {
+      this._watch = null;
+      return null;
+    }
+    this._watch ??= new FatalTapWatch(this._startBoard, this._taps);
+    return this._watch;
+  }
+
+  /** The held flowers go in the order they were tapped; those that meet a full row again stay held. */
+  private sendHeld(): void {
+    if (this.gameOver) return;
+    const held = this._held;
+    this._held = [];
+    for (const f of held) if (f.gameView) this.send(f, false);
   }
 
   removeToMap(flower: FlowerItem): void {
@@ -369,10 +446,15 @@ export abstract class GameBoard extends BaseDialog {
     this.freshMapByCheckHit();
   }
 
+  /**
+   * True when the row is full. A full row is a loss only once nothing can free it: while a pot is
+   * packing or about to be replaced, the next pot may still pull from the row, so the test runs
+   * again when the hand-over has settled.
+   */
   checkLose(): boolean {
     const capacity = this.waitArea_?.childrenCount ?? 0;
     if (this.curWaitNodeList.length < capacity) return false;
-    if (!this.gameOver) {
+    if (!this.gameOver && !this.handOverPending) {
       this.gameOver = true;
       const kind = this.unlockPot < this.slotCount ? PROP_TYPE.FU_HUO_JIE_SUO : PROP_TYPE.FU_HUO_QING_KONG;
       this.screen.lost(kind);
@@ -405,6 +487,7 @@ export abstract class GameBoard extends BaseDialog {
   }
 
   freshWaitView(): void {
+    this.screen.rowChanged();
     this.curWaitNodeList.forEach((f, i) => {
       f.tweenState?.setNextState(
         TweenState_Key.TWEEN_PLAY_MOVE,
@@ -432,6 +515,8 @@ export abstract class GameBoard extends BaseDialog {
         // Progress first: the win moves the record on to the next wave.
         this.screen.progressed();
         this.checkWin();
+        this.sendHeld();
+        this.checkLose();
       });
     };
     if (pot.mergeSkeleton) pot.mergeSkeleton.playOnceEffect(pack);
@@ -470,6 +555,7 @@ export abstract class GameBoard extends BaseDialog {
     this.getTargetByWaitAreaWhenUnlock();
     this.freshLockArea();
     this.freshTargetView();
+    this.sendHeld();
   }
 
   showRewardedVideoAdById(placement: string | number, action: () => void): void {
@@ -539,6 +625,7 @@ export abstract class GameBoard extends BaseDialog {
     this.gameOver = false;
     this.freshMapByCheckHit();
     this.screen.progressed();
+    this.screen.rowChanged();
     const flowers = rewound.map((i) => this.flowerNodeList[i]).filter((f): f is FlowerItem => !!f);
     return { flowers, went: after };
   }
@@ -559,9 +646,12 @@ export abstract class GameBoard extends BaseDialog {
    */
   clearRow(): void {
     this.endTapLog();
-    const row = this.curWaitNodeList.slice();
+    // Held flowers were tapped into the row: they go with it.
+    const row = [...this.curWaitNodeList, ...this._held];
     if (row.length > 0) {
       this.curWaitNodeList.length = 0;
+      this._held = [];
+      this.screen.rowChanged();
       for (let i = row.length - 1, n = 0; i >= 0; i--, n++) {
         const f = row[i];
         f.tweenState?.setNextState(
@@ -612,6 +702,7 @@ export abstract class GameBoard extends BaseDialog {
     const pieces = [
       ...this.flowerNodeList,
       ...this.curWaitNodeList,
+      ...this._held,
       ...this.curTargetNodeList.flatMap((p) => p?.flowerNodeList ?? []),
     ];
     for (const f of pieces) {
@@ -628,6 +719,7 @@ export abstract class GameBoard extends BaseDialog {
     this.flowerNodeList = [];
     this.curWaitNodeList = [];
     this.curTargetNodeList = [];
+    this._held = [];
   }
 
   /** A flower that is not on the board: it only waits in the row or sits in a pot. */
@@ -664,6 +756,14 @@ export abstract class GameBoard extends BaseDialog {
 
   // ---- helpers -------------------------------------------------------
 
+  /** A full pot is on its way out and a next pot will take its slot and pull from the row. */
+  get handOverPending(): boolean {
+    return (
+      this.targetOrderList.length > 0 &&
+      this.curTargetNodeList.some((p) => !!p && p.flowerNodeList.length >= POT_CAPACITY)
+    );
+  }
+
   protected get slotCount(): number {
     return this.targetArea_?.childrenCount ?? 0;
   }
@@ -684,17 +784,15 @@ export abstract class GameBoard extends BaseDialog {
     return { spot: pot.landingSpot(n), full: n === POT_CAPACITY };
   }
 
-  /** shake: the fatal-tap hint's one shake of the picture before the flight (the tap is already taken). */
-  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void, shake = false): void {
+  protected flyTo(flower: FlowerItem, spot: Node | null, land: () => void): void {
     flower.node.zIndex = FLYING_Z;
     flower.setFlyEffect(true);
-    if (shake) this.shake(flower);
     flower.tweenState?.setNextState(
       TweenState_Key.TWEEN_PLAY_ROTATION_MOVE,
       this.anchorOf(spot),
       FLY_SCALE,
       FLY_TIME,
-      shake ? SHAKE_TIME * 1000 : 0,
+      0,
       land,
     );
   }

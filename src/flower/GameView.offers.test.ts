@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../engine/ui/Label";
+import { POPUP_TAP_GUARD_MS, SCREEN_TAP_GUARD_MS } from "../framework/DialogManager";
+import { DialogPath } from "../framework/DialogPath";
 import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { GameView } from "./GameView";
 import { LevelTestKit } from "./Level.testkit";
@@ -48,6 +50,7 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
     release();
     kit.frames(2);
     expect(shownOffer()).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
+    kit.h.advance(POPUP_TAP_GUARD_MS);
     kit.h.tap(kit.propView!.node.getChildByName("giveUpBtn")!);
     kit.frames(3);
     expect(kit.endView?.won).toBe(false);
@@ -58,6 +61,7 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
     kit.h.tap(propButton(v, PROP_TYPE.DA_BAO));
     kit.frames(2);
     expect(shownOffer()).toBe(PROP_TYPE.DA_BAO);
+    kit.h.advance(POPUP_TAP_GUARD_MS - 80);
     kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.h.advance(600);
     expect(v.gameOver).toBe(true);
@@ -71,6 +75,7 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
     const v = seventhInFlight();
     kit.h.tap(propButton(v, PROP_TYPE.QING_KONG));
     kit.frames(2);
+    kit.h.advance(POPUP_TAP_GUARD_MS - 80);
     const release = kit.h.hold(kit.propView!.node.getChildByName("giveUpBtn")!, 41);
     kit.h.advance(600);
     release();
@@ -93,13 +98,18 @@ describe("a loss always ends in a visible revival offer or the lose face", () =>
 
 describe("a double tap on the home screen's start button", () => {
   it.each(PROPS)("does not open %s's offer: its second tap lands on the new screen's prop button", (kind) => {
-    const v = kit.open(12);
-    kit.lay({ kinds: [C, C, C], targets: [C], unlockPot: 1 });
+    kit.record.waveID = 12;
+    kit.gc.dialog.opendialog(DialogPath.gameView);
+    kit.frames(3);
+    const v = kit.view;
+    kit.lay({ kinds: [X, C, C, C], targets: [C], unlockPot: 1 });
+    kit.onBoard(X)[0].onMouseDown();
     kit.h.tap(propButton(v, kind));
     kit.frames(2);
     expect([shownOffer(), kit.record.dabaoToolNum]).toEqual([null, 0]);
     expect(propButton(v, kind).getChildByName("videoIcon")?.active ?? false).toBe(false);
-    kit.h.advance(600);
+    // The screen's dead time ends 150 ms after it was drawn.
+    kit.h.advance(SCREEN_TAP_GUARD_MS - 50);
     kit.h.tap(propButton(v, kind));
     kit.frames(2);
     expect(shownOffer()).toBe(kind);

@@ -99,7 +99,7 @@ describe("random play", () => {
         for (const p of pots) seen.add(p);
         const onBoard = v.flowerNodeList.filter((f) => f).length;
         const inPots = pots.reduce((n, p) => n + p.flowerNodeList.length, 0);
-        expect(onBoard + v.curWaitNodeList.length + inPots + packed).toBe(dealt);
+        expect(onBoard + v.curWaitNodeList.length + v.heldFlowers.length + inPots + packed).toBe(dealt);
         expect(pots.every((p) => p.flowerNodeList.length <= 3)).toBe(true);
         expect(win).toHaveBeenCalledTimes(packed === dealt ? 1 : 0);
       };

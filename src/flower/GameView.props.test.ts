@@ -31,9 +31,34 @@ const tapKind = (kind: number) => {
 };
 const videoIcon = (name: string) => kit.view.bottom_!.getChildByName(name)!.getChildByName("videoIcon")!;
 
+describe("清空格子 with an empty row", () => {
+  const clearBtn = () => kit.view.bottom_!.getChildByName("QING_KONG")!;
+
+  it("is greyed while the row is empty and a press only tells so: no video, no use, no offer", () => {
+    const v = kit.lay({ kinds: [C, X, X, X], targets: [X] });
+    const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
+    expect(clearBtn().opacity).toBeLessThan(255);
+    kit.tap(clearBtn());
+    kit.frames(2);
+    expect(tips).toHaveBeenCalledWith("等待区没有花");
+    expect([video.mock.calls.length, kit.propView, videoIcon("QING_KONG").active]).toEqual([0, null, false]);
+    tapKind(C);
+    expect(clearBtn().opacity).toBe(255);
+    kit.h.advance(500);
+    kit.tap(clearBtn());
+    kit.frames(2);
+    expect(kit.propView?.kind).toBe(PROP_TYPE.QING_KONG);
+    kit.propView!.sureHandle();
+    kit.frames(2);
+    expect(v.curWaitNodeList).toEqual([]);
+    expect(clearBtn().opacity).toBeLessThan(255);
+  });
+});
+
 describe("pressing a prop", () => {
   it("the first press opens the offer and lights the video icon, even when declined; the second goes to the video", () => {
-    const v = kit.lay({ kinds: [X], targets: [X] });
+    const v = kit.lay({ kinds: [C, X], targets: [X] });
+    tapKind(C);
     const clear = vi.spyOn(v, "propToCleanWait");
     expect(videoIcon("QING_KONG").active).toBe(false);
     v.showPropPopUp(null, PROP_TYPE.QING_KONG);

@@ -64,7 +64,7 @@ describe("the rewind on the lose face", () => {
     expect(rewindBtn().active).toBe(false);
   });
 
-  it("paid with a video, puts back exactly the position before the fatal tap, and the wave is won from there", () => {
+  it("paid with a video by the button itself, puts back exactly the position before the fatal tap, and the wave is won from there", () => {
     const v = lay();
     for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
     kit.h.advance(600);
@@ -74,13 +74,14 @@ describe("the rewind on the lose face", () => {
     kit.propView!.cancelHandle();
     kit.frames(3);
     kit.h.advance(600);
+    // One dimmed layer over the board: the lose face, nothing stacked on it.
+    const open = () => kit.fixture.scene.dialogLayer!.children.filter((n) => n.active).length;
+    expect(open()).toBe(2);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
+    expect(video).toHaveBeenCalledOnce();
     expect(video).toHaveBeenCalledWith(PROP_TYPE.HUI_TUI, expect.any(Function));
-    expect([kit.endView, kit.propView, v.gameOver]).toEqual([null, null, false]);
+    expect([kit.endView, kit.propView, v.gameOver, open()]).toEqual([null, null, false, 1]);
     expect(position(v)).toEqual(before);
     kit.h.advance(3000);
     // The A pot packs and both C pots take the row before the D go.
@@ -92,52 +93,30 @@ describe("the rewind on the lose face", () => {
     expect(kit.endView?.won).toBe(true);
   });
 
-  it("paid with the daily share instead, which is then spent", () => {
-    const v = loseFace();
-    vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
-    kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.shareBtnNode!);
-    kit.frames(2);
-    expect([v.gameOver, kit.record.shareRevive, video.mock.calls.length]).toEqual([false, 1, 0]);
-  });
-
-  it("an offer answered no, or a video not watched, changes nothing; the offer rewinds and nothing else", () => {
+  it("a video not watched changes nothing and the face stays; the rewind undoes nothing else", () => {
     const v = loseFace();
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(false));
     const lost = position(v);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
-    expect([v.gameOver, kit.propView?.kind]).toEqual([true, PROP_TYPE.HUI_TUI]);
-    kit.h.tap(kit.propView!.node.getChildByName("giveUpBtn")!);
-    kit.frames(2);
-    expect([kit.propView, kit.endView?.won, v.gameOver]).toEqual([null, false, true]);
+    expect([v.gameOver, kit.propView, kit.endView?.won]).toEqual([true, null, false]);
     expect(position(v)).toEqual(lost);
     video.mockImplementation((_p: unknown, cb: (ok: boolean) => void) => cb(true));
-    // A tap right after the offer closed would be taken for a double tap's second.
-    kit.h.advance(400);
     kit.h.tap(rewindBtn());
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.node.find("panel/getBtn")!);
     kit.frames(2);
     // Neither a slot opened nor the row emptied: the rewind only.
     expect([v.unlockPot, v.curWaitNodeList.length, kit.record.waveID]).toEqual([1, 6, 12]);
   });
 
-  it("a double tap on it opens the offer and pays nothing, wherever the second tap lands", () => {
+  it("a double tap on it pays once, and its second tap does not land on the board", () => {
     const v = loseFace();
-    const share = vi.spyOn(kit.gc.sdk, "share").mockImplementation((_t, cb) => cb?.(true));
-    kit.h.tap(rewindBtn());
-    kit.h.advance(200);
-    for (const n of [kit.propView!.shareBtnNode!, kit.propView!.node.find("panel/getBtn")!]) kit.h.tap(n);
+    const taps = vi.spyOn(v, "flyToTargetOrWait");
+    const at = rewindBtn().getBoundingBoxToWorld().center;
+    kit.h.tap(at);
+    kit.h.advance(70);
+    kit.h.tap(at);
     kit.frames(2);
-    expect([share.mock.calls.length, video.mock.calls.length, v.gameOver]).toEqual([0, 0, true]);
-    kit.h.advance(500);
-    kit.h.tap(kit.propView!.shareBtnNode!);
-    kit.frames(2);
-    expect([share.mock.calls.length, v.gameOver]).toEqual([1, false]);
+    expect([video.mock.calls.length, v.gameOver, taps.mock.calls.length]).toEqual([1, false, 0]);
   });
 
   it("a press held across the lose face appearing does not fire it", () => {
@@ -156,37 +135,66 @@ describe("the rewind on the lose face", () => {
     ).toBe(true);
     kit.h.touch("end", 50, centre.x, centre.y - 190);
     kit.frames(3);
-    expect(kit.propView).toBeNull();
+    expect(video).not.toHaveBeenCalled();
     const release = kit.h.hold(rewindBtn(), 51);
     release();
     kit.frames(2);
-    expect(kit.propView?.kind).toBe(PROP_TYPE.HUI_TUI);
+    expect(video).toHaveBeenCalledOnce();
   });
 });
 
-describe("the fatal-tap hint", () => {
-  const angleAfterTap = (kind: number) => {
-    const f = kit.onBoard(kind).pop()!;
-    f.onMouseDown();
-    kit.h.advance(80);
-    return Math.abs(f.node.getChildByName("sp")!.angle);
+describe("the fatal-tap guard", () => {
+  /** Six C into the row while the pot wants A: the next D would lose a wave that can still be won. */
+  const setUp = () => {
+    const v = lay();
+    const tips = vi.spyOn(kit.gc.dialog, "comTextTips");
+    for (let i = 0; i < 6; i++) {
+      const f = kit.onBoard(C).pop()!;
+      f.onMouseDown();
+      // Other taps are never held back.
+      expect(f.inMap).toBe(false);
+    }
+    kit.h.advance(600);
+    return { v, tips, fatal: kit.onBoard(D).pop()! };
   };
+  const angle = (f: { node: { getChildByName(n: string): { angle: number } | null } }) =>
+    Math.abs(f.node.getChildByName("sp")!.angle);
+
+  it("holds the fatal tap: the flower shakes where it is, a tip asks again, a second tap within 2 s sends it", () => {
+    FatalTapWatch.enabled = true;
+    const { v, tips, fatal } = setUp();
+    fatal.onMouseDown();
+    kit.h.advance(80);
+    expect([fatal.inMap, angle(fatal) > 0, v.curWaitNodeList.length]).toEqual([true, true, 6]);
+    expect(tips).toHaveBeenCalledWith("这一步会输，再点一次确认");
+    kit.h.advance(1500);
+    fatal.onMouseDown();
+    expect([fatal.inMap, v.curWaitNodeList.length]).toEqual([false, 7]);
+  });
+
+  it("asks again when the second tap comes after 2 s, or after a tap on another flower", () => {
+    FatalTapWatch.enabled = true;
+    const { v, fatal } = setUp();
+    fatal.onMouseDown();
+    kit.h.advance(2100);
+    fatal.onMouseDown();
+    expect(fatal.inMap).toBe(true);
+    const other = kit.onBoard(D)[0];
+    other.onMouseDown();
+    kit.h.frame();
+    expect(other.inMap).toBe(true);
+    fatal.onMouseDown();
+    expect([fatal.inMap, v.gameOver]).toEqual([true, false]);
+  });
 
   it.each([
-    ["on: the fatal tap shakes its flower, the others do not", "at start", true],
-    ["switched on during the wave: it counts from the next tap", "before the fatal tap", true],
-    ["off (the default): nothing shakes", "never", false],
-  ])("%s", (_, when, shakes) => {
-    if (when === "at start") FatalTapWatch.enabled = true;
-    const v = lay();
-    const angles: number[] = [];
-    for (let i = 0; i < 6; i++) angles.push(angleAfterTap(C));
-    kit.h.advance(600);
-    expect(angles).toEqual([0, 0, 0, 0, 0, 0]);
-    if (when === "before the fatal tap") FatalTapWatch.enabled = true;
-    expect(angleAfterTap(D) > 0).toBe(shakes);
-    // The tap is taken at once: the flower already holds the row's last place.
-    expect(v.curWaitNodeList.length).toBe(7);
+    ["off (the default)", "never"],
+    ["switched on after the fatal tap was made", "after"],
+  ])("%s: nothing is held", (_, when) => {
+    const { v, fatal } = setUp();
+    fatal.onMouseDown();
+    if (when === "after") FatalTapWatch.enabled = true;
+    expect([fatal.inMap, v.curWaitNodeList.length]).toEqual([false, 7]);
   });
 
   it("is off unless switched on, whatever the store holds", () => {

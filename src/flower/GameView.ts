@@ -1,6 +1,6 @@
 // The level screen of one wave (its board rules are GameBoard): props and revival, progress with
 // its gold bonus, the top bar, the end of the wave, skip and settings, and the first-wave tutorial.
-import type { Vec2 } from "../engine/math";
+import { Color, type Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -32,10 +32,10 @@ const GHOST_LEAD_MS = 300;
 const GHOST_TIME = 0.45;
 const GHOST_STEP_MS = 350;
 const WAIT_SCALE = 0.6;
-/** The rewind offer opens under the finger that asked for it: the second tap of a double tap must not pay. */
-const REWIND_OFFER_SETTLE = 0.4;
-/** Seconds after the screen opens in which the prop buttons take no taps. */
-const PROPS_SETTLE = 0.5;
+
+/** The clear button's look while the row is empty. */
+const IDLE_COLOR = new Color(150, 150, 150);
+const IDLE_OPACITY = 170;
 
 type PropAction = () => void;
 
@@ -60,17 +60,12 @@ export class GameView extends GameBoard implements BoardEvents {
   _showGold = false;
   /** From the tutorial's first hint to the end of its last. */
   private _hintsRunning = false;
-  /** The second tap of a double tap on the button that opened the screen must not buy a prop. */
-  private _propsSettled = false;
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
   propFreshRange = 25;
 
   override onLoad(): void {
     super.onLoad();
     this.bindButtons();
-    this.scheduleOnce(() => {
-      this._propsSettled = true;
-    }, PROPS_SETTLE);
   }
 
   // ---- what the board tells the screen ------------------------------
@@ -79,6 +74,7 @@ export class GameView extends GameBoard implements BoardEvents {
     this.initGameProgressView();
     this.freshGameProgress();
     this.initTopProgress();
+    this.rowChanged();
     if (tutorial) this.showGuidePot();
     this.updateDabaoToolNum();
     this.initGamePropData();
@@ -100,17 +96,23 @@ export class GameView extends GameBoard implements BoardEvents {
     this.onGameWin();
   }
 
+  /** Clearing an empty row would cost a video for nothing: the button shows it has nothing to do. */
+  rowChanged(): void {
+    const btn = this.bottom_?.getChildByName(propButtonName(PROP_TYPE.QING_KONG) as string);
+    if (!btn) return;
+    const idle = this.rowIsEmpty;
+    btn.color = idle ? IDLE_COLOR : Color.WHITE;
+    btn.opacity = idle ? IDLE_OPACITY : 255;
+  }
+
+  private get rowIsEmpty(): boolean {
+    return this.curWaitNodeList.length === 0 && this.heldFlowers.length === 0;
+  }
+
   private bindButtons(): void {
     for (const kind of [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG]) {
       const name = propButtonName(kind) as string;
-      this.bindClick(
-        this.bottom_?.getChildByName(name),
-        (e, k) => {
-          if (this._propsSettled) this.showPropPopUp(e, k);
-        },
-        kind,
-        true,
-      );
+      this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
     // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
@@ -134,6 +136,10 @@ export class GameView extends GameBoard implements BoardEvents {
     // The tutorial's hints send flowers themselves; an offer opened between two of them would sit
     // under the next one.
     if (!revival && this._hintsRunning) return;
+    if (kind === PROP_TYPE.QING_KONG && this.rowIsEmpty) {
+      GC.dialog.comTextTips("等待区没有花");
+      return;
+    }
     const confirm = this.propConfirm(kind);
     const decline: PropAction = revival ? () => this.showLoseFace() : () => {};
     if (revival) {
@@ -160,13 +166,13 @@ export class GameView extends GameBoard implements BoardEvents {
    * An offer is answered for the question it was opened with: a loss cancels a prop's open offer
    * and asks anew; nothing replaces an open revival offer.
    */
-  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction, settle = 0): void {
+  private showOffer(kind: PROP_TYPE, confirm: PropAction, decline: PropAction): void {
     const open = this.openOffer();
     if (open) {
       if (!isRevival(kind) || isRevival(open.kind)) return;
       open.cancel();
     }
-    this.opendialog(DialogPath.propView, kind, confirm, decline, settle);
+    this.opendialog(DialogPath.propView, kind, confirm, decline);
   }
 
   private openOffer(): PropView | null {
@@ -222,16 +228,9 @@ export class GameView extends GameBoard implements BoardEvents {
   /** With the taps ago the wave could still be won, and the rewind there when that is known. */
   private showLoseFace(): void {
     const ago = this.explainLoss()?.tapsAgo ?? null;
+    // The button says where it goes and carries the video icon: it pays and rewinds, no second ask.
     const rewind =
-      ago === null
-        ? null
-        : () =>
-            this.showOffer(
-              PROP_TYPE.HUI_TUI,
-              () => this.takeRewind(),
-              () => {},
-              REWIND_OFFER_SETTLE,
-            );
+      ago === null ? null : () => this.showRewardedVideoAdById(PROP_TYPE.HUI_TUI, () => this.takeRewind());
     this.opendialog(DialogPath.endView, false, null, ago, rewind);
   }
 
@@ -289,7 +288,7 @@ export class GameView extends GameBoard implements BoardEvents {
     const inPots = this.curTargetNodeList.reduce((n, p) => n + (p ? p.flowerNodeList.length : 0), 0);
     const progress = BoardRules.progress(
       this.flowerNodeList.length,
-      onBoard + this.curWaitNodeList.length + inPots,
+      onBoard + this.curWaitNodeList.length + this.heldFlowers.length + inPots,
     );
     this.maskRectRw?.setContentSize(MASK_WIDTH, progress.maskHeight);
     this.setText(this.childLabel(this.rewardBox, "rewardPerecent"), progress.percentText);

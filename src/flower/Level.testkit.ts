@@ -5,6 +5,7 @@ import { FsAssetSource } from "../engine/assets/FsAssetSource";
 import type { FileContent } from "../engine/assets/HeadlessAssetSource";
 import type { Component } from "../engine/Component";
 import type { Node } from "../engine/Node";
+import { SCREEN_TAP_GUARD_MS } from "../framework/DialogManager";
 import { DialogPath } from "../framework/DialogPath";
 import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { EndView } from "./EndView";
@@ -60,11 +61,12 @@ export class LevelTestKit {
     return this.gc.data.game.mod.data;
   }
 
-  /** Opens the level screen for the record's wave and runs frames until it has started. */
+  /** Opens the level screen for the record's wave and runs frames until it has started and takes taps. */
   open(wave?: number): GameView {
     if (wave !== undefined) this.record.waveID = wave;
     this.gc.dialog.opendialog(DialogPath.gameView);
     this.frames(3);
+    this.h.advance(SCREEN_TAP_GUARD_MS);
     return this.view;
   }
 

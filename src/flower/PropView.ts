@@ -68,19 +68,13 @@ export class PropView extends BaseDialog {
   kind: PROP_TYPE = PROP_TYPE.SHUA_XIN;
   private _confirm: Action = () => {};
   private _decline: Action = () => {};
-  /** Seconds after opening in which the buttons take no taps; 0 takes them at once. */
-  private _settle = 0;
-  private _settled = true;
-
-  /** settle: for an offer opened by a tap, so that a double tap's second tap does not answer it. */
-  override show(kind: PROP_TYPE, confirm: Action, decline: Action, settle = 0): void {
+  override show(kind: PROP_TYPE, confirm: Action, decline: Action): void {
     super.show();
     // An open offer keeps the question it was opened with; its answer belongs to that question.
     if (this._started) return;
     this.kind = kind;
     this._confirm = confirm;
     this._decline = decline;
-    this._settle = settle;
   }
 
   /** Open and not yet answered. */
@@ -95,37 +89,14 @@ export class PropView extends BaseDialog {
 
   override onLoad(): void {
     super.onLoad();
-    const when = (act: Action) => () => {
-      if (this._settled) act();
-    };
-    this.bindClick(
-      this.node.find("panel/getBtn"),
-      when(() => this.sureHandle()),
-      null,
-      true,
-    );
-    this.bindClick(
-      this.node.getChildByName("giveUpBtn"),
-      when(() => this.cancelHandle()),
-      null,
-      true,
-    );
-    this.bindClick(
-      this.shareBtnNode,
-      when(() => this.shareHandle()),
-      null,
-      true,
-    );
+    this.bindClick(this.node.find("panel/getBtn"), () => this.sureHandle(), null, true);
+    this.bindClick(this.node.getChildByName("giveUpBtn"), () => this.cancelHandle(), null, true);
+    this.bindClick(this.shareBtnNode, () => this.shareHandle(), null, true);
   }
 
   override start(): void {
     super.start();
     this.freshView();
-    if (this._settle <= 0) return;
-    this._settled = false;
-    this.scheduleOnce(() => {
-      this._settled = true;
-    }, this._settle);
   }
 
   private freshView(): void {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { Node, NodeEventType } from "../engine/Node";
+import { sys } from "../engine/sys";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { BaseDialog } from "./BaseDialog";
 import { ComTextTip } from "./ComTextTip";
-import { DIALOG_SETTLE_MS } from "./DialogManager";
+import { DIALOG_SETTLE_MS, POPUP_TAP_GUARD_MS } from "./DialogManager";
 import { DialogPath } from "./DialogPath";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
@@ -334,7 +335,7 @@ describe("double taps across a dialog opening or closing", () => {
   function openSmall(): void {
     f.gc.dialog.opendialog(SMALL);
     f.h.frame();
-    f.h.advance(DIALOG_SETTLE_MS + 100);
+    f.h.advance(POPUP_TAP_GUARD_MS + 100);
   }
 
   it.each([
@@ -347,10 +348,25 @@ describe("double taps across a dialog opening or closing", () => {
     expect([starts, clicks]).toEqual([started, clicked]);
   });
 
-  it("after an open lets a tap on the new dialog through", () => {
+  it("a new dialog's own controls take no tap for 0.4 s from when it was drawn, however long its frame took", () => {
     tapAt(LOW);
     tapAt(LOW);
     tapAt(HIGH);
+    expect(clicks).toEqual(["open"]);
+    f.h.advance(POPUP_TAP_GUARD_MS - 200);
+    tapAt(HIGH);
+    expect(clicks).toEqual(["open", "ok"]);
+    f.gc.dialog.closedialog(PANEL);
+    f.h.advance(DIALOG_SETTLE_MS);
+    // A press made while the frame that placed the dialog took 0.6 s to build.
+    f.gc.dialog.opendialog(PANEL);
+    const clock = sys.now;
+    sys.now = () => clock() + 600;
+    const p = point(HIGH);
+    f.h.touch("start", 77, p.x, p.y);
+    f.h.touch("end", 77, p.x, p.y);
+    f.h.frame();
+    sys.now = clock;
     expect(clicks).toEqual(["open", "ok"]);
   });
 

@@ -1,12 +1,14 @@
 // Dialogs keyed by prefab path (one instance per path), the text tip queue, the tip dialog and
 // the guide entry points.
 import { Component } from "../engine/Component";
+import { director } from "../engine/Director";
 import { type Node, NodeEventType } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
 import type { EventTouch } from "../engine/Touch";
 import { BaseDialog } from "./BaseDialog";
 import { GC } from "./currentGC";
+import { DialogPath } from "./DialogPath";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
 import { MISSING_TEXT } from "./LanguageManager";
@@ -20,7 +22,15 @@ const TIP_INTERVAL = 0.5;
  * opened (after a close: anywhere) is taken for the second tap of a double tap and swallowed, so it
  * cannot land on what the change uncovered.
  */
-export const DIALOG_SETTLE_MS = 300;
+export const DIALOG_SETTLE_MS = 150;
+/**
+ * Milliseconds from when a dialog is first drawn in which its own controls take no touch: a tap
+ * meant for what was there before must not start a video, a share or a purchase the player never
+ * saw. Full screens wait only out the second press of the double tap that opened them.
+ */
+export const POPUP_TAP_GUARD_MS = 400;
+export const SCREEN_TAP_GUARD_MS = 150;
+const SCREENS: ReadonlySet<string> = new Set([DialogPath.gameView, DialogPath.runFish]);
 /** What a player sees when a screen's prefab is not there (a part of the game not built yet). */
 export const DIALOG_MISSING_TIP = "暂未开放，敬请期待";
 
@@ -48,6 +58,8 @@ export class DialogManager {
   /** The dialog whose touches the settling spares; null after a close, which spares none. */
   private _settleSpares: Node | null = null;
   private readonly _guardedScenes = new WeakSet<Node>();
+  /** When each placed dialog was first drawn; +∞ until the frame after it was placed. */
+  private readonly _drawnAt = new WeakMap<Node, number>();
   /** Touches swallowed at their start: the rest of each goes the same way. */
   private readonly _swallowed = new Set<number>();
 
@@ -98,6 +110,9 @@ export class DialogManager {
       layer.addChild(node);
       node.setPosition(0, 0);
       this._settle(node, layer);
+      // A dialog is on screen once the frame it was placed in has been drawn, however long that took.
+      this._drawnAt.set(node, Number.POSITIVE_INFINITY);
+      director.nextFrame(() => this._drawnAt.set(node, sys.now()));
     }
     scene?.hideLoading();
     this._isOpeningDialog = false;
@@ -251,12 +266,25 @@ export class DialogManager {
   private readonly _onTouchStart = (ev: EventTouch): void => {
     const id = ev.getID();
     this._swallowed.delete(id);
-    if (!(sys.now() < this._settleUntil)) return;
-    const spared = this._settleSpares;
-    if (spared?.parent) for (let n = ev.target; n; n = n.parent) if (n === spared) return;
-    this._swallowed.add(id);
-    ev.stopPropagationImmediate();
+    if (!this._takesTouch(ev.target)) {
+      this._swallowed.add(id);
+      ev.stopPropagationImmediate();
+    }
   };
+
+  private _takesTouch(target: Node | null): boolean {
+    const now = sys.now();
+    let dialog: Node | null = null;
+    for (let n = target; n && !dialog; n = n.parent) if (this._drawnAt.has(n)) dialog = n;
+    if (dialog) {
+      const path = dialog.getComponent(BaseDialog)?.path ?? "";
+      const guard = SCREENS.has(path) ? SCREEN_TAP_GUARD_MS : POPUP_TAP_GUARD_MS;
+      if (now < (this._drawnAt.get(dialog) ?? 0) + guard) return false;
+    }
+    if (!(now < this._settleUntil)) return true;
+    const spared = this._settleSpares;
+    return !!spared?.parent && dialog === spared;
+  }
 
   private readonly _onTouchRest = (ev: EventTouch): void => {
     const id = ev.getID();

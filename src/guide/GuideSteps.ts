@@ -71,13 +71,21 @@ export interface BubblePlace {
   flipped: boolean;
 }
 
-/** Where the bubble stands for the first target (or for none), given its height and current x. */
-export function bubblePlace(rect: GuideRect | null, bubbleHeight: number, currentX: number): BubblePlace {
+/**
+ * Where the bubble stands for the first target (or for none), given its height and current x:
+ * towards the screen's centre unless `below` picks the side.
+ */
+export function bubblePlace(
+  rect: GuideRect | null,
+  bubbleHeight: number,
+  currentX: number,
+  below?: boolean,
+): BubblePlace {
   if (!rect) return { x: currentX, y: BUBBLE_Y_NO_TARGET, flipped: false };
   const cx = rect.x + rect.width / 2;
   const cy = rect.y + rect.height / 2;
   const offset = (rect.height > TALL_TARGET ? rect.height / 2 : TALL_TARGET) + bubbleHeight / 4;
-  const flipped = cy >= 0;
+  const flipped = below ?? cy >= 0;
   return {
     x: cx < FAR_LEFT ? cx + FAR_LEFT_SHIFT : cx,
     y: flipped ? cy - offset : cy + offset,

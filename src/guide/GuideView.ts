@@ -180,6 +180,18 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     const rect = this._rects[0] ?? null;
     const screenX = this._toScreen(bubble.getWorldPosition()).x;
     const place = bubblePlace(rect, bubble.height, screenX);
+    this._placeBubble(place);
+    // Over a control next to the target the tail would point at the wrong one: the other side, if it fits.
+    if (rect && this._bubbleCoversNeighbour()) {
+      this._placeBubble(bubblePlace(rect, bubble.height, screenX, !place.flipped));
+      if (!this._bubbleOnScreen() || this._bubbleCoversNeighbour()) this._placeBubble(place);
+    }
+    bubble.opacity = 255;
+  }
+
+  private _placeBubble(place: { x: number; y: number; flipped: boolean }): void {
+    const bubble = this.testNode;
+    if (!bubble) return;
     // A bubble cut by the screen's edge would hide half its words: it turns round or slides back in.
     const across = bubbleAcross(place.x, bubble.width, bubble.anchorX, view.getVisibleSize().width);
     const at = this._toView({ x: across.x, y: place.y });
@@ -187,7 +199,26 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     bubble.scaleX = across.mirrored ? -1 : 1;
     if (this.text) this.text.node.scaleX = bubble.scaleX;
     this._flipBubble(place.flipped);
-    bubble.opacity = 255;
+  }
+
+  /** The bubble lies over a button beside the first target, one the player could take it for. */
+  private _bubbleCoversNeighbour(): boolean {
+    const target = this._targets[0];
+    const box = this.testNode?.getBoundingBoxToWorld();
+    if (!target?.parent || !box) return false;
+    return target.parent.children.some(
+      (n) =>
+        n !== target &&
+        n.activeInHierarchy &&
+        n._hasTouchListener &&
+        box.intersects(n.getBoundingBoxToWorld()),
+    );
+  }
+
+  private _bubbleOnScreen(): boolean {
+    const box = this.testNode?.getBoundingBoxToWorld();
+    const size = view.getVisibleSize();
+    return !!box && box.y >= 0 && box.y + box.height <= size.height;
   }
 
   private _showPage(bold: boolean): void {

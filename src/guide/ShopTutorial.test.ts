@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EGuideStep } from "../config/EGuideStep";
 import type { PlayerRecord } from "../data/GameModel";
-import type { Node } from "../engine/Node";
+import { Node, NodeEventType } from "../engine/Node";
 import { EndView } from "../flower/EndView";
 import type { FlowerItem } from "../flower/FlowerItem";
 import { GameView } from "../flower/GameView";
 import { DialogPath } from "../framework/DialogPath";
 import { HomeTestKit } from "../home/Home.testkit";
+import { Main } from "../home/Main";
 import { ShopRules } from "../home/ShopRules";
 import { GuidePrefabView } from "./GuidePrefabView";
 import { GuideView } from "./GuideView";
@@ -100,6 +101,11 @@ describe("the shop tutorial, from the first win to the end", () => {
     const back = end.winView!.getChildByName("backBtn")!;
     expect(holeOver(back)).toBe(true);
     expect(guideView()!.text!.string).toBe("<b>点击返回主界面</b>");
+    // The bubble's tail points at the hole's button, and it leaves 下一关 clear.
+    const bubble = guideView()!.testNode!.getBoundingBoxToWorld();
+    const next = end.winView!.getChildByName("nextBtn")!;
+    expect(bubble.intersects(next.getBoundingBoxToWorld())).toBe(false);
+    expect(bubble.y + bubble.height).toBeLessThanOrEqual(back.getBoundingBoxToWorld().y);
     kit.h.tap(end.winView!.getChildByName("nextBtn")!);
     kit.frames(2);
     expect(kit.record.waveID).toBe(2);
@@ -146,6 +152,39 @@ describe("the shop tutorial, from the first win to the end", () => {
     kit.h.tap(kit.home.getEditMarker(0, 1)!.node);
     kit.h.advance(500);
     expect(guideView()).toBeNull();
+  });
+});
+
+describe("a guide step on show", () => {
+  it("blocks every control but the hole's, on every layer", () => {
+    start({ waveID: 2, guideStep: EGuideStep.click_decoration });
+    kit.h.advance(500);
+    const home = kit.home;
+    const opened = vi.spyOn(kit.gc.dialog, "opendialog");
+    const upper = new Node("upperBtn");
+    upper.setContentSize(200, 200);
+    const upperTaps = vi.fn();
+    upper.on(NodeEventType.TOUCH_START, upperTaps);
+    kit.h.scene.getComponentInChildren(Main)!.dialogLayer!.addChild(upper);
+    for (const n of [
+      home.btnStartGame,
+      home.fishBtnNode,
+      home.bookBtnNode,
+      home.rankBtnNode,
+      home.setNode,
+      upper,
+    ]) {
+      kit.h.tap(n!);
+      kit.frames(2);
+    }
+    expect([opened.mock.calls.length, upperTaps.mock.calls.length, kit.gc.data.game.step]).toEqual([
+      0,
+      0,
+      EGuideStep.click_decoration,
+    ]);
+    upper.destroy();
+    tapHole();
+    expect(kit.gc.config.game.editMode).toBe(true);
   });
 });
 

@@ -3,7 +3,7 @@ import { EGuideStep } from "../config/EGuideStep";
 import type { PlayerRecord } from "../data/GameModel";
 import { registerPrefab } from "../engine/assets/Prefab";
 import { Rect } from "../engine/math";
-import type { Node } from "../engine/Node";
+import { Node, NodeEventType } from "../engine/Node";
 import { ResolutionPolicy, view } from "../engine/View";
 import { homeTestHook } from "../entries/HomeTestHook";
 import { BaseDialog } from "../framework/BaseDialog";
@@ -136,6 +136,40 @@ describe("the intro", () => {
     kit.frames(3);
     expect(shown(v.guideNode)).toBe(false);
     expect(kit.gc.dialog.getDialogByName(DialogPath.gameView)?.parent).toBeTruthy();
+  });
+
+  it("while it points at the start button, no other control on any layer takes a tap", () => {
+    const kit = new HomeTestKit(null);
+    const v = kit.home;
+    for (const step of [v.guideStep1Node!, v.guideStep2Node!]) {
+      kit.h.advance(INTRO_READ_MS);
+      kit.h.tap(step);
+    }
+    const opened = vi.spyOn(kit.gc.dialog, "opendialog");
+    const others = [v.editBtnNode, v.fishBtnNode, v.bookBtnNode, v.rankBtnNode, v.setNode, v.addGoldBtn];
+    // A control on a layer above the home screen's.
+    const upper = new Node("upperBtn");
+    upper.setContentSize(200, 200);
+    const upperTaps = vi.fn();
+    upper.on(NodeEventType.TOUCH_START, upperTaps);
+    kit.gc.scene.curScene!.dialogLayer!.addChild(upper);
+    for (const n of [...others, upper]) {
+      kit.h.tap(n!);
+      kit.frames(2);
+    }
+    expect([kit.gc.config.game.editMode, opened.mock.calls.length, upperTaps.mock.calls.length]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    upper.destroy();
+    kit.h.tap(v.btnStartGame!);
+    kit.frames(3);
+    expect(opened).toHaveBeenCalledWith(DialogPath.gameView);
+    kit.gc.dialog.closeAlldialog();
+    kit.h.advance(500);
+    kit.h.tap(v.editBtnNode!);
+    expect(kit.gc.config.game.editMode).toBe(true);
   });
 
   it("turns a text only for a press begun once it has been on show half a second; the hook points at it from then", () => {

@@ -14,6 +14,7 @@ import { GC } from "../framework/GameControl";
 import { MyLog } from "../framework/MyLog";
 import { PrefabPath } from "../framework/PrefabPath";
 import { ShopGuide } from "../guide/ShopGuide";
+import { TouchGate } from "../guide/TouchGate";
 import { EStatType, SDKType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { EditPrefab } from "./EditPrefab";
@@ -62,6 +63,8 @@ export class MainBgView extends BaseDialog {
   levelCnt = 0;
   curPageIndex = 0;
   private _introShownAt = Number.NEGATIVE_INFINITY;
+  /** While the intro points at the start button, nothing else on any layer takes a touch. */
+  private readonly _introGate = new TouchGate();
   /** Whether the press now on an intro text began once the text could be read. */
   private _introPressRead = false;
   /** Pages being built; a rebuild drops pages of an older build that arrive late. */
@@ -114,6 +117,7 @@ export class MainBgView extends BaseDialog {
   }
 
   override onDestroy(): void {
+    this._introGate.close();
     this._stopUpdateWatch?.();
     this.huaDianPageView?.node.off(NodeEventType.TOUCH_START, this.onPageTouch, this, true);
     super.onDestroy();
@@ -165,6 +169,7 @@ export class MainBgView extends BaseDialog {
   onBtnBeginGame(): void {
     this.opendialog(DialogPath.gameView);
     this.setActive(this.guideNode, false);
+    this._introGate.close();
   }
 
   showSettingView(): void {
@@ -304,6 +309,10 @@ export class MainBgView extends BaseDialog {
     this.setActive(this.guideRoleNode, step !== 3);
     if (step !== 3) this.setText(this.guideLabel, this._guideText[step - 1]);
     else this.pointAtStart();
+    // The scene's root sees a touch before the controls of every layer.
+    let root = this.node;
+    while (root.parent) root = root.parent;
+    if (step === 3 && this.btnStartGame) this._introGate.open(root, [this.btnStartGame]);
   }
 
   /** The third step's hole and hand stand over the start button, wherever the screen put it. */

@@ -2,7 +2,9 @@
 // covered flowers, props, slot locks, offers, hints and end faces, held for a frame or many;
 // videos and shares answered at once or late, sometimes failing. The invariants are checked after
 // every frame. A deal is played from its wave and seed alone, so a violation names what replays it.
+import { FRAME_MS } from "../../src/engine/headless/Harness";
 import { Node } from "../../src/engine/Node";
+import { DealSolver } from "../../src/flower/DealSolver";
 import { LevelTestKit } from "../../src/flower/Level.testkit";
 import { PROP_TYPE, propButtonName } from "../../src/flower/PROP_TYPE";
 import type { BaseScene } from "../../src/framework/BaseScene";
@@ -36,12 +38,25 @@ const LATE_FRAMES = 30;
 const VIDEO_FAILS = 0.2;
 /** Frames an end face takes to pop up its buttons. */
 const END_POP_FRAMES = 60;
+/** Frames a winning line's last packs may take to reach the win. */
+const LINE_SETTLE_FRAMES = 900;
 const PROPS = [PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG, PROP_TYPE.DA_BAO];
 
 type Answer = (ok: boolean) => void;
 
+/** Fast mode: a press every 16-150 ms, as a practised thumb; one seed in this many plays the solver's line. */
+const FAST_GAP_FRAMES = [1, 9] as const;
+const LINE_EVERY = 4;
+const LINE_GAP_MS = 100;
+
+export interface FuzzOptions {
+  /** Presses 16-150 ms apart, and some deals played on the solver's winning line at 100 ms. */
+  fast?: boolean;
+}
+
 export class FlowerFuzz {
   readonly kit: LevelTestKit;
+  private readonly _fast: boolean;
   private _roll: () => number = Math.random;
   private _pending: { due: number; answer: Answer; ok: boolean }[] = [];
   private _frame = 0;
@@ -49,7 +64,8 @@ export class FlowerFuzz {
   private _errors: string[] = [];
   private readonly _console = { error: console.error, log: console.log, warn: console.warn };
 
-  constructor() {
+  constructor(opts: FuzzOptions = {}) {
+    this._fast = opts.fast ?? false;
     // The game's own chatter is silenced; its error lines are violations.
     console.error = (...args: unknown[]) => {
       this._errors.push(args.map(String).join(" "));
@@ -95,6 +111,8 @@ export class FlowerFuzz {
       if (view.flowerNodeList.length === 0) fail("no board was dealt");
       const inv = new FlowerInvariants(view);
       const limit = view.flowerNodeList.length * TAPS_PER_FLOWER + SPARE_TAPS;
+      // The tutorial wave plays its own script; the others sometimes follow the solver, by seed so a replay does too.
+      if (this._fast && wave > 1 && seed % LINE_EVERY === 0) this.playLine(inv, result, fail);
       while (!result.violation) {
         if (this.endAnswered(inv, fail)) break;
         if (result.taps >= limit) {
@@ -116,7 +134,40 @@ export class FlowerFuzz {
 
   // ---- one press -----------------------------------------------------
 
+  /**
+   * The solver's winning line from the dealt board, each flower tapped through the touch system 100
+   * ms after the last: the wave must be won.
+   */
+  private playLine(inv: FlowerInvariants, result: DealResult, fail: (m: string) => void): void {
+    const view = this.kit.view;
+    const log = view.tapLog;
+    const solved = log ? new DealSolver().solve(log.start) : null;
+    if (solved?.verdict !== "won") return;
+    const h = this.kit.h;
+    for (const i of solved.line) {
+      const f = view.flowerNodeList[i];
+      if (!f) {
+        fail(`the winning line's flower ${i} had left the board`);
+        return;
+      }
+      const at = f.node.getBoundingBoxToWorld().center;
+      const id = this._touchId++;
+      result.taps++;
+      h.touch("start", id, at.x, at.y);
+      this.frame(inv, fail);
+      h.touch("end", id, at.x, at.y);
+      const until = h.now + LINE_GAP_MS - FRAME_MS - 1;
+      while (h.now < until) this.frame(inv, fail);
+    }
+    for (let f = 0; f < LINE_SETTLE_FRAMES && !inv.won; f++) this.frame(inv, fail);
+    if (!inv.won) fail("the solver's winning line tapped every 100 ms did not win");
+  }
+
   private press(inv: FlowerInvariants, fail: (m: string) => void): void {
+    if (this._fast) {
+      this.pressFast(inv, fail);
+      return;
+    }
     const target = this.chooseTarget();
     const at = target instanceof Node ? target.getBoundingBoxToWorld().center : target;
     const id = this._touchId++;
@@ -132,6 +183,19 @@ export class FlowerFuzz {
     this.frame(inv, fail);
     const idle = this._roll() < 0.7 ? this.int(0, 3) : this.int(4, 40);
     for (let i = 0; i < idle; i++) this.frame(inv, fail);
+  }
+
+  /** A quick press and release, the next one 16-150 ms after this one began. */
+  private pressFast(inv: FlowerInvariants, fail: (m: string) => void): void {
+    const target = this.chooseTarget();
+    const at = target instanceof Node ? target.getBoundingBoxToWorld().center : target;
+    const id = this._touchId++;
+    const h = this.kit.h;
+    h.touch("start", id, at.x, at.y);
+    this.frame(inv, fail);
+    h.touch("end", id, at.x, at.y);
+    const gap = this.int(FAST_GAP_FRAMES[0], FAST_GAP_FRAMES[1]);
+    for (let i = 1; i < gap; i++) this.frame(inv, fail);
   }
 
   private chooseTarget(): Node | { x: number; y: number } {
@@ -191,8 +255,20 @@ export class FlowerFuzz {
     const end = this.kit.endView;
     const face = end ? (end.won ? end.winView : end.loseView) : null;
     if (!end || !face?.activeInHierarchy) return false;
-    for (let i = 0; i < END_POP_FRAMES; i++) this.frame(inv, fail);
     const names = end.won ? ["nextBtn", "backBtn"] : ["reset", "backBtn"];
+    // A fast thumb's carried-over taps land on the face as it comes up: they must do nothing.
+    if (this._fast) {
+      for (let i = 0; i < 3; i++) {
+        const at = face.getChildByName(this.pick(names))?.getBoundingBoxToWorld().center;
+        if (!at) continue;
+        const id = this._touchId++;
+        this.kit.h.touch("start", id, at.x, at.y);
+        this.frame(inv, fail);
+        this.kit.h.touch("end", id, at.x, at.y);
+        this.frame(inv, fail);
+      }
+    }
+    for (let i = 0; i < END_POP_FRAMES; i++) this.frame(inv, fail);
     const btn = face.getChildByName(this.pick(names));
     if (btn) this.kit.h.tap(btn);
     this.frame(null, fail);

@@ -1,6 +1,8 @@
 // What must hold on the level screen after every frame, whatever the player did: every dealt flower
 // in one place, counts that still add up to whole pots, the win exactly once and only when all is
-// gone, a loss that always asks (revival) or tells (lose face), and covered flags by the rule.
+// gone, a loss that always asks (revival) or tells (lose face) and only over a row nothing can free,
+// no popup that takes a tap in its first 0.4 s, and covered flags by the rule.
+import { sys } from "../../src/engine/sys";
 import { touchReaches } from "../../src/engine/Touch";
 import { CoverRule } from "../../src/flower/CoverRule";
 import type { EndView } from "../../src/flower/EndView";
@@ -8,6 +10,7 @@ import type { FlowerItem } from "../../src/flower/FlowerItem";
 import type { GameView } from "../../src/flower/GameView";
 import { isRevival } from "../../src/flower/PROP_TYPE";
 import type { PropView } from "../../src/flower/PropView";
+import { POPUP_TAP_GUARD_MS } from "../../src/framework/DialogManager";
 
 const POT_FULL = 3;
 /** Frames a loss may take to show its offer or face (a dialog loads in one or two). */
@@ -28,6 +31,11 @@ export class FlowerInvariants {
   private _lossFrames = 0;
   private _goneFrames = 0;
 
+  /** Broken rules seen inside a call rather than after a frame, reported by the next check. */
+  private _seen: string[] = [];
+  /** Popups watched for taps, each with when it was first seen on screen. */
+  private readonly _popups = new WeakSet<object>();
+
   constructor(private readonly view: GameView) {
     this._dealt = view.flowerNodeList.filter((f): f is FlowerItem => !!f);
     const win = view.onGameWin.bind(view);
@@ -36,6 +44,34 @@ export class FlowerInvariants {
       this._leftAtWin = this.left().length + view.targetOrderList.length;
       win();
     };
+    const lost = view.lost.bind(view);
+    view.lost = (kind) => {
+      const places = view.waitArea_?.childrenCount ?? 0;
+      if (view.curWaitNodeList.length < places || view.handOverPending)
+        this._seen.push(
+          `a loss was offered over ${view.curWaitNodeList.length} of ${places} with a pot on its way`,
+        );
+      lost(kind);
+    };
+  }
+
+  /** The popup's buttons must take no tap in its first 0.4 s on screen. */
+  private watchPopup(popup: object | null, handlers: readonly string[]): void {
+    if (!popup || this._popups.has(popup)) return;
+    this._popups.add(popup);
+    const shownAt = sys.now();
+    const name = popup.constructor.name;
+    const target = popup as Record<string, unknown>;
+    for (const h of handlers) {
+      const fn = target[h];
+      if (typeof fn !== "function") continue;
+      target[h] = (...args: unknown[]) => {
+        const ms = sys.now() - shownAt;
+        if (ms < POPUP_TAP_GUARD_MS)
+          this._seen.push(`${name}.${h} took a tap ${Math.round(ms)} ms after it showed`);
+        return fn.apply(popup, args);
+      };
+    }
   }
 
   get won(): boolean {
@@ -46,13 +82,22 @@ export class FlowerInvariants {
   private left(): FlowerItem[] {
     const v = this.view;
     const pots = v.curTargetNodeList.flatMap((p) => (p ? p.flowerNodeList : []));
-    return [...v.flowerNodeList.filter((f): f is FlowerItem => !!f), ...v.curWaitNodeList, ...pots];
+    return [
+      ...v.flowerNodeList.filter((f): f is FlowerItem => !!f),
+      ...v.curWaitNodeList,
+      ...v.heldFlowers,
+      ...pots,
+    ];
   }
 
   /** The rules broken after this frame, each as a short text. */
   check(s: Screens): string[] {
     const v = this.view;
-    const out: string[] = [];
+    const out: string[] = this._seen.splice(0);
+    if (s.propView?.node.activeInHierarchy)
+      this.watchPopup(s.propView, ["sureHandle", "cancelHandle", "shareHandle"]);
+    if (s.endView?.node.activeInHierarchy)
+      this.watchPopup(s.endView, ["playHandle", "backBtnHandle", "openMyHuaDian", "rewind"]);
     const places = new Map<FlowerItem, number>();
     for (const f of this.left()) places.set(f, (places.get(f) ?? 0) + 1);
     for (const [f, n] of places) if (n > 1) out.push(`flower ${f.flowerID} stands in ${n} places`);

@@ -1,7 +1,9 @@
 // The level screen's fuzzer: deals on waves 1, 3, 30, 90 and 105 in turn, each played by the
 // random player with the invariants checked after every frame, until the presses are spent.
 // With --ring it plays the ring puzzle's levels in turn instead (past its two tutorial levels).
-// Run: npm run fuzz [-- --taps N] [-- --seed S] [-- --wave W --deal D] (the last replays one deal)
+// With --fast the presses come 16-150 ms apart, as a practised thumb's, and every fourth deal is
+// played on the solver's winning line at 100 ms a tap, which must win.
+// Run: npm run fuzz [-- --fast] [-- --taps N] [-- --seed S] [-- --wave W --deal D] (the last replays one deal)
 //      npm run fuzz -- --ring [--taps N] [--seed S] [--level L --deal D]
 import { FlowerFuzz, FUZZ_WAVES, type Violation } from "./FlowerFuzz";
 import { RingFuzz } from "./RingFuzz";
@@ -17,6 +19,7 @@ const SEED = arg("--seed", 1);
 const ONE_WAVE = arg("--wave", 0);
 const ONE_DEAL = arg("--deal", 0);
 const RING = args.includes("--ring");
+const FAST = args.includes("--fast");
 const ONE_LEVEL = arg("--level", -1);
 const FIRST_RING_LEVEL = 2;
 
@@ -28,7 +31,7 @@ const violations: Violation[] = [];
 const report = (v: Violation) =>
   process.stdout.write(
     `VIOLATION wave ${v.wave} deal ${v.seed} tap ${v.tap}: ${v.message}\n` +
-      `  replay: npm run fuzz -- --wave ${v.wave} --deal ${v.seed}\n`,
+      `  replay: npm run fuzz -- ${FAST ? "--fast " : ""}--wave ${v.wave} --deal ${v.seed}\n`,
   );
 
 if (RING) {
@@ -57,7 +60,7 @@ if (RING) {
   process.exit(violations.length > 0 ? 1 : 0);
 }
 
-const fuzz = new FlowerFuzz();
+const fuzz = new FlowerFuzz({ fast: FAST });
 if (ONE_WAVE > 0) {
   const r = fuzz.playDeal(ONE_WAVE, ONE_DEAL);
   taps = r.taps;
@@ -79,6 +82,7 @@ if (ONE_WAVE > 0) {
 }
 if (ONE_WAVE > 0) for (const v of violations) report(v);
 const seconds = (performance.now() - t0) / 1000;
-console.info(`fuzz: ${deals} deals, ${wins} won, ${taps} presses in ${seconds.toFixed(1)} s`);
-console.info(`BENCH fuzz taps=${taps} deals=${deals} violations=${violations.length}`);
+const mode = FAST ? "fuzz-fast" : "fuzz";
+console.info(`${mode}: ${deals} deals, ${wins} won, ${taps} presses in ${seconds.toFixed(1)} s`);
+console.info(`BENCH ${mode} taps=${taps} deals=${deals} violations=${violations.length}`);
 process.exitCode = violations.length > 0 ? 1 : 0;

@@ -9,11 +9,13 @@ import { BODY, DialogKit as D, INK } from "./DialogKit";
 
 const WIDTH = 640;
 
-function switchRow(panel: Node, name: string, icon: string, caption: string, y: number): Sprite {
+/** note: a second, smaller line under the caption saying what the switch does. */
+function switchRow(panel: Node, name: string, icon: string, caption: string, y: number, note = ""): Sprite {
   const row = K.node(`${name}Row`, panel, 540, 96, 0, y);
   K.plate(row, "rowBg", 540, 96, 28, "#FFF3E2");
   K.sprite(K.node("icon", row, 64, 64, -220, 0), icon);
-  D.leftLabel(row, "caption", caption, -170, 0, { size: 34, bold: true, color: INK });
+  D.leftLabel(row, "caption", caption, -170, note ? 17 : 0, { size: 34, bold: true, color: INK });
+  if (note) D.leftLabel(row, "note", note, -170, -24, { size: 24, color: INK });
   const sw = K.node(name, row, 120, 64, 190, 0);
   return K.sprite(sw, SWITCH_ON);
 }
@@ -30,7 +32,14 @@ export function buildSettingDlg(): Node {
   view.musicSp = switchRow(panel, "musicSp", "flowerImgs/set/music", "音乐", top - 130);
   view.soundSp = switchRow(panel, "soundSp", "flowerImgs/set/sound", "音效", top - 240);
   view.vibrateSp = switchRow(panel, "vibrateSp", "flowerImgs/set/vibrate", "震动", top - 350);
-  view.fatalTapSp = switchRow(panel, "fatalTapSp", "flowerImgs/bigFlower/1", "失误提醒", top - 460);
+  view.fatalTapSp = switchRow(
+    panel,
+    "fatalTapSp",
+    "flowerImgs/bigFlower/1",
+    "失误提醒",
+    top - 460,
+    "会输的一步要点两次才走",
+  );
 
   const row = K.node("btnRow", panel, 0, 88, 0, top - 580);
   const layout = row.addComponent(Layout);
