@@ -1,12 +1,14 @@
 // Dialogs keyed by prefab path (one instance per path), the text tip queue, the tip dialog and
 // the guide entry points.
 import { Component } from "../engine/Component";
+import { faults } from "../engine/Faults";
 import { type Node, NodeEventType } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
 import type { EventTouch } from "../engine/Touch";
 import { BaseDialog } from "./BaseDialog";
 import { GC } from "./currentGC";
+import { DialogRescue } from "./DialogRescue";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
 import { MISSING_TEXT } from "./LanguageManager";
@@ -31,6 +33,9 @@ interface DecorationList {
 
 const isDecorationList = (c: unknown): c is DecorationList =>
   typeof (c as DecorationList).initView === "function";
+
+/** Faults are heard once for the process and go to the dialogs of the current locator. */
+let hearingFaults = false;
 
 export class DialogManager {
   private _dialogMap = new Map<string, Node>();
@@ -90,14 +95,23 @@ export class DialogManager {
   }
 
   setDialog(node: Node, ...args: unknown[]): void {
+    this._hearFaults();
     node.removeFromParent();
-    node.getComponent(BaseDialog)?.show(...args);
+    let shown = true;
+    try {
+      node.getComponent(BaseDialog)?.show(...args);
+    } catch (e) {
+      // Shown half filled, with a way out, is better than an open that never ends.
+      shown = false;
+      faults.report("dialog show", node, e);
+    }
     const scene = GC.scene.curScene;
     const layer = scene?.dialogLayer;
     if (layer?.isValid) {
       layer.addChild(node);
       node.setPosition(0, 0);
       this._settle(node, layer);
+      if (!shown) this.rescue(node);
     }
     scene?.hideLoading();
     this._isOpeningDialog = false;
@@ -110,7 +124,11 @@ export class DialogManager {
     if (node) {
       const layer = node.parent;
       if (layer) {
-        node.getComponent(BaseDialog)?.hide();
+        try {
+          node.getComponent(BaseDialog)?.hide();
+        } catch (e) {
+          faults.report("dialog hide", node, e);
+        }
         this._settle(null, layer);
       }
       if (destroy) {
@@ -230,6 +248,21 @@ export class DialogManager {
   private _fillDecorationList(node: Node, page: number, slot: number): void {
     const list = (node.getComponents(Component) as unknown[]).find(isDecorationList);
     list?.initView(page, slot);
+  }
+
+  private _hearFaults(): void {
+    if (hearingFaults) return;
+    hearingFaults = true;
+    faults.onFault((node) => GC.dialog?.rescue(node as Node | null));
+  }
+
+  /** A dialog where a callback threw gets a way out that does not depend on its own code. */
+  rescue(faulted: Node | null): void {
+    for (const [path, dialog] of this._dialogMap) {
+      if (!faulted || (faulted !== dialog && !faulted.isChildOf(dialog))) continue;
+      if (dialog.parent) DialogRescue.offer(dialog, () => this.closedialog(path));
+      return;
+    }
   }
 
   /** A close in the window keeps it sparing nothing, even when the next dialog opens at once. */
