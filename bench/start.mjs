@@ -83,7 +83,10 @@ async function oneRun(browser, url) {
     for (let i = 0; i < 2; i++) {
       const step = await page.evaluate(() => globalThis.__home.introStep());
       await tapAt(page, await until(page, () => globalThis.__home.introTap()));
-      await page.waitForFunction((s) => globalThis.__home.introStep() !== s, step, { timeout: 20_000, polling: 16 });
+      await page.waitForFunction((s) => globalThis.__home.introStep() !== s, step, {
+        timeout: 20_000,
+        polling: 16,
+      });
     }
     await until(page, () => (globalThis.__home.introStep() === 3 ? true : null));
     await tapAt(page, await until(page, () => globalThis.__home.button("btnStartGame")));
