@@ -25,7 +25,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      { extends: true, test: { name: "slow", include: SLOW } },
+      // Their length grows with the machine's load; the time-out only catches a run that hangs.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 120_000 } },
     ],
   },
 });
