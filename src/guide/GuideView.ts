@@ -95,11 +95,6 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     this.node.active = false;
   }
 
-  /** Whether the guide waits for a dialog over its target to close. */
-  get held(): boolean {
-    return this._held !== null;
-  }
-
   private _covered(target: Targets): boolean {
     return liveTargets(target).some((t) => touchCovered(t, t.getBoundingBoxToWorld().center, this.node));
   }
