@@ -92,7 +92,14 @@ beforeAll(async () => {
   await buildOnlineGame(join(dir, "game"));
   db = await openDatabase("", "");
   await migrate(db);
-  const config = { ...readServerConfig({}), logLevel: "warn", gameDir: join(dir, "game") };
+  // Four page loads of two players fetch the game's files from this one address within seconds;
+  // the per-address request limit would answer some of them 429.
+  const config = {
+    ...readServerConfig({}),
+    logLevel: "warn",
+    gameDir: join(dir, "game"),
+    rateLimitPerMinute: 0,
+  };
   app = await buildServer({ config, db });
   origin = await app.listen({ host: "127.0.0.1", port: 0 });
 }, 180_000);
