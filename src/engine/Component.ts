@@ -65,7 +65,7 @@ class ComponentRunner {
         drop(this._updaters, c);
         faults.report("update", c, e);
       }
-      if (drawsUnasked(c)) Redraw.ask();
+      if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
 
@@ -78,7 +78,7 @@ class ComponentRunner {
         drop(this._lateUpdaters, c);
         faults.report("lateUpdate", c, e);
       }
-      if (drawsUnasked(c)) Redraw.ask();
+      if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
 
@@ -168,7 +168,7 @@ export abstract class Component {
     this._load();
     if (!this.node._activeInHierarchy || !this._enabled) return;
     this._enabledInHierarchy = true;
-    Redraw.ask();
+    Redraw.ask(this.node);
     componentRunner.enabled(this);
     this._guard("onEnable", this.onEnable);
   }
@@ -177,7 +177,7 @@ export abstract class Component {
   _disableInHierarchy(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    Redraw.ask();
+    Redraw.ask(this.node);
     componentRunner.disabled(this);
     this._guard("onDisable", this.onDisable);
   }
