@@ -16,6 +16,10 @@ export default defineConfig({
     environment: "node",
     // The game's debug log and the warnings a test provokes on purpose show only when a test fails.
     silent: "passed-only",
+    // Time-outs only catch a hang: on a loaded machine a database start or a long test takes
+    // several times its usual time.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

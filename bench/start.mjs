@@ -78,9 +78,17 @@ async function oneRun(browser, url) {
       return seen.map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(".js"));
     }, home);
 
-    // A new player meets the intro first: two taps, then the start button.
-    for (let i = 0; i < 2; i++) await tapAt(page, await until(page, () => globalThis.__home.introTap()));
-    await until(page, () => (globalThis.__home.introTap() === null ? true : null));
+    // A new player meets the intro first: two taps, each waiting for the step before it to turn (a
+    // tap on the old step's cover is lost), then the start button once the intro points at it.
+    for (let i = 0; i < 2; i++) {
+      const step = await page.evaluate(() => globalThis.__home.introStep());
+      await tapAt(page, await until(page, () => globalThis.__home.introTap()));
+      await page.waitForFunction((s) => globalThis.__home.introStep() !== s, step, {
+        timeout: 20_000,
+        polling: 16,
+      });
+    }
+    await until(page, () => (globalThis.__home.introStep() === 3 ? true : null));
     await tapAt(page, await until(page, () => globalThis.__home.button("btnStartGame")));
     const tapped = await page.evaluate(() => globalThis.__released.at(-1));
     const wave = await until(page, () => globalThis.__loading.firstFrames().wave ?? null);

@@ -21,6 +21,7 @@ interface Hooks {
   __home: {
     ready(): boolean;
     introTap(): Point | null;
+    introStep(): number;
     button(name: string): Point | null;
     levelOpen(): boolean;
   };
@@ -68,13 +69,15 @@ class GamePage {
     await page.goto(`${shared.server.url}${address}`);
     await page.waitForFunction(() => "__dialogs" in globalThis && "__home" in globalThis);
     await expect.poll(() => g.home("ready"), { timeout: 8000 }).toBe(true);
-    // The first visit's intro: two taps; its last step lets only the start button be tapped, and
-    // it shows once, so a restart leaves the home screen free.
-    for (let i = 0; i < 2; i++) {
+    // The first visit's intro: two taps, the second once the first has turned the step; its last
+    // step lets only the start button be tapped, and it shows once, so a restart leaves the home
+    // screen free.
+    for (const step of [1, 2]) {
+      await expect.poll(() => g.home("introStep"), { timeout: 5000 }).toBe(step);
       await expect.poll(() => g.home("introTap"), { timeout: 5000 }).not.toBeNull();
       await g.tapAt((await g.home("introTap"))!);
-      await page.waitForTimeout(300);
     }
+    await expect.poll(() => g.home("introStep"), { timeout: 5000 }).toBe(3);
     await page.reload();
     await page.waitForFunction(() => "__dialogs" in globalThis && "__home" in globalThis);
     await expect.poll(() => g.home("ready"), { timeout: 8000 }).toBe(true);

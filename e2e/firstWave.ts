@@ -13,6 +13,7 @@ export interface HomeHook {
   ready(): boolean;
   record(): { waveID: number; gold: number; decorationValue: number; guideStep: number };
   introShown(): boolean;
+  introStep(): number;
   introTap(): Point | null;
   button(name: string): Point | null;
   levelOpen(): boolean;
@@ -54,13 +55,18 @@ export async function tapWhenShown(game: GamePage, get: () => Promise<Point | nu
   await game.tapAt((await get())!);
 }
 
-/** The intro's two taps, then the start button; `atStart` looks at the screen the intro ends on. */
+/**
+ * The intro's two taps, each once its step takes taps and the next only after the step has turned
+ * (on a busy machine a fixed wait may end first), then the start button; `atStart` looks at the
+ * screen the intro ends on.
+ */
 export async function passIntroAndStart(game: GamePage, atStart?: () => Promise<unknown>): Promise<void> {
   const { page } = game;
-  await tapWhenShown(game, () => home(page, "introTap"));
-  await page.waitForTimeout(200);
-  await tapWhenShown(game, () => home(page, "introTap"));
-  await page.waitForTimeout(300);
+  for (const step of [1, 2]) {
+    await expect.poll(() => home(page, "introStep"), { timeout: 5000 }).toBe(step);
+    await tapWhenShown(game, () => home(page, "introTap"));
+  }
+  await expect.poll(() => home(page, "introStep"), { timeout: 5000 }).toBe(3);
   expect(await home(page, "introTap")).toBeNull();
   await atStart?.();
   await tapWhenShown(game, () => home(page, "button", "btnStartGame"));

@@ -170,8 +170,7 @@ describe("gallery page", () => {
     let n = 0;
     for (let y = 0; ; y = Math.min(max, y + step)) {
       await page.evaluate(`globalThis.__gallery.scrollTo(${y})`);
-      await page.waitForTimeout(120);
-      expect(await colourCount(), `page at ${y}`).toBeGreaterThan(60);
+      await expect.poll(colourCount, { message: `page at ${y}`, timeout: 5000 }).toBeGreaterThan(60);
       n++;
       await page.screenshot({ path: `test-results/gallery-${String(n).padStart(2, "0")}.png` });
       if (y >= max) break;

@@ -109,9 +109,8 @@ describe("the shop tutorial in the browser", () => {
     await shot("5-leave");
     await tapHole();
     await expect.poll(() => call(page, "__guide", "step"), { timeout: 3000 }).toBe(5);
-    await page.waitForTimeout(600);
-    expect(await guide()).toBeNull();
-    expect(await home("slotPicture", 0, 1)).toEqual({ shown: true });
+    await expect.poll(() => guide(), { timeout: 3000 }).toBeNull();
+    await expect.poll(() => home("slotPicture", 0, 1), { timeout: 3000 }).toEqual({ shown: true });
     await shot("6-done");
 
     // Never again, after a restart either.

@@ -103,10 +103,12 @@ describe("the WeChat package on real canvases", () => {
     await expect.poll(() => hook<boolean>("__home", "ready"), { timeout: 20000 }).toBe(true);
     await page.waitForTimeout(800);
     await page.screenshot({ path: "test-results/host-package-home.png" });
-    await tapWhenShown(() => hook<Point>("__home", "introTap"));
-    await page.waitForTimeout(300);
-    await tapWhenShown(() => hook<Point>("__home", "introTap"));
-    await page.waitForTimeout(300);
+    // Each intro tap once the step before it has turned: a tap on the old step is lost.
+    for (const step of [1, 2]) {
+      await expect.poll(() => hook<number>("__home", "introStep"), { timeout: 5000 }).toBe(step);
+      await tapWhenShown(() => hook<Point>("__home", "introTap"));
+    }
+    await expect.poll(() => hook<number>("__home", "introStep"), { timeout: 5000 }).toBe(3);
     await tapWhenShown(() => hook<Point>("__home", "button", "btnStartGame"));
     await expect.poll(() => hook<Point>("__level", "hint"), { timeout: 8000 }).not.toBeNull();
     await page.waitForTimeout(500);

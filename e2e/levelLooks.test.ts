@@ -146,6 +146,14 @@ async function open(address: string): Promise<void> {
   await page.goto(`${server.url}${address}`);
 }
 
+/** The hint while it points at a flower of the board (not at a pot or the reward box). */
+async function flowerHint(): Promise<{ x: number; y: number } | null> {
+  const hint = await level(page, "hint");
+  const board = await level(page, "board");
+  if (!hint || !board) return null;
+  return board.flowers.some((f) => Math.hypot(f.x - hint.x, f.y - hint.y) < 2) ? hint : null;
+}
+
 const onScreen = (): GamePage => ({
   page,
   errors,
@@ -176,9 +184,11 @@ describe("the level screen's looks", () => {
     await open("/");
     await page.waitForFunction(() => (globalThis as { __home?: { ready(): boolean } }).__home?.ready());
     await passIntroAndStart(onScreen());
-    await expect.poll(() => level(page, "hint"), { timeout: 5000 }).not.toBeNull();
-    const hint = (await level(page, "hint"))!;
-    // The pointing hand beside the hint never stops moving.
+    // The first hint moves on by itself after a few seconds, so a slow machine may catch it half
+    // way; the first flower's hint waits for its tap and keeps still.
+    await expect.poll(flowerHint, { timeout: 15_000 }).not.toBeNull();
+    const hint = (await flowerHint())!;
+    // The pointing hand and the glow under it never stop moving.
     const hand = { left: hint.x - 40, top: hint.y - 40, width: 120, height: 130 };
     await compare(await stillFrame(undefined, hand), "level-tutorial");
     expect(errors).toEqual([]);

@@ -29,6 +29,7 @@ interface Hooks {
     ready(): boolean;
     introShown(): boolean;
     introTap(): Point | null;
+    introStep(): number;
     button(name: string): Point | null;
   };
   __dialogs: { point(path: string, node: string): Point | null };
@@ -95,16 +96,14 @@ describe("ring puzzle in the browser", () => {
     const { page, errors } = await open("/");
     const r = ring(page);
     await expect.poll(() => r.home("ready"), { timeout: 15000 }).toBe(true);
-    // A new player's intro covers the home screen until it is tapped through.
-    // Each text takes taps once it has been on show half a second.
-    for (let taps = 0, i = 0; taps < 2 && i < 12 && (await r.home("introShown")); i++) {
-      const at = await r.home("introTap");
-      if (at) {
-        await tap(page, at);
-        taps++;
-      }
-      await page.waitForTimeout(300);
+    // A new player's intro covers the home screen until it is tapped through: each text takes a
+    // tap once it has been on show half a second, and the next only once the step has turned.
+    for (const step of [1, 2]) {
+      await expect.poll(() => r.home("introStep"), { timeout: 5000 }).toBe(step);
+      await expect.poll(() => r.home("introTap"), { timeout: 5000 }).not.toBeNull();
+      await tap(page, (await r.home("introTap"))!);
     }
+    await expect.poll(() => r.home("introStep"), { timeout: 5000 }).toBe(3);
     // Its last step points at the start button: nothing else takes a tap, the fish button neither.
     const button = await r.home("button", "fishBtnNode");
     expect(button).not.toBeNull();
@@ -138,7 +137,7 @@ describe("ring puzzle in the browser", () => {
       await dragTo(page, n, c);
       await page.waitForTimeout(300);
     }
-    expect((await r.guide())?.step).toBe(-1);
+    await expect.poll(async () => (await r.guide())?.step, { timeout: 3000 }).toBe(-1);
     await expect.poll(async () => (await r.board())?.fish.length, { timeout: 3000 }).toBe(0);
     await page.waitForTimeout(2600);
     await page.screenshot({ path: "test-results/ring-clouds.png" });

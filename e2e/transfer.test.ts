@@ -45,6 +45,8 @@ async function playerAt(host: string, user: string, wave: number, gold: number):
 
 async function openTransfer(game: GamePage): Promise<void> {
   await tapWhenShown(game, () => home(game.page, "button", "setNode"));
+  // The wait for taps counts from the opening, which a busy machine may draw late.
+  await expect.poll(() => dialogs(game.page, "isOpen", SETTINGS), { timeout: 5000 }).toBe(true);
   await game.page.waitForTimeout(POPUP_WAIT_MS);
   await tapWhenShown(game, () => point(game.page, SETTINGS, "panel/dataRow/transferBtn"));
   await expect.poll(() => dialogs(game.page, "isOpen", TRANSFER), { timeout: 5000 }).toBe(true);

@@ -1,5 +1,6 @@
 // Base of every script on a node, with the engine lifecycle and per-component timers.
 import { destroyQueue } from "./DestroyQueue";
+import { faults } from "./Faults";
 import type { Node } from "./Node";
 import type { RenderContext } from "./RenderContext";
 import { Redraw } from "./render/Redraw";
@@ -45,7 +46,11 @@ class ComponentRunner {
         continue;
       }
       c._started = true;
-      c.start?.();
+      try {
+        c.start?.();
+      } catch (e) {
+        faults.report("start", c, e);
+      }
       if (c.enabledInHierarchy) this._run(c);
     }
   }
@@ -53,7 +58,13 @@ class ComponentRunner {
   updatePhase(dt: number): void {
     for (const c of this._updaters.slice()) {
       if (!c.enabledInHierarchy || !c.update) continue;
-      c.update(dt);
+      try {
+        c.update(dt);
+      } catch (e) {
+        // It would throw again next frame: its updates stop until it is enabled again.
+        drop(this._updaters, c);
+        faults.report("update", c, e);
+      }
       if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
@@ -61,7 +72,12 @@ class ComponentRunner {
   lateUpdatePhase(dt: number): void {
     for (const c of this._lateUpdaters.slice()) {
       if (!c.enabledInHierarchy || !c.lateUpdate) continue;
-      c.lateUpdate(dt);
+      try {
+        c.lateUpdate(dt);
+      } catch (e) {
+        drop(this._lateUpdaters, c);
+        faults.report("lateUpdate", c, e);
+      }
       if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
@@ -143,7 +159,7 @@ export abstract class Component {
   _load(): void {
     if (this._loaded || this._toDestroy) return;
     this._loaded = true;
-    this.onLoad?.();
+    this._guard("onLoad", this.onLoad);
   }
 
   /** @internal */
@@ -154,7 +170,7 @@ export abstract class Component {
     this._enabledInHierarchy = true;
     Redraw.ask(this.node);
     componentRunner.enabled(this);
-    this.onEnable?.();
+    this._guard("onEnable", this.onEnable);
   }
 
   /** @internal */
@@ -163,7 +179,16 @@ export abstract class Component {
     this._enabledInHierarchy = false;
     Redraw.ask(this.node);
     componentRunner.disabled(this);
-    this.onDisable?.();
+    this._guard("onDisable", this.onDisable);
+  }
+
+  private _guard(what: string, hook: (() => void) | undefined): void {
+    if (!hook) return;
+    try {
+      hook.call(this);
+    } catch (e) {
+      faults.report(what, this, e);
+    }
   }
 
   /** Interval in seconds (0: every frame); repeat counts firings after the first. */
@@ -205,7 +230,8 @@ export abstract class Component {
     if (this._destroyed) return;
     this._toDestroy = true;
     this._disableInHierarchy();
-    if (this._loaded) this.onDestroy?.();
+    // A throwing onDestroy still leaves the component destroyed and the rest of the tree going.
+    if (this._loaded) this._guard("onDestroy", this.onDestroy);
     this._destroyed = true;
     scheduler.unscheduleAllForTarget(this);
     if (!fromNode && this.node) {

@@ -4,6 +4,7 @@ import { audioEngine } from "./audio/AudioEngine";
 import { componentRunner } from "./Component";
 import { destroyQueue } from "./DestroyQueue";
 import { EventTarget } from "./EventTarget";
+import { faults } from "./Faults";
 import { activateTree, deactivateTree } from "./Node";
 import { Redraw } from "./render/Redraw";
 import { HeadlessRenderer, type Renderer } from "./render/Renderer";
@@ -130,7 +131,13 @@ export class Director extends EventTarget {
     this._dt = dt;
     const pending = this._nextFrame;
     this._nextFrame = [];
-    for (const fn of pending) fn();
+    for (const fn of pending) {
+      try {
+        fn();
+      } catch (e) {
+        faults.report("next-frame callback", null, e);
+      }
+    }
     touchDispatcher.flush(this._scene);
     if (!this._paused) {
       this._time += dt;
@@ -164,6 +171,7 @@ export class Director extends EventTarget {
     this._paused = false;
     this._renderer = new HeadlessRenderer();
     componentRunner.clear();
+    faults.clear();
     scheduler.clear();
     tweenManager.clear();
     touchDispatcher.clear();

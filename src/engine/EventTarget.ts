@@ -1,4 +1,6 @@
-// Named callbacks with an optional `this` target, safe against changes made while emitting.
+// Named callbacks with an optional `this` target, safe against changes made while emitting. A
+// throwing listener is reported and the others still hear the event.
+import { faults } from "./Faults";
 
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
 export type Listener = (...args: any[]) => void;
@@ -78,7 +80,11 @@ export class EventTarget {
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) this._drop(type, e);
-      e.cb.apply(e.target, args);
+      try {
+        e.cb.apply(e.target, args);
+      } catch (err) {
+        faults.report(`"${type}" listener`, this._ownerOf(e), err, e.cb);
+      }
     }
   }
 
@@ -89,7 +95,11 @@ export class EventTarget {
     for (const e of list.slice()) {
       if (e.removed) continue;
       if (e.once) this._drop(type, e);
-      e.cb.call(e.target, arg);
+      try {
+        e.cb.call(e.target, arg);
+      } catch (err) {
+        faults.report(`"${type}" listener`, this._ownerOf(e), err, e.cb);
+      }
       if (stop()) return;
     }
   }
@@ -103,6 +113,11 @@ export class EventTarget {
         type,
         list.filter((e) => e !== entry),
       );
+  }
+
+  /** The node that emitted, else the listener's own target, names a fault. */
+  private _ownerOf(e: Entry): unknown {
+    return "_parent" in this ? this : e.target;
   }
 
   removeAllListeners(): void {

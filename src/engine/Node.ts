@@ -375,11 +375,17 @@ export class Node extends EventTarget {
   set parent(p: Node | null) {
     this.setParent(p);
   }
+  /**
+   * Children whose destroy has not been asked. A node on its way out (it goes at the end of the
+   * frame) is never found by a lookup, so code that replaces a node by name finds the new one.
+   */
   get children(): readonly Node[] {
-    return this._children;
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) if (list[i]._toDestroy) return list.filter((c) => !c._toDestroy);
+    return list;
   }
   get childrenCount(): number {
-    return this._children.length;
+    return this.children.length;
   }
 
   setParent(p: Node | null): void {
@@ -460,7 +466,7 @@ export class Node extends EventTarget {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    return this._children.find((c) => c.name === name && !c._toDestroy) ?? null;
   }
 
   /** "a/b/c" below this node. */
@@ -528,7 +534,7 @@ export class Node extends EventTarget {
   }
 
   getComponentInChildren<T extends Component>(ctor: ComponentClass<T>): T | null {
-    for (const ch of this._children) {
+    for (const ch of this.children) {
       const c = ch.getComponent(ctor) ?? ch.getComponentInChildren(ctor);
       if (c) return c;
     }
@@ -537,7 +543,7 @@ export class Node extends EventTarget {
 
   getComponentsInChildren<T extends Component>(ctor: ComponentClass<T>): T[] {
     const out: T[] = [...this.getComponents(ctor)];
-    for (const ch of this._children) out.push(...ch.getComponentsInChildren(ctor));
+    for (const ch of this.children) out.push(...ch.getComponentsInChildren(ctor));
     return out;
   }
 

@@ -1,5 +1,6 @@
 // Timers driven by the frame clock: a component's own (they wait while it is not running), and
 // timers without an owner that are stopped by the handle they return.
+import { faults } from "./Faults";
 
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
@@ -130,7 +131,12 @@ export class Scheduler {
     t.fired++;
     // repeat counts the firings after the first
     if (t.fired > t.repeat) this._remove(t);
-    t.cb.call(t.target, dt);
+    try {
+      t.cb.call(t.target, dt);
+    } catch (e) {
+      this._remove(t);
+      faults.report("timer", t.target, e);
+    }
   }
 
   clear(): void {

@@ -177,6 +177,26 @@ export function touchReaches(node: Node, at: { x: number; y: number }): boolean 
   return false;
 }
 
+/**
+ * Whether a node that takes touches lies over the point in front of the node, so a touch there
+ * would not reach it (a dialog over a button). Nodes inside `ignore` (an overlay asking about what
+ * lies under it) are looked through.
+ */
+export function touchCovered(node: Node, at: { x: number; y: number }, ignore: Node | null = null): boolean {
+  let root = node;
+  while (root._parent) root = root._parent;
+  const nodes: Node[] = [];
+  collectTouchable(root, nodes);
+  for (let i = nodes.length - 1; i >= 0; i--) {
+    const n = nodes[i];
+    if (n === node || n.isChildOf(node)) return false;
+    if (!n._activeInHierarchy || !n._hasTouchListener || !n.hitTest(at)) continue;
+    if (ignore && (n === ignore || n.isChildOf(ignore))) continue;
+    if (n.swallowTouches) return true;
+  }
+  return false;
+}
+
 /** Nodes in drawing order, so the last is the front-most. */
 function collectTouchable(n: Node, out: Node[]): void {
   if (!n._active) return;

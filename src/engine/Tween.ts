@@ -1,5 +1,6 @@
 // Chainable tweens: to/by/delay/call/sequence/parallel/repeat, run by one manager on the frame clock.
 import { type EasingFn, getEasing } from "./easing";
+import { faults } from "./Faults";
 import { Redraw } from "./render/Redraw";
 
 // biome-ignore lint/suspicious/noExplicitAny: tweens animate fields of arbitrary objects
@@ -255,7 +256,13 @@ export class TweenManager {
       }
       if (n && !n.activeInHierarchy) continue;
       Redraw.ask();
-      if (r.action.step(dt, r) >= 0) r.stopped = true;
+      try {
+        if (r.action.step(dt, r) >= 0) r.stopped = true;
+      } catch (e) {
+        // A throwing step would throw again next frame: this tween ends here.
+        r.stopped = true;
+        faults.report("tween", r.target, e);
+      }
       if (r.stopped) ended = true;
     }
     if (ended) this._running = this._running.filter((r) => !r.stopped);

@@ -210,3 +210,26 @@ describe("events", () => {
     expect(seen).toEqual(["first", "other", "first", "other"]);
   });
 });
+
+describe("a node whose destroy has been asked", () => {
+  it("is gone for lookups at once, though it goes only at the end of the frame", () => {
+    new Harness();
+    const root = new Node("root");
+    const old = box("ghost", 1, 1, root);
+    box("inner", 1, 1, old);
+    old.destroy();
+    const fresh = box("ghost", 1, 1, root);
+    box("inner", 1, 1, fresh);
+    expect(old.isValid).toBe(true);
+    expect(root.getChildByName("ghost")).toBe(fresh);
+    expect(root.find("ghost/inner")?.parent).toBe(fresh);
+    expect(root.children).toEqual([fresh]);
+    expect(root.childrenCount).toBe(1);
+    fresh.destroy();
+    expect([root.getChildByName("ghost"), root.find("ghost/inner"), root.childrenCount]).toEqual([
+      null,
+      null,
+      0,
+    ]);
+  });
+});

@@ -24,6 +24,13 @@ export const homeTestHook = {
     return { waveID: r.waveID, gold: r.gold, decorationValue: r.decorationValue, guideStep: r.guideStep };
   },
   introShown: () => !!home()?.guideNode?.activeInHierarchy,
+  /** The intro's step on show: 1 and 2 take a tap anywhere, 3 points at the start button; 0 for none. */
+  introStep: () => {
+    const v = home();
+    if (!v?.guideNode?.activeInHierarchy) return 0;
+    if (v.guideStep1Node?.activeInHierarchy) return 1;
+    return v.guideStep2Node?.activeInHierarchy ? 2 : 3;
+  },
   /** The intro's tap target of the step on show, once that step takes taps. */
   introTap: () => {
     const v = home();

@@ -9,12 +9,9 @@ import type { Sprite } from "../engine/ui/Sprite";
 import { BaseComponent } from "./BaseComponent";
 import { GC } from "./currentGC";
 import { MISSING_TEXT } from "./LanguageManager";
+import { SpriteTickets } from "./SpriteTickets";
 
 type NodeOrComponent = Node | Component | null | undefined;
-
-/** The latest picture request per node; a load that is no longer the latest is not shown. */
-const spriteTickets = new WeakMap<Node, number>();
-let lastTicket = 0;
 
 const nodeOf = (target: NodeOrComponent): Node | null =>
   target instanceof Component ? (target.isValid ? target.node : null) : (target ?? null);
@@ -28,17 +25,16 @@ export class BasePrefab extends BaseComponent {
   setSprite(sprite: Sprite | null | undefined, path: string, done?: (frame: SpriteFrame) => void): void {
     if (!sprite?.isValid || !sprite.node.isValid) return;
     if (!path) {
-      spriteTickets.delete(sprite.node);
+      SpriteTickets.drop(sprite.node);
       sprite.spriteFrame = null;
       return;
     }
     const node = sprite.node;
-    const ticket = ++lastTicket;
-    spriteTickets.set(node, ticket);
+    const ticket = SpriteTickets.take(node);
     GC.res.loadRes<SpriteFrame>(
       path,
       (frame) => {
-        if (!node.isValid || !sprite.isValid || spriteTickets.get(node) !== ticket) return;
+        if (!node.isValid || !sprite.isValid || !SpriteTickets.holds(node, ticket)) return;
         sprite.spriteFrame = frame;
         done?.(frame);
       },

@@ -2,6 +2,7 @@
 // the guide entry points.
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
+import { faults } from "../engine/Faults";
 import { type Node, NodeEventType } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
@@ -9,6 +10,7 @@ import type { EventTouch } from "../engine/Touch";
 import { BaseDialog } from "./BaseDialog";
 import { GC } from "./currentGC";
 import { DialogPath } from "./DialogPath";
+import { DialogRescue } from "./DialogRescue";
 import { DialogUtils } from "./DialogUtils";
 import { EventName } from "./EventName";
 import { MISSING_TEXT } from "./LanguageManager";
@@ -41,6 +43,9 @@ interface DecorationList {
 
 const isDecorationList = (c: unknown): c is DecorationList =>
   typeof (c as DecorationList).initView === "function";
+
+/** Faults are heard once for the process and go to the dialogs of the current locator. */
+let hearingFaults = false;
 
 export class DialogManager {
   private _dialogMap = new Map<string, Node>();
@@ -102,8 +107,16 @@ export class DialogManager {
   }
 
   setDialog(node: Node, ...args: unknown[]): void {
+    this._hearFaults();
     node.removeFromParent();
-    node.getComponent(BaseDialog)?.show(...args);
+    let shown = true;
+    try {
+      node.getComponent(BaseDialog)?.show(...args);
+    } catch (e) {
+      // Shown half filled, with a way out, is better than an open that never ends.
+      shown = false;
+      faults.report("dialog show", node, e);
+    }
     const scene = GC.scene.curScene;
     const layer = scene?.dialogLayer;
     if (layer?.isValid) {
@@ -113,6 +126,7 @@ export class DialogManager {
       // A dialog is on screen once the frame it was placed in has been drawn, however long that took.
       this._drawnAt.set(node, Number.POSITIVE_INFINITY);
       director.nextFrame(() => this._drawnAt.set(node, sys.now()));
+      if (!shown) this.rescue(node);
     }
     scene?.hideLoading();
     this._isOpeningDialog = false;
@@ -125,7 +139,11 @@ export class DialogManager {
     if (node) {
       const layer = node.parent;
       if (layer) {
-        node.getComponent(BaseDialog)?.hide();
+        try {
+          node.getComponent(BaseDialog)?.hide();
+        } catch (e) {
+          faults.report("dialog hide", node, e);
+        }
         this._settle(null, layer);
       }
       if (destroy) {
@@ -245,6 +263,21 @@ export class DialogManager {
   private _fillDecorationList(node: Node, page: number, slot: number): void {
     const list = (node.getComponents(Component) as unknown[]).find(isDecorationList);
     list?.initView(page, slot);
+  }
+
+  private _hearFaults(): void {
+    if (hearingFaults) return;
+    hearingFaults = true;
+    faults.onFault((node) => GC.dialog?.rescue(node as Node | null));
+  }
+
+  /** A dialog where a callback threw gets a way out that does not depend on its own code. */
+  rescue(faulted: Node | null): void {
+    for (const [path, dialog] of this._dialogMap) {
+      if (!faulted || (faulted !== dialog && !faulted.isChildOf(dialog))) continue;
+      if (dialog.parent) DialogRescue.offer(dialog, () => this.closedialog(path));
+      return;
+    }
   }
 
   /** A close in the window keeps it sparing nothing, even when the next dialog opens at once. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Node } from "../engine/Node";
 import { Base } from "./Base";
 import { NotifyManager } from "./NotifyManager";
@@ -67,8 +67,9 @@ describe("NotifyManager", () => {
     expect(order).toEqual(["outer 1", "inner", "outer 2"]);
   });
 
-  it("lets a failing handler's error reach the poster and skips the observers after it", () => {
+  it("reports a failing handler once and still delivers to the observers after it", () => {
     const got: string[] = [];
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     bus.register(
       "e",
       () => {
@@ -77,8 +78,12 @@ describe("NotifyManager", () => {
       a,
     );
     bus.register("e", () => got.push("b"), b);
-    expect(() => bus.post("e")).toThrow("boom");
-    expect(got).toEqual([]);
+    bus.post("e");
+    bus.post("e");
+    expect(got).toEqual(["b", "b"]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0][1])).toMatch("boom");
+    logged.mockRestore();
   });
 });
 

@@ -1,4 +1,5 @@
 // The synchronous event bus: event name to observers, in order of registration.
+import { faults } from "../engine/Faults";
 import { type EventCallback, Observer } from "./Observer";
 
 export class NotifyManager {
@@ -37,10 +38,19 @@ export class NotifyManager {
     if (list.length === 0) this._listeners.delete(eventName);
   }
 
-  /** Delivers to the observers present when the post starts; a throwing handler stops the rest. */
+  /**
+   * Delivers to the observers present when the post starts. A throwing handler is reported and
+   * the rest still hear the event, so one bad screen cannot stop the others.
+   */
   post(eventName: string, ...args: unknown[]): void {
     const list = this._listeners.get(eventName);
     if (!list) return;
-    for (const o of list.slice()) o.notify(...args);
+    for (const o of list.slice()) {
+      try {
+        o.notify(...args);
+      } catch (e) {
+        faults.report(`"${eventName}" handler`, o.context, e, o);
+      }
+    }
   }
 }

@@ -5,7 +5,7 @@ import type { Skeleton } from "../engine/anim/Skeleton";
 import { Vec2 } from "../engine/math";
 import { Node } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
-import type { EventTouch } from "../engine/Touch";
+import { type EventTouch, touchCovered } from "../engine/Touch";
 import { Tween, tween } from "../engine/Tween";
 import { Layout } from "../engine/ui/Layout";
 import type { RichText } from "../engine/ui/RichText";
@@ -13,6 +13,7 @@ import { View, view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
 import type { GuideOverlay } from "../framework/BaseScene";
 import { GC } from "../framework/currentGC";
+import { EventName } from "../framework/EventName";
 import { MyLog } from "../framework/MyLog";
 import { bubbleAcross, bubblePlace, type GuideRect, handScale, stepAfterTap, stepPages } from "./GuideSteps";
 import type { HollowOut } from "./HollowOut";
@@ -24,6 +25,8 @@ const TAP_TIME_SCALE = 1.45;
 const DRAG_SECONDS = 1;
 /** The bubble follows the step as it stands this long after the guide was shown. */
 const TEXT_DELAY = 0.4;
+/** Seconds between two looks at a target a dialog covers. */
+const COVER_CHECK = 0.1;
 
 type Targets = Node | readonly (Node | null | undefined)[] | null | undefined;
 
@@ -43,6 +46,8 @@ export class GuideView extends BasePrefab implements GuideOverlay {
   private _pendingStep: number | null = null;
   /** Step writes still waiting; not the view's own timers, which stop while it is hidden between steps. */
   private _stepWrites: TimerHandle[] = [];
+  /** A guide asked for while a dialog covers its target, shown once the target is uncovered. */
+  private _held: { target: Targets; withHand: boolean; check: TimerHandle } | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -56,21 +61,61 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     view.on(View.RESIZE, this._onResize, this);
   }
 
+  override initListen(): void {
+    super.initListen();
+    this.listen(EventName.curDialogNum, this._onDialogsChanged);
+  }
+
   override onDestroy(): void {
+    this._release();
     view.off(View.RESIZE, this._onResize, this);
     for (const write of this._stepWrites) scheduler.cancel(write);
     this._stepWrites = [];
     super.onDestroy();
   }
 
+  /**
+   * A target that a dialog (or any cover) lies over is not pointed at: its dark cover would take
+   * the dialog's taps. The guide waits hidden until the target is uncovered.
+   */
   showGuide(target: Targets, withHand = true): void {
+    this._release();
     this._haveHand = withHand;
+    if (this._covered(target)) {
+      this.node.active = false;
+      this._held = { target, withHand, check: scheduler.repeating(this._checkHeld, COVER_CHECK) };
+      return;
+    }
     this.node.active = true;
     this.setHollow(target);
   }
 
   hideGuide(): void {
+    this._release();
     this.node.active = false;
+  }
+
+  private _covered(target: Targets): boolean {
+    return liveTargets(target).some((t) => touchCovered(t, t.getBoundingBoxToWorld().center, this.node));
+  }
+
+  private readonly _checkHeld = (): void => {
+    const held = this._held;
+    if (!held) return;
+    // Targets gone meanwhile (their screen closed) leave nothing to point at.
+    if (liveTargets(held.target).length === 0) this.hideGuide();
+    else if (!this._covered(held.target)) this.showGuide(held.target, held.withHand);
+  };
+
+  private _release(): void {
+    if (this._held) scheduler.cancel(this._held.check);
+    this._held = null;
+  }
+
+  /** A dialog that opens over the guide's target sends the guide back to waiting. */
+  private _onDialogsChanged(): void {
+    if (!this.node.activeInHierarchy || this._targets.length === 0) return;
+    if (this._covered(this._targets)) this.showGuide(this._targets.slice(), this._haveHand);
   }
 
   /** Targets that are gone (a dialog closed under the guide) would leave no way out: the guide goes too. */
@@ -81,10 +126,7 @@ export class GuideView extends BasePrefab implements GuideOverlay {
   }
 
   setHollow(target: Targets): void {
-    const targets = (Array.isArray(target) ? target : [target]).filter(
-      (t): t is Node => t instanceof Node && t.isValid,
-    );
-    this._targets = targets.slice(0, 2);
+    this._targets = validTargets(target).slice(0, 2);
     this.touchBlocker?.addTargets(this._targets);
     this.hollowOut?.addTargets(this._targets);
     this._rects = this._targets.map(screenRect);
@@ -262,6 +304,17 @@ export class GuideView extends BasePrefab implements GuideOverlay {
     const size = view.getVisibleSize();
     return new Vec2(world.x - size.width / 2, world.y - size.height / 2);
   }
+}
+
+function validTargets(target: Targets): Node[] {
+  return (Array.isArray(target) ? target : [target]).filter((t): t is Node => t instanceof Node && t.isValid);
+}
+
+/** Targets on show; a guide with none (the screen held dark) is never covered. */
+function liveTargets(target: Targets): Node[] {
+  return validTargets(target)
+    .slice(0, 2)
+    .filter((t) => t.activeInHierarchy);
 }
 
 /** The node's world box with (0, 0) at the screen centre. */

@@ -6,6 +6,8 @@ import { EndView } from "../flower/EndView";
 import type { FlowerItem } from "../flower/FlowerItem";
 import { GameView } from "../flower/GameView";
 import { DialogPath } from "../framework/DialogPath";
+import { AddGoldDlg } from "../home/dialogs/AddGoldDlg";
+import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { HomeTestKit } from "../home/Home.testkit";
 import { Main } from "../home/Main";
 import { ShopRules } from "../home/ShopRules";
@@ -185,6 +187,48 @@ describe("a guide step on show", () => {
     upper.destroy();
     tapHole();
     expect(kit.gc.config.game.editMode).toBe(true);
+  });
+});
+
+describe("a dialog over the guide's target", () => {
+  it('the free-gold dialog opened by the gold "+" right after the purchase: the guide waits hidden, the dialog closes, then the guide points at the leave button', () => {
+    SideDialogPrefabs.register();
+    start({ waveID: 2, guideStep: EGuideStep.click_decoration, gold: 25 });
+    kit.h.advance(500);
+    tapHole();
+    kit.h.advance(500);
+    tapHole();
+    kit.h.advance(500);
+    expect(kit.gc.data.game.step).toBe(EGuideStep.click_decorationBuy);
+    tapHole();
+    // The step after the purchase is written 0.2 s later: the thumb gets to the "+" first.
+    kit.h.tap(kit.home.addGoldBtn!);
+    kit.h.advance(600);
+    expect(kit.gc.data.game.step).toBe(EGuideStep.click_exitEditMod);
+    const gold = kit.gc.dialog.getDialogByName(DialogPath.addGoldDlg)!.getComponent(AddGoldDlg)!;
+    expect(gold.node.activeInHierarchy).toBe(true);
+    expect(guideView()).toBeNull();
+    kit.h.advance(400);
+    kit.h.tap(gold.closeBtn!);
+    kit.h.advance(500);
+    expect(kit.gc.dialog.getDialogByName(DialogPath.addGoldDlg)).toBeNull();
+    expect(holeOver(kit.home.editExitBtnNode)).toBe(true);
+    tapHole();
+    kit.h.advance(500);
+    expect(kit.gc.data.game.step).toBe(EGuideStep.end);
+  });
+
+  it("a dialog that opens over a guide on show sends it back to waiting", () => {
+    SideDialogPrefabs.register();
+    start({ waveID: 2, guideStep: EGuideStep.click_decoration });
+    kit.h.advance(500);
+    expect(holeOver(kit.home.editBtnNode)).toBe(true);
+    kit.gc.dialog.opendialog(DialogPath.settingDlg);
+    kit.h.advance(500);
+    expect(guideView()).toBeNull();
+    kit.gc.dialog.closedialog(DialogPath.settingDlg);
+    kit.h.advance(500);
+    expect(holeOver(kit.home.editBtnNode)).toBe(true);
   });
 });
 

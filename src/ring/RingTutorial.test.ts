@@ -314,6 +314,59 @@ describe("level hints", () => {
   );
 });
 
+describe("the tutorial's rotation ghost", () => {
+  /** Ghosts standing in the fish layer once the frame's destroys are done. */
+  const ghosts = (k: RingTestKit) => k.rp.longs!.children.filter((n) => n.name === "tipFish2" && n.isValid);
+
+  it.each([
+    [
+      "level one's step 2, again after a release that snaps back",
+      (k: RingTestKit) => {
+        k.open(0);
+        k.tapFish(3);
+        k.h.advance(600);
+        k.h.drag(k.arc(k.fish(2), 80));
+      },
+      2,
+    ],
+    [
+      "level two's step 3",
+      (k: RingTestKit) => {
+        k.gc.data.fish.setCompleteLvlData(0);
+        const rp = k.open(1);
+        k.dragTo(9, 32);
+        k.h.tap(rp.guideTip!);
+        k.h.advance(600);
+        k.tapFish(13);
+      },
+      3,
+    ],
+    [
+      "level two's step 5",
+      (k: RingTestKit) => {
+        k.gc.data.fish.setCompleteLvlData(0);
+        const rp = k.open(1);
+        k.dragTo(9, 32);
+        k.h.tap(rp.guideTip!);
+        k.h.advance(600);
+        k.tapFish(13);
+        k.h.advance(600);
+        k.dragTo(7, 32);
+        k.h.advance(600);
+        k.dragTo(13, 10);
+      },
+      5,
+    ],
+  ])("shows at %s", (_name, reach, step) => {
+    const k = kit();
+    reach(k);
+    k.h.advance(600);
+    expect(k.rp.guideStep).toBe(step);
+    expect(ghosts(k)).toHaveLength(1);
+    expect(ghosts(k)[0].activeInHierarchy).toBe(true);
+  });
+});
+
 describe("rotation ghosts and the paid removal", () => {
   it("lveasy6's fish 13 taken by the paid removal takes the ghost with it", () => {
     const k = kit();

@@ -1,6 +1,7 @@
 // Loaded assets by type and key. An asset loads once: callers asking while it is in flight
 // share that load, later callers get the cached asset. Answers always come after the call returns.
 import { director } from "../Director";
+import { faults } from "../Faults";
 import type { Asset, AssetType } from "./assetTypes";
 
 export type LoadDone<T> = (err: Error | null, asset: T | null) => void;
@@ -11,17 +12,15 @@ export function later(fn: () => void): void {
   director.nextFrame(fn);
 }
 
-/** Calls each callback even when an earlier one throws, then rethrows the first failure. */
+/** Calls each callback even when an earlier one throws; a throw is reported, not passed on. */
 function callAll(callbacks: LoadDone<Asset>[], err: Error | null, asset: Asset | null): void {
-  let failure: unknown = null;
   for (const cb of callbacks) {
     try {
       cb(err, asset);
     } catch (e) {
-      failure ??= e;
+      faults.report("asset callback", null, e);
     }
   }
-  if (failure !== null) throw failure;
 }
 
 /** Makes a fetch that may answer inside its own call (or throw) answer on a later frame instead. */

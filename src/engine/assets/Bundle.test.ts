@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Harness } from "../headless/Harness";
 import { Node } from "../Node";
 import { assetManager } from "./AssetManager";
@@ -145,7 +145,11 @@ describe("loading one asset", () => {
       throw new Error("caller bug");
     });
     res.load("fast", SpriteFrame, (_e, a) => got.push(a));
-    expect(() => h.advance(100)).toThrow("caller bug");
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    h.advance(100);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(String(logged.mock.calls[0][1])).toMatch("caller bug");
+    logged.mockRestore();
     expect(got).toHaveLength(1);
     expect(got[0]?.name).toBe("fast");
   });

@@ -1,6 +1,7 @@
 // A pressable control: fires "click" when a touch that began on it ends on it while nothing has
 // come to cover it, with a pressed and a disabled look.
 import { Component } from "../Component";
+import { faults } from "../Faults";
 import { Color, lerp } from "../math";
 import { type Node, NodeEventType } from "../Node";
 import { type EventTouch, touchReaches } from "../Touch";
@@ -114,6 +115,15 @@ export class Button extends Component {
     e.stopPropagation();
   }
 
+  /** A throwing handler keeps the button working and the other handlers running. */
+  private _call(handler: object, run: () => void): void {
+    try {
+      run();
+    } catch (err) {
+      faults.report("click handler", this, err, handler);
+    }
+  }
+
   private _onMove(e: EventTouch): void {
     if (!this._interactable || !this.enabledInHierarchy || !this._pressed) return;
     // Dragging out shows the normal look; coming back shows it pressed again.
@@ -127,11 +137,12 @@ export class Button extends Component {
       this._onCancel();
       return;
     }
-    Button.onAnyRelease?.(this);
+    const release = Button.onAnyRelease;
+    if (release) this._call(release, () => release(this));
     if (this._pressed) {
       this._pressed = false;
       this.node.emit("click", this);
-      for (const h of this.clickEvents.slice()) h(e, this);
+      for (const h of this.clickEvents.slice()) this._call(h, () => h(e, this));
     }
     this._pressed = false;
     if (this.isValid) this._updateState(false);

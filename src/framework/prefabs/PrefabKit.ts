@@ -7,6 +7,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite, SpriteSizeMode, SpriteType } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { GC } from "../currentGC";
+import { SpriteTickets } from "../SpriteTickets";
 
 export interface TextStyle {
   size?: number;
@@ -53,7 +54,10 @@ export class PrefabKit {
     return node;
   }
 
-  /** A picture of "resources" drawn at the node's size; loads in the background. */
+  /**
+   * A picture of "resources" drawn at the node's size; loads in the background. It is the node's
+   * first picture request, so any picture its view sets later wins, however the loads finish.
+   */
   static sprite(node: Node, path: string, slice?: Slice): Sprite {
     const sprite = node.addComponent(Sprite);
     sprite.sizeMode = SpriteSizeMode.CUSTOM;
@@ -64,10 +68,13 @@ export class PrefabKit {
       sprite.insetTop = slice.top;
       sprite.insetBottom = slice.bottom;
     }
+    const ticket = SpriteTickets.take(node);
     GC.res.loadRes<SpriteFrame>(
       path,
       (frame) => {
-        if (sprite.isValid) sprite.spriteFrame = frame;
+        // A view that set its picture straight on the sprite meanwhile wins too.
+        if (!sprite.isValid || !SpriteTickets.holds(node, ticket) || sprite.spriteFrame) return;
+        sprite.spriteFrame = frame;
       },
       SpriteFrame,
     );

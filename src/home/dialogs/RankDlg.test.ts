@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../engine/assets/AssetManager";
 import { FsAssetSource } from "../../engine/assets/FsAssetSource";
 import type { FileContent } from "../../engine/assets/HeadlessAssetSource";
+import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Sprite } from "../../engine/ui/Sprite";
 import { DialogPath } from "../../framework/DialogPath";
 import { ERankType } from "../../net/ERankType";
@@ -20,6 +21,8 @@ const NAMED = [DEFAULT_AVATAR, TAB_ON, TAB_OFF].map((p) => `${p}.svg`);
 /** The real pictures plus the named ones and remote pictures answering after a delay. */
 class AvatarSource extends FsAssetSource {
   readonly remote = new Map<string, { content: FileContent; delay: number }>();
+  /** Pictures of "resources" that answer late, by path. */
+  readonly slow = new Set<string>();
   override listFiles(bundle: string): string[] {
     const files = super.listFiles(bundle);
     return bundle === "resources" ? [...files, ...this._missing()] : files;
@@ -36,7 +39,8 @@ class AvatarSource extends FsAssetSource {
     return NAMED.filter((f) => !own.includes(f));
   }
   protected override delayOf(file: string): number {
-    return this.remote.get(file)?.delay ?? 0;
+    const slow = [...this.slow].some((p) => file.startsWith(`resources/${p}.`));
+    return this.remote.get(file)?.delay ?? (slow ? 300 : 0);
   }
 }
 
@@ -226,6 +230,33 @@ describe("the rank dialog", () => {
     expect(v.list!.numItems).toBe(0);
     expect(v.emptyLab!.active).toBe(true);
     expect(v.selfItem!.rankLab!.string).toBe("100+");
+  });
+});
+
+describe("pictures the dialog sets win over the layout's", () => {
+  const BG = "flowerImgs/rank/list_bg";
+  const ROW_BG = `${BG}4`;
+  const MEDAL = "flowerImgs/rank/icon";
+
+  it.each([
+    ["cold", false],
+    ["warm", true],
+  ])("on the first reply with a %s cache: backgrounds, medals and tabs", (_name, warm) => {
+    for (const p of [ROW_BG, `${MEDAL}1`, TAB_OFF]) source.slow.add(p);
+    if (warm) {
+      for (const p of [`${BG}1`, `${BG}2`, `${BG}3`, `${MEDAL}2`, `${MEDAL}3`, TAB_ON])
+        assetManager.resources.load(p, SpriteFrame, () => {});
+      kit.h.advance(50);
+    }
+    const v = kit.open(DialogPath.rankDlg, RankDlg);
+    answer(reply(5, { rank: 2, score: 499 }));
+    kit.h.advance(600);
+    const rows = [0, 1, 2, 3].map((i) => v.list!.rowAt(i)!.getComponent(RankItem)!);
+    const shown = (s: Sprite | null | undefined) => s?.spriteFrame?.name;
+    expect(rows.map((r) => shown(r.bgSp))).toEqual([`${BG}1`, `${BG}2`, `${BG}3`, ROW_BG]);
+    expect(rows.slice(0, 3).map((r) => shown(r.medalSp))).toEqual([`${MEDAL}1`, `${MEDAL}2`, `${MEDAL}3`]);
+    expect([shown(v.selfItem!.bgSp), shown(v.selfItem!.medalSp)]).toEqual([`${BG}1`, `${MEDAL}2`]);
+    expect(v.tabs.map((t) => shown(t.getComponent(Sprite)))).toEqual([TAB_ON, TAB_OFF]);
   });
 });
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager } from "../../engine/assets/AssetManager";
+import { FsAssetSource } from "../../engine/assets/FsAssetSource";
 import { registerPrefab } from "../../engine/assets/Prefab";
+import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { sys } from "../../engine/sys";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { BaseDialog } from "../../framework/BaseDialog";
@@ -107,6 +110,32 @@ describe("the switches", () => {
     kit.tap(v.musicSp);
     expect(resume).toHaveBeenCalledTimes(1);
     expect(kit.game.stored("MusicSettingKey")).toBe(true);
+  });
+});
+
+describe("switches that are off on the first open", () => {
+  /** The layout's "on" picture answers late, as on a first start. */
+  class SlowOn extends FsAssetSource {
+    protected override delayOf(file: string): number {
+      return file.startsWith(`resources/${SWITCH_ON}.`) ? 300 : 0;
+    }
+  }
+
+  it.each([
+    ["cold", false],
+    ["warm", true],
+  ])("show off with a %s cache", (_name, warm) => {
+    assetManager.setSource(new SlowOn());
+    if (warm) {
+      assetManager.resources.load(SWITCH_OFF, SpriteFrame, () => {});
+      kit.h.advance(50);
+    }
+    kit.gc.audio.init();
+    kit.gc.audio.music = false;
+    kit.gc.audio.vibrate = false;
+    const v = openOver(null);
+    kit.h.advance(600);
+    expect([v.musicSp, v.soundSp, v.vibrateSp].map(picture)).toEqual([SWITCH_OFF, SWITCH_ON, SWITCH_OFF]);
   });
 });
 
