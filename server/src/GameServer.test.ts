@@ -88,6 +88,92 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
     });
   });
 
+  describe.skipIf(!available)("what the database cannot store", () => {
+    const deep = (levels: number) => `{"waveID":3,"x":${"[".repeat(levels)}${"]".repeat(levels)}}`;
+    /** The record text as an attacker sends it, not wrapped again by the client's envelope. */
+    const raw = (text: string) => ({
+      tamper: (p: Record<string, unknown>) => {
+        p.data = text;
+      },
+    });
+
+    it("refuses a record nested past 64 levels and keeps the stored copy", async () => {
+      const me = await api.login("player-deep");
+      await api.send("users/update", { data: record(2) }, { as: me });
+      const tooDeep = await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(4110)) });
+      expect(tooDeep).toMatchObject({ status: 200, code: ReplyCode.recordTooDeep });
+      expect((await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(62)) })).code).toBe(0);
+      expect((await api.login("player-deep")).reply.data.user_ext).toMatchObject({ waveID: 3 });
+    });
+
+    it.each([
+      ["nested too deep", deep(4110)],
+      ["not JSON", "{waveID"],
+      ["a list", "[3]"],
+    ])("logs a player in whose stored record is %s, with the record served as none", async (_name, body) => {
+      const me = await api.login(`player-stored-${body.length}`);
+      await db.query("INSERT INTO records (user_id, wave_id, body) VALUES ($1, 3, $2)", [me.userId, body]);
+      const again = await api.login(me.openId);
+      expect(again.reply).toMatchObject({ status: 200, code: 0, data: { user_ext: {} } });
+      expect(again.userId).toBe(me.userId);
+      expect((await api.send("users/update", { data: record(4) }, { as: again })).code).toBe(0);
+      expect((await api.login(me.openId)).reply.data.user_ext).toEqual(record(4));
+    });
+
+    it.each([
+      ["a NUL in the open id at login", "users/login", { open_id: "nul\u0000id" }, false],
+      ["a control character in the open id at login", "users/login", { open_id: "tab\tid" }, false],
+      ["a NUL in the login code", "users/code2session", { code: "sim-\u0000" }, false],
+      ["a NUL in a nickname", "users/update_info", { nickname: "a\u0000b", avatar: "" }, true],
+      ["a line break in a nickname", "users/update_info", { nickname: "a\nb", avatar: "" }, true],
+    ])("refuses %s with a code", async (_name, name, params, session) => {
+      const me = await api.login("player-nul");
+      const reply = await api.send(name, params, session ? { as: me } : {});
+      expect(reply).toMatchObject({ status: 200, code: ReplyCode.badParams });
+    });
+
+    it("refuses a NUL in the session's open id and a user id beyond the column's range", async () => {
+      const me = await api.login("player-range");
+      const calls: [Identity, number][] = [
+        [{ ...me, openId: "player-range\u0000" }, ReplyCode.badParams],
+        [{ ...me, userId: 2 ** 31 }, ReplyCode.notLoggedIn],
+        [{ ...me, userId: 1e300 }, ReplyCode.notLoggedIn],
+      ];
+      for (const [as, code] of calls) {
+        expect((await api.send("rank/list", { type: 1 }, { as })).code).toBe(code);
+      }
+    });
+
+    it.each([
+      [2 ** 31, ReplyCode.outOfRange],
+      [1e300, ReplyCode.outOfRange],
+      [2 ** 31 - 1, ReplyCode.ok],
+    ])("answers a record with waveID %d with code %d", async (waveID, code) => {
+      const me = await api.login(`player-wave-${code}`);
+      expect((await api.send("users/update", { data: { waveID } }, { as: me })).code).toBe(code);
+    });
+
+    it("logs a known player in without using up an id or rewriting the row", async () => {
+      const first = await api.login("player-ids-a");
+      const version = async () =>
+        (
+          await db.query<{ v: string }>("SELECT xmin::text AS v FROM users WHERE user_id = $1", [
+            first.userId,
+          ])
+        )[0].v;
+      const before = await version();
+      for (let i = 0; i < 10; i++) expect((await api.login("player-ids-a")).userId).toBe(first.userId);
+      expect(await version()).toBe(before);
+      expect((await api.login("player-ids-b")).userId).toBe(first.userId + 1);
+    });
+
+    it("gives two first logins of one player at once the same id", async () => {
+      const both = await Promise.all([api.login("player-twice"), api.login("player-twice")]);
+      expect(both[0].userId).toBe(both[1].userId);
+      expect(both.map((b) => b.reply.code)).toEqual([0, 0]);
+    });
+  });
+
   describe.skipIf(!available)("what every request must carry", () => {
     it.each([
       ["a wrong sign", { sign: "0".repeat(32) }, ReplyCode.badSign],

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
 import type { Database } from "./Database.js";
+import { InputLimits, MAX_RECORD_DEPTH } from "./InputLimits.js";
 import { OpenIdSeal } from "./OpenIdSeal.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
@@ -68,6 +69,15 @@ function hasSensitiveWord(v: string): boolean {
   return cn_sensitive.some((w) => upper.includes(w.toUpperCase()));
 }
 
+/** Text members may hold no control character (PostgreSQL refuses NUL); the record is JSON text and is checked apart. */
+function refuseControlChars(params: Params): void {
+  for (const [k, v] of Object.entries(params)) {
+    if (k !== "data" && typeof v === "string" && InputLimits.hasControlChars(v)) {
+      throw new Refusal(ReplyCode.badParams, `bad ${k}`);
+    }
+  }
+}
+
 /** The members every signed request carries. */
 const ENVELOPE: Record<string, number> = {
   app_id: 32,
@@ -94,7 +104,7 @@ function schemaOf(members: Record<string, number>): object {
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
-  const users = new UserStore(db, config.tokenTtlSeconds);
+  const users = new UserStore(db, config.tokenTtlSeconds, (line) => app.log.warn(line));
   const ranks = new RankStore(db);
   const seal = new OpenIdSeal(config.loginSecret);
 
@@ -197,6 +207,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (Buffer.byteLength(body, "utf8") > MAX_RECORD_BYTES) {
           throw new Refusal(ReplyCode.recordTooLarge, "record too large");
         }
+        if (InputLimits.jsonDepth(body) > MAX_RECORD_DEPTH) {
+          throw new Refusal(ReplyCode.recordTooDeep, "record nested too deep");
+        }
         if (body === EMPTY_RECORD) {
           await users.clearRecord(userId);
           return {};
@@ -249,6 +262,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         const params = ((route.method === "GET" ? req.query : req.body) ?? {}) as Params;
         if (typeof params !== "object") throw new Refusal(ReplyCode.badParams, "bad parameters");
         checkSign(params, config.appKeys, now(), config.maxClockSkewSeconds);
+        refuseControlChars(params);
         const userId = route.session
           ? await users.checkSession(params.open_id, params.user_id, params.token)
           : 0;
