@@ -110,7 +110,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    // N hops: the peer and the N - 1 entries nearest to it are our proxies; the entry before them is
+    // the client, and whatever a client wrote further left is never believed.
+    trustProxy: (_addr: string, hop: number) => hop < config.trustProxy,
     logger: {
       level: config.logLevel,
       // The query carries the token and the signature: only the path is logged.

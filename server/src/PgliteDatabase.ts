@@ -2,17 +2,27 @@
 import { mkdirSync } from "node:fs";
 import { PGlite } from "@electric-sql/pglite";
 import type { Database, Row, Sql } from "./Database.js";
+import { FolderLock } from "./FolderLock.js";
 
 export class PgliteDatabase implements Database {
   readonly kind = "pglite";
 
-  private constructor(private readonly _db: PGlite) {}
+  private constructor(
+    private readonly _db: PGlite,
+    private readonly _lock: FolderLock | null,
+  ) {}
 
-  /** An empty `dataDir` keeps the database in memory (tests). */
+  /** An empty `dataDir` keeps the database in memory (tests). A folder is locked while open. */
   static async open(dataDir: string): Promise<PgliteDatabase> {
-    if (dataDir) mkdirSync(dataDir, { recursive: true });
-    const db = await PGlite.create(dataDir || undefined);
-    return new PgliteDatabase(db);
+    if (!dataDir) return new PgliteDatabase(await PGlite.create(), null);
+    mkdirSync(dataDir, { recursive: true });
+    const lock = FolderLock.take(dataDir);
+    try {
+      return new PgliteDatabase(await PGlite.create(dataDir), lock);
+    } catch (e) {
+      lock.release();
+      throw e;
+    }
   }
 
   async query<T = Row>(text: string, params: unknown[] = []): Promise<T[]> {
@@ -28,7 +38,11 @@ export class PgliteDatabase implements Database {
     );
   }
 
-  close(): Promise<void> {
-    return this._db.close();
+  async close(): Promise<void> {
+    try {
+      await this._db.close();
+    } finally {
+      this._lock?.release();
+    }
   }
 }

@@ -22,7 +22,8 @@ export interface ServerConfig {
   /** How far a request's `t` may be from the server clock. */
   maxClockSkewSeconds: number;
   rateLimitPerMinute: number;
-  trustProxy: boolean;
+  /** Proxy hops in front of the server whose `X-Forwarded-For` entries are believed; 0: none. */
+  trustProxy: number;
   /** A built game folder to serve beside the API, or "". */
   gameDir: string;
   logLevel: string;
@@ -49,6 +50,13 @@ export function parseAppKeys(text: string): Map<string, string> {
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const v = Number.parseInt(env[name] ?? "", 10);
   return Number.isFinite(v) && v >= 0 ? v : fallback;
+}
+
+/** A count of proxies, never "true": trusting every hop lets a client name its own address. */
+function hopsSetting(v: string | undefined): number {
+  if (v === undefined || v === "") return 0;
+  if (!/^\d+$/.test(v)) throw new Error("TRUST_PROXY must be the number of proxies in front of the server");
+  return Number(v);
 }
 
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -81,7 +89,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     tokenTtlSeconds: intSetting(env, "TOKEN_TTL_SECONDS", 7 * 24 * 3600),
     maxClockSkewSeconds: 300,
     rateLimitPerMinute: intSetting(env, "RATE_LIMIT_PER_MINUTE", 600),
-    trustProxy: env.TRUST_PROXY === "1",
+    trustProxy: hopsSetting(env.TRUST_PROXY),
     gameDir: env.GAME_DIR ?? "",
     logLevel: env.LOG_LEVEL ?? "info",
   };

@@ -32,6 +32,7 @@ export interface SendOptions {
   as?: Identity;
   /** Changes the signed envelope before it leaves. */
   tamper?: (params: RequestParams) => void;
+  headers?: Record<string, string>;
 }
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -89,11 +90,11 @@ export class TestApi {
     opts.tamper?.(params);
     const res = await this.app.inject(
       method === "GET"
-        ? { method, url: `/api/v1/${name}?${queryString(params)}` }
+        ? { method, url: `/api/v1/${name}?${queryString(params)}`, headers: opts.headers }
         : {
             method,
             url: `/api/v1/${name}`,
-            headers: { "content-type": "application/json;charset=utf-8" },
+            headers: { "content-type": "application/json;charset=utf-8", ...opts.headers },
             payload: JSON.stringify(params),
           },
     );

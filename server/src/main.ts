@@ -5,7 +5,10 @@ import { migrate } from "./Migrations.js";
 import { readServerConfig } from "./ServerConfig.js";
 
 const config = readServerConfig();
-const db = await openDatabase(config.databaseUrl, config.dataDir);
+const db = await openDatabase(config.databaseUrl, config.dataDir).catch((e: Error) => {
+  console.error(`server not started: ${e.message}`);
+  process.exit(1);
+});
 const applied = await migrate(db);
 const app = await buildServer({ config, db });
 app.log.info(
