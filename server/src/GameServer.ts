@@ -104,9 +104,9 @@ function schemaOf(members: Record<string, number>): object {
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
+  const seal = new OpenIdSeal(config.loginSecrets, config.loginIdleSeconds, now);
   const users = new UserStore(db, config.tokenTtlSeconds, (line) => app.log.warn(line));
   const ranks = new RankStore(db);
-  const seal = new OpenIdSeal(config.loginSecret);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -163,20 +163,33 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       async handle({ params }) {
         const code = text(params.code);
         if (!code) throw new Refusal(ReplyCode.badParams, "missing code");
-        return { open_id: seal.seal(await exchange.openId(text(params.app_id), code)) };
+        const openId = await exchange.openId(text(params.app_id), code);
+        // The seal is the login's credential; the plain id is the player's lasting name, which the
+        // game files its local copy under, as the seal changes at every login.
+        return { open_id: seal.seal(openId), plain_open_id: openId };
       },
     },
     {
       method: "GET",
       name: "users/login",
       session: false,
-      members: {},
+      members: { open_seal: 256 },
       async handle({ params }) {
-        const openId = text(params.open_id);
-        if (!openId) throw new Refusal(ReplyCode.badParams, "missing open_id");
+        // Older builds send the seal as the open id; newer ones send it apart, beside the plain id.
+        const named = text(params.open_id);
+        const credential = text(params.open_seal) || named;
+        if (!credential) throw new Refusal(ReplyCode.badParams, "missing open_id");
+        const opened = seal.open(credential);
+        if ("refused" in opened && opened.refused === "expired") {
+          throw new Refusal(ReplyCode.notLoggedIn, "登录已过期，请重新进入游戏");
+        }
         // Development builds log in with any open id; a release only with one this server handed out.
-        if (!config.dev && !seal.isSealed(openId)) throw new Refusal(ReplyCode.notLoggedIn, "bad open_id");
-        return users.login(openId);
+        if ("refused" in opened && !config.dev) throw new Refusal(ReplyCode.notLoggedIn, "bad open_id");
+        const openId = "openId" in opened ? opened.openId : credential;
+        if (params.open_seal !== undefined && named !== "" && named !== openId) {
+          throw new Refusal(ReplyCode.badParams, "open_id does not match its seal");
+        }
+        return { ...(await users.login(openId)), open_seal: seal.seal(openId) };
       },
     },
     {
@@ -266,7 +279,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         checkSign(params, config.appKeys, now(), config.maxClockSkewSeconds);
         refuseControlChars(params);
         const userId = route.session
-          ? await users.checkSession(params.open_id, params.user_id, params.token)
+          ? await users.checkSession(seal.identity(text(params.open_id)), params.user_id, params.token)
           : 0;
         return envelope(req, ReplyCode.ok, "", await route.handle({ params, userId }));
       },

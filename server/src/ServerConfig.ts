@@ -16,8 +16,10 @@ export interface ServerConfig {
   /** Signing key per app id. */
   appKeys: ReadonlyMap<string, string>;
   hosts: HostSecrets;
-  /** Seals the open ids the code exchange hands out. */
-  loginSecret: string;
+  /** The first seals the open ids the code exchange hands out; the others still open older seals. */
+  loginSecrets: readonly string[];
+  /** A seal lapses this long after it was handed out. */
+  loginIdleSeconds: number;
   tokenTtlSeconds: number;
   /** How far a request's `t` may be from the server clock. */
   maxClockSkewSeconds: number;
@@ -35,6 +37,9 @@ const DEV_KEYS: Record<string, string> = {
   [DEV_APPS.douyin]: "devDouyinSigningKey0000000000001",
   [DEV_APPS.wechat]: "devWechatSigningKey0000000000002",
 };
+
+/** Seals open ids in development mode when LOGIN_SECRET is not set. */
+export const DEV_LOGIN_SECRET = "development-login-seal";
 
 /** "id:key,id:key" */
 export function parseAppKeys(text: string): Map<string, string> {
@@ -66,11 +71,17 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     if (!dev) throw new Error("APP_KEYS is not set (app id:signing key pairs, comma separated)");
     for (const [id, key] of Object.entries(DEV_KEYS)) appKeys.set(id, key);
   }
-  const loginSecret = env.LOGIN_SECRET ?? (dev ? "development-login-seal" : "");
-  if (!loginSecret) throw new Error("LOGIN_SECRET is not set (seals the open ids the server hands out)");
+  const loginSecrets = (env.LOGIN_SECRET ?? (dev ? DEV_LOGIN_SECRET : ""))
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  if (loginSecrets.length === 0) {
+    throw new Error("LOGIN_SECRET is not set (seals the open ids the server hands out)");
+  }
   return {
     dev,
-    loginSecret,
+    loginSecrets,
+    loginIdleSeconds: intSetting(env, "LOGIN_IDLE_DAYS", 30) * 24 * 3600,
     host: env.HOST ?? "127.0.0.1",
     port: intSetting(env, "PORT", 8787),
     databaseUrl: env.DATABASE_URL ?? "",

@@ -6,6 +6,7 @@ import { RequestEnvelope, type RequestParams } from "../../src/net/RequestEnvelo
 import { type Database, openDatabase } from "./Database.js";
 import { buildServer, type ServerDeps } from "./GameServer.js";
 import { migrate } from "./Migrations.js";
+import { md5Hex, signText } from "./RequestSign.js";
 import { readServerConfig, type ServerConfig } from "./ServerConfig.js";
 
 export const TEST_APP_ID = "1000000002";
@@ -33,6 +34,8 @@ export interface SendOptions {
   /** Changes the signed envelope before it leaves. */
   tamper?: (params: RequestParams) => void;
   headers?: Record<string, string>;
+  /** The client's clock in seconds, for servers that run on a clock of their own. */
+  at?: number;
 }
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -44,10 +47,10 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
 }
 
 /** A fresh, migrated database: in memory for PGlite, a new database on the server for PostgreSQL. */
-export async function freshDatabase(postgresUrl: string): Promise<Database> {
+export async function freshDatabase(postgresUrl: string, migrated = true): Promise<Database> {
   if (!postgresUrl) {
     const db = await openDatabase("", "");
-    await migrate(db);
+    if (migrated) await migrate(db);
     return db;
   }
   const admin = await openDatabase(postgresUrl, "");
@@ -55,7 +58,7 @@ export async function freshDatabase(postgresUrl: string): Promise<Database> {
   await admin.query(`CREATE DATABASE ${name}`);
   await admin.close();
   const db = await openDatabase(postgresUrl.replace(/\/[^/]*$/, `/${name}`), "");
-  await migrate(db);
+  if (migrated) await migrate(db);
   return db;
 }
 
@@ -73,6 +76,12 @@ export function clientConfig(openId: string): GameConfig {
   } as GameConfig;
 }
 
+/** Signs again as a client whose clock reads `at`. */
+function resign(params: RequestParams, at: number): void {
+  params.t = at;
+  params.sign = md5Hex(signText(params) + TEST_APP_KEY);
+}
+
 export class TestApi {
   private constructor(readonly app: FastifyInstance) {}
 
@@ -87,6 +96,7 @@ export class TestApi {
       userId: who?.userId,
       token: who?.token,
     });
+    if (opts.at !== undefined) resign(params, opts.at);
     opts.tamper?.(params);
     const res = await this.app.inject(
       method === "GET"

@@ -9,8 +9,8 @@ const db = await openDatabase(config.databaseUrl, config.dataDir).catch((e: Erro
   console.error(`server not started: ${e.message}`);
   process.exit(1);
 });
-const applied = await migrate(db);
 const app = await buildServer({ config, db });
+const applied = await migrate(db, { loginSecrets: config.loginSecrets, log: (line) => app.log.info(line) });
 app.log.info(
   `${db.kind === "postgres" ? "PostgreSQL" : `embedded database in ${config.dataDir}`}, ${applied} migration(s) applied${config.dev ? ", development mode" : ""}`,
 );

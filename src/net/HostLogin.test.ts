@@ -94,7 +94,9 @@ describe("online login and cloud record", () => {
   it("exchanges the host's code for an open id, logs in and gets a user and a token", async () => {
     expect(LoginCall.isLocal()).toBe(false);
     const openId = await logIn();
-    expect(openId).toMatch(/^sim_/);
+    // The seal is only the login's credential: the local copy is filed under the plain id.
+    expect(openId).toMatch(/^sim_[0-9a-f]+$/);
+    expect(game.gc.config.game.openSeal.startsWith(`${openId}.`)).toBe(true);
     expect(typeof game.gc.data.game.token).toBe("string");
     expect(game.gc.data.game.isOnline).toBe(true);
   });
