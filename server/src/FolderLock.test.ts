@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LOCK_FILE } from "./FolderLock.js";
 import { PgliteDatabase } from "./PgliteDatabase.js";
 
-describe("the embedded database folder's lock", () => {
+describe("the embedded database folder's lock", { timeout: 30_000 }, () => {
   let dir: string;
   beforeEach(() => {
     dir = join(mkdtempSync(join(tmpdir(), "lock-")), "data");

@@ -268,46 +268,104 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
   });
 
   describe.skipIf(!available)("ranks", () => {
+    /** The player's record reaches `wave`, then the client's rank upload follows. */
+    async function reach(who: Identity, wave: number): Promise<number> {
+      await api.send("users/update", { data: record(wave) }, { as: who });
+      return (await api.send("rank/upload", { type: 1, score: wave }, { as: who })).code;
+    }
+
     it("keeps the best score, breaks ties by who reached the score first, and ranks the player beyond 100", async () => {
-      const type = 2;
       const players: Identity[] = [];
       for (let i = 0; i < 104; i++) players.push(await api.login(`ranker-${i}`));
-      // Everybody scores 1000 - i, except that players 1 and 2 tie with player 0 later on.
-      for (let i = 0; i < 104; i++)
-        await api.send("rank/upload", { type, score: 1000 - i }, { as: players[i] });
-      await api.send("rank/upload", { type, score: 1000 }, { as: players[2] });
-      await api.send("rank/upload", { type, score: 1000 }, { as: players[1] });
-      await api.send("rank/upload", { type, score: 10 }, { as: players[0] });
+      // Everybody reaches wave 1000 - i, except that players 1 and 2 tie with player 0 later on.
+      for (let i = 0; i < 104; i++) expect(await reach(players[i], 1000 - i)).toBe(0);
+      await reach(players[2], 1000);
+      await reach(players[1], 1000);
+      await api.send("rank/upload", { type: 1, score: 10 }, { as: players[0] });
       const late = await api.login("ranker-late");
-      await api.send("rank/upload", { type, score: 1 }, { as: late });
+      await reach(late, 2);
 
-      const reply = await api.send("rank/list", { type }, { as: late });
+      const reply = await api.send("rank/list", { type: 1 }, { as: late });
       expect(reply.code).toBe(0);
       const { list, self } = reply.data as { list: Record<string, unknown>[]; self: unknown };
       expect(list).toHaveLength(100);
-      expect(list.slice(0, 4).map((e) => [e.rank, e.member, e.score])).toEqual([
-        [1, players[0].userId, 1000],
-        [2, players[2].userId, 1000],
-        [3, players[1].userId, 1000],
-        [4, players[3].userId, 997],
+      // Other cases of this suite rank players of their own above these.
+      const ours = new Set(players.map((p) => p.userId));
+      const top = list.filter((e) => ours.has(e.member as number));
+      const first = top[0].rank as number;
+      expect(top.slice(0, 4).map((e) => [(e.rank as number) - first, e.member, e.score])).toEqual([
+        [0, players[0].userId, 1000],
+        [1, players[2].userId, 1000],
+        [2, players[1].userId, 1000],
+        [3, players[3].userId, 997],
       ]);
-      expect(list[0]).toMatchObject({ nickname: "", avatar: "" });
-      expect(self).toEqual({ rank: 105, score: 1 });
-      expect((await api.send("rank/list", { type }, { as: players[2] })).data.self).toEqual({
-        rank: 2,
+      expect(top[0]).toMatchObject({ nickname: "", avatar: "" });
+      expect(self).toMatchObject({ score: 2 });
+      expect((self as { rank: number }).rank).toBeGreaterThan(first + 103);
+      expect((await api.send("rank/list", { type: 1 }, { as: players[2] })).data.self).toEqual({
+        rank: first + 1,
         score: 1000,
       });
     });
 
     it("keeps the kinds apart and gives an unranked player rank 0", async () => {
       const me = await api.login("ranker-level");
-      await api.send("rank/upload", { type: 1, score: 7 }, { as: me });
+      await reach(me, 7);
       expect((await api.send("rank/list", { type: 1 }, { as: me })).data.self).toMatchObject({ score: 7 });
+      expect((await api.send("rank/list", { type: 2 }, { as: me })).data.self).toEqual({ rank: 0, score: 0 });
       const none = await api.login("ranker-none");
       expect((await api.send("rank/list", { type: 1 }, { as: none })).data.self).toEqual({
         rank: 0,
         score: 0,
       });
+    });
+
+    /** Items 16 (100) and 21 (50) bought; 16 named again in a second slot, 999 in no table. */
+    const shop = (decorationValue: number) => ({
+      waveID: 12,
+      decorationValue,
+      decorations: [
+        [
+          { id: 1, unlockDecorationIds: [16], showDecorationId: 16 },
+          { id: 2, unlockDecorationIds: [21, 16, 999], showDecorationId: -1 },
+        ],
+      ],
+    });
+
+    it.each([
+      ["a wave score at the stored wave", 1, 12, ReplyCode.ok],
+      ["a wave score above the stored wave", 1, 13, ReplyCode.unbackedScore],
+      ["the largest wave score there is", 1, 2 ** 31 - 1, ReplyCode.unbackedScore],
+      ["a decoration score the bought items give", 2, 150, ReplyCode.ok],
+      ["a decoration score above what the items give", 2, 151, ReplyCode.unbackedScore],
+    ])("checks %s against the stored record", async (_name, type, score, code) => {
+      const me = await api.login(`ranker-check-${type}-${score}`);
+      await api.send("users/update", { data: shop(0) }, { as: me });
+      expect((await api.send("rank/upload", { type, score }, { as: me })).code).toBe(code);
+      const top = await api.send("rank/list", { type }, { as: me });
+      expect((top.data.self as { score: number }).score).toBe(code === 0 ? score : type === 1 ? 12 : 0);
+    });
+
+    it("refuses any score above 0 from a player with no stored record", async () => {
+      const me = await api.login("ranker-no-record");
+      expect((await api.send("rank/upload", { type: 1, score: 1 }, { as: me })).code).toBe(
+        ReplyCode.unbackedScore,
+      );
+      expect((await api.send("rank/upload", { type: 1, score: 0 }, { as: me })).code).toBe(0);
+    });
+
+    it("lifts the ranks to what an uploaded record backs, so a rank upload ahead of its record loses nothing", async () => {
+      const me = await api.login("ranker-lifted");
+      expect((await api.send("rank/upload", { type: 2, score: 150 }, { as: me })).code).toBe(
+        ReplyCode.unbackedScore,
+      );
+      await api.send("users/update", { data: shop(9999) }, { as: me });
+      const self = async (type: number) => (await api.send("rank/list", { type }, { as: me })).data.self;
+      expect(await self(1)).toMatchObject({ score: 12 });
+      expect(await self(2)).toMatchObject({ score: 150 });
+      // A reset of all data keeps the best scores reached, as a rank keeps its best.
+      await api.send("users/update", { data: "{}" }, { as: me });
+      expect(await self(1)).toMatchObject({ score: 12 });
     });
 
     it.each([

@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
 import type { Database } from "./Database.js";
-import { InputLimits, MAX_RECORD_DEPTH } from "./InputLimits.js";
+import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
 import { OpenIdSeal } from "./OpenIdSeal.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
@@ -18,7 +18,6 @@ export const API_PREFIX = "/api/v1/";
 const BODY_LIMIT = 4 * MAX_RECORD_BYTES;
 const MAX_NICKNAME = 32;
 const MAX_AVATAR = 512;
-const MAX_SCORE = 2_147_483_647;
 /** The record upload's "{}" is the settings' reset of all data. */
 const EMPTY_RECORD = "{}";
 
@@ -250,7 +249,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       async handle({ params, userId }) {
         const type = rankType(params.type);
         const score = Number(params.score);
-        if (!Number.isInteger(score) || score < 0 || score > MAX_SCORE) {
+        if (!Number.isInteger(score) || score < 0 || score > MAX_INT) {
           throw new Refusal(ReplyCode.badParams, "bad score");
         }
         await ranks.upload(userId, type, score);

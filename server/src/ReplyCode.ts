@@ -16,6 +16,7 @@ export const ReplyCode = {
   unknownApp: 1012,
   recordTooDeep: 1013,
   outOfRange: 1014,
+  unbackedScore: 1015,
   notFound: 1404,
   serverError: 1500,
 } as const;

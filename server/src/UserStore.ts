@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Database } from "./Database.js";
 import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
+import { RANK_DECORATION, RANK_LEVEL, RankCeiling } from "./RankCeiling.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
 
 export interface UserRow {
@@ -24,14 +25,8 @@ export function tokenHash(token: string): string {
   return createHash("sha256").update(token, "utf8").digest("hex");
 }
 
-/** A record's wave; a missing or non-numeric one reads as 0. */
-export function waveOf(record: Record<string, unknown>): number {
-  const n = Number(record.waveID);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
 /** The stored copy as a map, or null when it cannot be served (unreadable, too deep, not a map). */
-function parseStored(body: string): Record<string, unknown> | null {
+export function parseStored(body: string): Record<string, unknown> | null {
   if (InputLimits.jsonDepth(body) > MAX_RECORD_DEPTH) return null;
   try {
     const v: unknown = JSON.parse(body);
@@ -121,17 +116,28 @@ export class UserStore {
 
   /**
    * Stores the whole record unless the stored one is further in waves: a device that is behind can
-   * never roll the progress back. Check and write are one statement, so two uploads cannot interleave.
+   * never roll the progress back. Check and write are one statement, so two uploads cannot interleave;
+   * the same statement lifts the player's ranks to what the record backs.
    */
   async saveRecord(userId: number, body: string, record: Record<string, unknown>): Promise<void> {
-    const wave = waveOf(record);
+    const wave = RankCeiling.wave(record);
     if (wave > MAX_INT) throw new Refusal(ReplyCode.outOfRange, "waveID out of range");
+    const { level, decoration } = RankCeiling.claimed(record);
     const rows = await this._db.query(
-      `INSERT INTO records (user_id, wave_id, body) VALUES ($1, $2, $3)
-       ON CONFLICT (user_id) DO UPDATE SET wave_id = EXCLUDED.wave_id, body = EXCLUDED.body, updated_at = now()
-       WHERE records.wave_id <= EXCLUDED.wave_id
-       RETURNING user_id`,
-      [userId, wave, body],
+      `WITH saved AS (
+         INSERT INTO records (user_id, wave_id, body) VALUES ($1, $2, $3)
+         ON CONFLICT (user_id) DO UPDATE SET wave_id = EXCLUDED.wave_id, body = EXCLUDED.body, updated_at = now()
+         WHERE records.wave_id <= EXCLUDED.wave_id
+         RETURNING user_id
+       ), lifted AS (
+         INSERT INTO ranks (type, user_id, score)
+         SELECT v.type, saved.user_id, v.score FROM saved, (VALUES (${RANK_LEVEL}, $4::int), (${RANK_DECORATION}, $5::int)) AS v (type, score)
+         WHERE v.score > 0
+         ON CONFLICT (type, user_id) DO UPDATE SET score = EXCLUDED.score, reached = EXCLUDED.reached
+         WHERE ranks.score < EXCLUDED.score
+       )
+       SELECT user_id FROM saved`,
+      [userId, wave, body, level, decoration],
     );
     if (rows.length === 0) throw new Refusal(ReplyCode.staleRecord, "云端进度更新，请重新登录");
   }

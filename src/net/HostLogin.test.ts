@@ -134,6 +134,20 @@ describe("online login and cloud record", () => {
   it("uploads a rising score and answers the rank list with the player's own row", async () => {
     await logIn();
     const gd = game.gc.data.game;
+    // The server ranks no score the stored record does not back: the record goes first.
+    gd.mod.data.waveID = 9;
+    gd.saveNow();
+    // Past the wait between two uploads at once, rather than frame by frame.
+    game.h.advance(6000);
+    let stored = 0;
+    await until(() => {
+      void db
+        .query<{ wave_id: number }>("SELECT wave_id FROM records WHERE user_id = $1", [Number(gd.userId)])
+        .then((rows) => {
+          stored = rows[0]?.wave_id ?? 0;
+        });
+      return stored === 9;
+    });
     gd.sendRankData(ERankType.level, 9);
     gd.reqRankData(ERankType.level);
     await until(() => replies.some(([id]) => id === ProtocolName.RANK_LIST));
