@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./Database.js";
+import { type Database, DatabaseUnavailable, openDatabase } from "./Database.js";
 import { ReplyCode } from "./ReplyCode.js";
 import { freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
 import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
+import { UserStore } from "./UserStore.js";
 
 const record = (waveID: number, gold = 0) => ({
   waveID,
@@ -217,6 +218,37 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       const old = await shortLived.login("player-expired");
       expect((await shortLived.send("rank/list", { type: 1 }, { as: old })).code).toBe(ReplyCode.notLoggedIn);
       await shortLived.close();
+    });
+
+    it("deletes expired sessions on the sweep and keeps the live ones", async () => {
+      const shortLived = await TestApi.start(db, { config: testConfig({ tokenTtlSeconds: 0 }) });
+      const gone = await shortLived.login("player-swept");
+      await shortLived.close();
+      const live = await api.login("player-kept");
+      const sessions = async (who: Identity) =>
+        (
+          await db.query<{ n: number }>("SELECT count(*)::int AS n FROM sessions WHERE user_id = $1", [
+            who.userId,
+          ])
+        )[0].n;
+      expect(await sessions(gone)).toBe(1);
+      expect(await new UserStore(db, 0).sweepSessions()).toBeGreaterThanOrEqual(1);
+      expect([await sessions(gone), await sessions(live)]).toEqual([0, 1]);
+      expect((await api.send("rank/list", { type: 1 }, { as: live })).code).toBe(0);
+    });
+
+    it.skipIf(kind !== "postgres")("gives up on a query past the query timeout, as busy", async () => {
+      const slow = await openDatabase(pg?.url ?? "", "", {
+        poolSize: 2,
+        queryTimeoutMs: 200,
+        connectTimeoutMs: 1000,
+      });
+      await expect(slow.query("SELECT pg_sleep(3)")).rejects.toBeInstanceOf(DatabaseUnavailable);
+      await expect(slow.transaction((tx) => tx.query("SELECT pg_sleep(3)"))).rejects.toBeInstanceOf(
+        DatabaseUnavailable,
+      );
+      expect(await slow.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+      await slow.close();
     });
 
     it("answers a body over the limit and a body that is not JSON with a code, not a 500", async () => {

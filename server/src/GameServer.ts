@@ -4,13 +4,14 @@ import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
-import type { Database } from "./Database.js";
+import { type Database, DatabaseUnavailable } from "./Database.js";
 import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
 import { OpenIdSeal } from "./OpenIdSeal.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
 import { checkSign } from "./RequestSign.js";
 import type { ServerConfig } from "./ServerConfig.js";
+import { ServerOps } from "./ServerOps.js";
 import { serveGameFiles } from "./StaticFiles.js";
 import { MAX_RECORD_BYTES, UserStore } from "./UserStore.js";
 
@@ -44,6 +45,8 @@ export interface ServerDeps {
   /** The host code exchange's HTTP client (tests pass a fake). */
   fetch?: Fetch;
   now?: () => number;
+  /** Where the log lines go (tests read them); standard output when unset. */
+  logStream?: { write(line: string): void };
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
@@ -112,8 +115,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     // N hops: the peer and the N - 1 entries nearest to it are our proxies; the entry before them is
     // the client, and whatever a client wrote further left is never believed.
     trustProxy: (_addr: string, hop: number) => hop < config.trustProxy,
+    // A request not wholly received in time (a half-sent body, a slow client) is closed, as is an
+    // idle connection.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    // One line per reply instead, with its route, code, duration and client address.
+    disableRequestLogging: true,
     logger: {
       level: config.logLevel,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
       // The query carries the token and the signature: only the path is logged.
       serializers: {
         req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }),
@@ -123,13 +133,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   const exchange = new CodeExchange(config.dev, config.hosts, deps.fetch, (line) => app.log.warn(line));
 
-  const envelope = (req: FastifyRequest, code: number, msg: string, data: unknown = {}) => ({
-    code,
-    msg,
-    msgId: req.url.split("?")[0].slice(API_PREFIX.length),
-    time: now(),
-    data,
-  });
+  const ops = new ServerOps(app, db, users, config);
+  const envelope = (req: FastifyRequest, code: number, msg: string, data: unknown = {}) => {
+    ops.replyCodes.set(req, code);
+    return { code, msg, msgId: req.url.split("?")[0].slice(API_PREFIX.length), time: now(), data };
+  };
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(envelope(req, error.code, error.message));
@@ -140,6 +148,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       return reply.code(429).send(envelope(req, ReplyCode.tooManyRequests, "too many requests"));
     if (status >= 400 && status < 500) {
       return reply.code(status).send(envelope(req, ReplyCode.malformedBody, "malformed request"));
+    }
+    if (error instanceof DatabaseUnavailable) {
+      req.log.warn({ err: { message: error.message } }, "database unavailable");
+      return reply.code(503).send(envelope(req, ReplyCode.unavailable, "服务繁忙，请稍后再试"));
     }
     req.log.error({ err: { message: error.message, code: error.code } }, "request failed");
     return reply.code(500).send(envelope(req, ReplyCode.serverError, "server error"));
@@ -152,6 +164,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   if (config.rateLimitPerMinute > 0) {
     await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: 60_000 });
   }
+  ops.install();
 
   const routes: Route[] = [
     {

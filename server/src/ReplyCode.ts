@@ -19,6 +19,7 @@ export const ReplyCode = {
   unbackedScore: 1015,
   notFound: 1404,
   serverError: 1500,
+  unavailable: 1503,
 } as const;
 
 export class Refusal extends Error {

@@ -29,6 +29,18 @@ export interface ServerConfig {
   /** A built game folder to serve beside the API, or "". */
   gameDir: string;
   logLevel: string;
+  /** A query still running after this is abandoned, and the request answers "busy". */
+  queryTimeoutMs: number;
+  /** Waiting this long for a database connection ends the same way. */
+  connectTimeoutMs: number;
+  /** A request not wholly received by then, or a connection idle that long, is closed. */
+  requestTimeoutMs: number;
+  /** PostgreSQL connections per server process. */
+  poolSize: number;
+  /** How often expired login sessions are deleted; 0: never. */
+  sessionSweepSeconds: number;
+  /** Serves `GET /metrics` in the Prometheus text format. */
+  metrics: boolean;
 }
 
 /** The development builds' own ids and keys (the client's defaults), so a fresh clone talks to itself. */
@@ -103,5 +115,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     trustProxy: hopsSetting(env.TRUST_PROXY),
     gameDir: env.GAME_DIR ?? "",
     logLevel: env.LOG_LEVEL ?? "info",
+    queryTimeoutMs: intSetting(env, "QUERY_TIMEOUT_MS", 5000),
+    connectTimeoutMs: intSetting(env, "CONNECT_TIMEOUT_MS", 5000),
+    requestTimeoutMs: intSetting(env, "REQUEST_TIMEOUT_MS", 10_000),
+    poolSize: Math.max(1, intSetting(env, "DB_POOL_SIZE", 10)),
+    sessionSweepSeconds: intSetting(env, "SESSION_SWEEP_SECONDS", 600),
+    metrics: env.METRICS === "1",
   };
 }

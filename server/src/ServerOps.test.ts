@@ -1,5 +1,6 @@
+import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./Database.js";
+import { type Database, DatabaseUnavailable } from "./Database.js";
 import { ReplyCode } from "./ReplyCode.js";
 import { readServerConfig } from "./ServerConfig.js";
 import { freshDatabase, TestApi, testConfig } from "./TestApi.js";
@@ -60,5 +61,92 @@ describe("client addresses behind proxies", () => {
 
   it("refuses a TRUST_PROXY that is no count of hops", () => {
     expect(() => readServerConfig({ TRUST_PROXY: "true" })).toThrow(/number of proxies/);
+  });
+});
+
+/** A database that does not answer: every query fails as a frozen or unreachable server's does. */
+const frozen = (real: Database): Database => ({
+  kind: real.kind,
+  query: () => Promise.reject(new DatabaseUnavailable("Query read timeout")),
+  transaction: () => Promise.reject(new DatabaseUnavailable("Query read timeout")),
+  close: () => Promise.resolve(),
+});
+
+describe("operations", () => {
+  it("logs one line per reply with route, status, reply code, duration and client address, and no secret", async () => {
+    const lines: string[] = [];
+    const api = await TestApi.start(db, {
+      config: testConfig({ logLevel: "info" }),
+      logStream: { write: (l: string) => lines.push(l) },
+    });
+    const me = await api.login("logged-player");
+    await api.send("rank/list", { type: 1 }, { as: me, tamper: (p) => Object.assign(p, { sign: "bad" }) });
+    await api.send("users/update_info", { nickname: "Rose", avatar: "" }, { as: me });
+    await api.close();
+    const replies = lines.map((l) => JSON.parse(l)).filter((l) => l.msg === "reply");
+    expect(replies.map((l) => [l.route, l.status, l.code])).toEqual([
+      ["/api/v1/users/login", 200, 0],
+      ["/api/v1/rank/list", 200, ReplyCode.badSign],
+      ["/api/v1/users/update_info", 200, 0],
+    ]);
+    for (const l of replies) {
+      expect(l.ip).toBe("127.0.0.1");
+      expect(typeof l.ms).toBe("number");
+    }
+    const all = lines.join("\n");
+    expect(all).not.toContain(me.token);
+    expect(all).not.toContain("sign=");
+  });
+
+  it("answers the health probe always, the readiness probe only while the database answers", async () => {
+    const up = await TestApi.start(db);
+    expect((await up.app.inject({ url: "/health" })).json()).toEqual({ status: "ok" });
+    expect((await up.app.inject({ url: "/ready" })).statusCode).toBe(200);
+    await up.close();
+    const down = await TestApi.start(frozen(db));
+    expect((await down.app.inject({ url: "/health" })).statusCode).toBe(200);
+    expect((await down.app.inject({ url: "/ready" })).statusCode).toBe(503);
+    await down.close();
+  });
+
+  it("answers busy with a code, not a 500, while the database does not answer", async () => {
+    const api = await TestApi.start(frozen(db));
+    const reply = await api.send("users/login", { open_id: "anyone" });
+    expect(reply).toMatchObject({ status: 503, code: ReplyCode.unavailable });
+    expect(reply.msg).not.toBe("");
+    await api.close();
+  });
+
+  it("serves reply counts in the Prometheus format only when METRICS=1", async () => {
+    const off = await TestApi.start(db);
+    expect((await off.app.inject({ url: "/metrics" })).statusCode).toBe(404);
+    await off.close();
+    const api = await TestApi.start(db, { config: testConfig({ metrics: true }) });
+    await api.login("counted");
+    await api.send("rank/list", { type: 1 });
+    const text = (await api.app.inject({ url: "/metrics" })).body;
+    expect(text).toContain('game_replies_total{route="/api/v1/users/login",status="200",code="0"} 1');
+    expect(text).toContain(
+      `game_replies_total{route="/api/v1/rank/list",status="200",code="${ReplyCode.notLoggedIn}"} 1`,
+    );
+    expect(text).toMatch(/game_reply_seconds_count\{route="\/api\/v1\/users\/login"\} 1/);
+    await api.close();
+  });
+
+  it("closes a connection whose request stops half-way", async () => {
+    const api = await TestApi.start(db, { config: testConfig({ requestTimeoutMs: 200 }) });
+    await api.app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = api.app.server.address() as { port: number };
+    const socket = connect(port, "127.0.0.1");
+    socket.write(
+      'POST /api/v1/users/update HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"da',
+    );
+    const closed = await new Promise<boolean>((ok) => {
+      socket.on("close", () => ok(true));
+      socket.on("error", () => ok(true));
+      setTimeout(() => ok(false), 10_000).unref();
+    });
+    expect(closed).toBe(true);
+    await api.close();
   });
 });

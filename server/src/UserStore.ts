@@ -106,6 +106,14 @@ export class UserStore {
     return id;
   }
 
+  /** Deletes every expired session; how many. */
+  async sweepSessions(): Promise<number> {
+    const [row] = await this._db.query<{ n: number }>(
+      "WITH gone AS (DELETE FROM sessions WHERE expires_at <= now() RETURNING 1) SELECT count(*)::int AS n FROM gone",
+    );
+    return row?.n ?? 0;
+  }
+
   async updateInfo(userId: number, nickname: string, avatar: string): Promise<void> {
     await this._db.query("UPDATE users SET nickname = $2, avatar = $3 WHERE user_id = $1", [
       userId,

@@ -5,7 +5,7 @@ import { migrate } from "./Migrations.js";
 import { readServerConfig } from "./ServerConfig.js";
 
 const config = readServerConfig();
-const db = await openDatabase(config.databaseUrl, config.dataDir).catch((e: Error) => {
+const db = await openDatabase(config.databaseUrl, config.dataDir, config).catch((e: Error) => {
   console.error(`server not started: ${e.message}`);
   process.exit(1);
 });
