@@ -15,8 +15,22 @@ function alive(pid: number): boolean {
   }
 }
 
+function ownerOf(file: string): number {
+  try {
+    const pid = Number.parseInt(readFileSync(file, "utf8"), 10);
+    return Number.isInteger(pid) && pid > 0 && alive(pid) ? pid : 0;
+  } catch {
+    return 0;
+  }
+}
+
 export class FolderLock {
   private constructor(private readonly _file: string) {}
+
+  /** The process id of the live server holding `dir`, or 0. */
+  static owner(dir: string): number {
+    return ownerOf(join(dir, LOCK_FILE));
+  }
 
   /** Takes the folder's lock or throws one line naming the process that holds it. */
   static take(dir: string): FolderLock {
@@ -30,13 +44,17 @@ export class FolderLock {
       } catch (e) {
         if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw e;
       }
-      const owner = Number.parseInt(readFileSync(file, "utf8"), 10);
-      if (Number.isInteger(owner) && owner > 0 && alive(owner)) {
+      const owner = ownerOf(file);
+      if (owner > 0) {
         throw new Error(
           `${dir} is in use by another server (process ${owner}); stop it first, or remove ${file} if that process is not a server`,
         );
       }
-      unlinkSync(file);
+      try {
+        unlinkSync(file);
+      } catch {
+        // Another starter removed the stale lock first; the next attempt settles it.
+      }
     }
     throw new Error(`${dir}: another server took the lock at the same moment`);
   }

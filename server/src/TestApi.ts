@@ -46,18 +46,18 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   };
 }
 
-/** A fresh, migrated database: in memory for PGlite, a new database on the server for PostgreSQL. */
-export async function freshDatabase(postgresUrl: string, migrated = true): Promise<Database> {
-  if (!postgresUrl) {
-    const db = await openDatabase("", "");
-    if (migrated) await migrate(db);
-    return db;
-  }
+/** The address of a new, empty database on the PostgreSQL server at `postgresUrl`. */
+export async function emptyDatabaseUrl(postgresUrl: string): Promise<string> {
   const admin = await openDatabase(postgresUrl, "");
   const name = `t_${Date.now()}_${Math.floor(Math.random() * 1e6)}`;
   await admin.query(`CREATE DATABASE ${name}`);
   await admin.close();
-  const db = await openDatabase(postgresUrl.replace(/\/[^/]*$/, `/${name}`), "");
+  return postgresUrl.replace(/\/[^/]*$/, `/${name}`);
+}
+
+/** A fresh, migrated database: in memory for PGlite, a new database on the server for PostgreSQL. */
+export async function freshDatabase(postgresUrl: string, migrated = true): Promise<Database> {
+  const db = await openDatabase(postgresUrl ? await emptyDatabaseUrl(postgresUrl) : "", "");
   if (migrated) await migrate(db);
   return db;
 }
