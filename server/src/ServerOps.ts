@@ -6,6 +6,8 @@ import { Metrics } from "./Metrics.js";
 import type { ServerConfig } from "./ServerConfig.js";
 import type { UserStore } from "./UserStore.js";
 
+const PROBES = new Set(["/health", "/ready"]);
+
 export class ServerOps {
   /** The envelope code each reply carried, for its log line and the metrics. */
   readonly replyCodes = new WeakMap<FastifyRequest, number>();
@@ -26,6 +28,8 @@ export class ServerOps {
       const code = this.replyCodes.get(req) ?? 0;
       const ms = reply.elapsedTime;
       metrics?.observe(route, reply.statusCode, code, ms);
+      // A load balancer's probes every few seconds would drown the players' lines.
+      if (PROBES.has(route) && reply.statusCode < 500) return;
       const line = { route, status: reply.statusCode, code, ms: Math.round(ms), ip: req.ip };
       if (reply.statusCode >= 500) req.log.warn(line, "reply");
       else req.log.info(line, "reply");
