@@ -1,12 +1,17 @@
 // The game's HTTP API under "/api/v1/": every request signed as the client signs it, every later call
 // tied to a login session, every reply the envelope {code, msg, msgId, time, data}.
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
 import { type Database, DatabaseUnavailable } from "./Database.js";
 import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
-import { OpenIdSeal } from "./OpenIdSeal.js";
+import { LoginGate } from "./LoginGate.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
 import { checkSign } from "./RequestSign.js";
@@ -106,7 +111,7 @@ function schemaOf(members: Record<string, number>): object {
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
-  const seal = new OpenIdSeal(config.loginSecrets, config.loginIdleSeconds, now);
+  const gate = new LoginGate(config.loginSecrets, config.loginIdleSeconds, now, config.dev);
   const users = new UserStore(db, config.tokenTtlSeconds, (line) => app.log.warn(line));
   const ranks = new RankStore(db);
 
@@ -120,7 +125,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.requestTimeoutMs,
     // One line per reply instead, with its route, code, duration and client address.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,
       ...(deps.logStream ? { stream: deps.logStream } : {}),
@@ -175,10 +180,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       async handle({ params }) {
         const code = text(params.code);
         if (!code) throw new Refusal(ReplyCode.badParams, "missing code");
-        const openId = await exchange.openId(text(params.app_id), code);
-        // The seal is the login's credential; the plain id is the player's lasting name, which the
-        // game files its local copy under, as the seal changes at every login.
-        return { open_id: seal.seal(openId), plain_open_id: openId };
+        return gate.handOut(await exchange.openId(text(params.app_id), code));
       },
     },
     {
@@ -187,21 +189,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       session: false,
       members: { open_seal: 256 },
       async handle({ params }) {
-        // Older builds send the seal as the open id; newer ones send it apart, beside the plain id.
-        const named = text(params.open_id);
-        const credential = text(params.open_seal) || named;
-        if (!credential) throw new Refusal(ReplyCode.badParams, "missing open_id");
-        const opened = seal.open(credential);
-        if ("refused" in opened && opened.refused === "expired") {
-          throw new Refusal(ReplyCode.notLoggedIn, "登录已过期，请重新进入游戏");
-        }
-        // Development builds log in with any open id; a release only with one this server handed out.
-        if ("refused" in opened && !config.dev) throw new Refusal(ReplyCode.notLoggedIn, "bad open_id");
-        const openId = "openId" in opened ? opened.openId : credential;
-        if (params.open_seal !== undefined && named !== "" && named !== openId) {
-          throw new Refusal(ReplyCode.badParams, "open_id does not match its seal");
-        }
-        return { ...(await users.login(openId)), open_seal: seal.seal(openId) };
+        const openId = gate.openIdOf(params);
+        return { ...(await users.login(openId)), open_seal: gate.reseal(openId) };
       },
     },
     {
@@ -291,7 +280,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         checkSign(params, config.appKeys, now(), config.maxClockSkewSeconds);
         refuseControlChars(params);
         const userId = route.session
-          ? await users.checkSession(seal.identity(text(params.open_id)), params.user_id, params.token)
+          ? await users.checkSession(gate.identity(params.open_id), params.user_id, params.token)
           : 0;
         return envelope(req, ReplyCode.ok, "", await route.handle({ params, userId }));
       },
