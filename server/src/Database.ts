@@ -13,9 +13,6 @@ export interface Database extends Sql {
   close(): Promise<void>;
 }
 
-/** The database did not answer in time or could not be reached: the request may be tried again. */
-export class DatabaseUnavailable extends Error {}
-
 export interface PoolOptions {
   poolSize: number;
   queryTimeoutMs: number;

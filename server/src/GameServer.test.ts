@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Database, DatabaseUnavailable, openDatabase } from "./Database.js";
+import { type Database, openDatabase } from "./Database.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
 import { ReplyCode } from "./ReplyCode.js";
 import { freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
 import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";

@@ -9,7 +9,8 @@ import Fastify, {
 } from "fastify";
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
-import { type Database, DatabaseUnavailable } from "./Database.js";
+import type { Database } from "./Database.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
 import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
 import { LoginGate } from "./LoginGate.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";

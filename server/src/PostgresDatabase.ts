@@ -1,6 +1,7 @@
 // A PostgreSQL server through a connection pool.
 import pg from "pg";
-import { type Database, DatabaseUnavailable, type PoolOptions, type Row, type Sql } from "./Database.js";
+import type { Database, PoolOptions, Row, Sql } from "./Database.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
 
 /** Connection failures (class 08), shutdowns and cancels (class 57): the server, not the query, is at fault. */
 const UNAVAILABLE_CODES = /^(08|57)/;

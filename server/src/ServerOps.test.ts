@@ -1,6 +1,7 @@
 import { connect } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Database, DatabaseUnavailable } from "./Database.js";
+import type { Database } from "./Database.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
 import { ReplyCode } from "./ReplyCode.js";
 import { readServerConfig } from "./ServerConfig.js";
 import { freshDatabase, TestApi, testConfig } from "./TestApi.js";
