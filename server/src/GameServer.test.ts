@@ -1,8 +1,10 @@
+import { connect, createServer, type Server, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Database, openDatabase } from "./Database.js";
 import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
+import { migrate } from "./Migrations.js";
 import { ReplyCode } from "./ReplyCode.js";
-import { freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
+import { emptyDatabaseUrl, freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
 import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
 import { UserStore } from "./UserStore.js";
 
@@ -12,6 +14,55 @@ const record = (waveID: number, gold = 0) => ({
   fish: { lv: 1 },
   bouquet_unlockID: { "1": true },
 });
+
+/** A TCP relay to a database server that can stop passing bytes, as a frozen server would. */
+class FreezableProxy {
+  private readonly _sockets = new Set<Socket>();
+  private _frozen = false;
+
+  private constructor(
+    private readonly _server: Server,
+    readonly port: number,
+  ) {}
+
+  static async start(upstreamPort: number): Promise<FreezableProxy> {
+    let proxy: FreezableProxy | null = null;
+    const server = createServer((client) => {
+      const upstream = connect(upstreamPort, "127.0.0.1");
+      for (const [from, to] of [
+        [client, upstream],
+        [upstream, client],
+      ]) {
+        proxy?._sockets.add(from);
+        from.pipe(to);
+        from.on("error", () => to.destroy());
+        from.on("close", () => {
+          proxy?._sockets.delete(from);
+          to.destroy();
+        });
+        if (proxy?._frozen) from.pause();
+      }
+    });
+    await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+    proxy = new FreezableProxy(server, (server.address() as { port: number }).port);
+    return proxy;
+  }
+
+  freeze(): void {
+    this._frozen = true;
+    for (const s of this._sockets) s.pause();
+  }
+
+  thaw(): void {
+    this._frozen = false;
+    for (const s of this._sockets) s.resume();
+  }
+
+  close(): void {
+    for (const s of this._sockets) s.destroy();
+    this._server.close();
+  }
+}
 
 /** The same suite on the embedded database and, when this machine has it, on a real PostgreSQL. */
 const variants = [
@@ -251,6 +302,37 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       expect(await slow.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
       await slow.close();
     });
+
+    it.skipIf(kind !== "postgres")(
+      "answers busy instead of hanging while PostgreSQL is frozen, and recovers",
+      async () => {
+        const target = new URL(await emptyDatabaseUrl(pg?.url ?? ""));
+        const proxy = await FreezableProxy.start(Number(target.port));
+        target.port = String(proxy.port);
+        const viaProxy = await openDatabase(target.toString(), "", {
+          poolSize: 2,
+          queryTimeoutMs: 300,
+          connectTimeoutMs: 300,
+        });
+        await migrate(viaProxy);
+        const server = await TestApi.start(viaProxy);
+        try {
+          expect((await server.login("player-frozen")).reply.code).toBe(0);
+          proxy.freeze();
+          expect(await server.send("users/login", { open_id: "player-frozen" })).toMatchObject({
+            status: 503,
+            code: ReplyCode.unavailable,
+          });
+          expect((await server.app.inject({ url: "/ready" })).statusCode).toBe(503);
+          proxy.thaw();
+          expect((await server.login("player-frozen")).reply.code).toBe(0);
+        } finally {
+          await server.close();
+          await viaProxy.close();
+          proxy.close();
+        }
+      },
+    );
 
     it("answers a body over the limit and a body that is not JSON with a code, not a 500", async () => {
       const big = await api.app.inject({
