@@ -9,7 +9,7 @@ import { freshDatabase, TestApi, testConfig } from "./TestApi.js";
 let db: Database;
 beforeAll(async () => {
   db = await freshDatabase("");
-});
+}, 60_000);
 afterAll(() => db.close());
 
 describe("client addresses behind proxies", () => {
