@@ -1,5 +1,6 @@
-// `npm run server:move -- DATABASE_URL`: the embedded database's players, sessions, records and ranks
-// copied into an empty PostgreSQL database, ids and rank order kept, in one transaction.
+// `npm run server:move -- DATABASE_URL`: the embedded database's players, sessions, records, ranks and
+// save transfer codes copied into an empty PostgreSQL database, ids and rank order kept, in one
+// transaction.
 import type { Database, Sql } from "./Database.js";
 
 interface Table {
@@ -50,6 +51,27 @@ const TABLES: Table[] = [
       ["user_id", "int"],
       ["score", "int"],
       ["reached", "bigint"],
+    ],
+    keyColumns: 2,
+  },
+  {
+    name: "transfer_codes",
+    columns: [
+      ["code", "text"],
+      ["kind", "smallint"],
+      ["user_id", "int"],
+      ["body", "text"],
+      ["expires_at", "timestamptz"],
+      ["used_at", "timestamptz"],
+    ],
+    keyColumns: 1,
+  },
+  {
+    // No key: ordered by every column, so equal rows are the only ones a page boundary can split.
+    name: "transfer_tries",
+    columns: [
+      ["user_id", "int"],
+      ["at", "timestamptz"],
     ],
     keyColumns: 2,
   },

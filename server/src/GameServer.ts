@@ -19,12 +19,14 @@ import { checkSign } from "./RequestSign.js";
 import type { ServerConfig } from "./ServerConfig.js";
 import { ServerOps } from "./ServerOps.js";
 import { serveGameFiles } from "./StaticFiles.js";
+import { TransferStore } from "./TransferStore.js";
 import { MAX_RECORD_BYTES, UserStore } from "./UserStore.js";
 
 export const API_PREFIX = "/api/v1/";
 const BODY_LIMIT = 4 * MAX_RECORD_BYTES;
 const MAX_NICKNAME = 32;
 const MAX_AVATAR = 512;
+const TRANSFER_CLEAN_MS = 10 * 60 * 1000;
 /** The record upload's "{}" is the settings' reset of all data. */
 const EMPTY_RECORD = "{}";
 
@@ -115,6 +117,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const gate = new LoginGate(config.loginSecrets, config.loginIdleSeconds, now, config.dev);
   const users = new UserStore(db, config.tokenTtlSeconds, (line) => app.log.warn(line));
   const ranks = new RankStore(db);
+  const transfers = new TransferStore(db, now);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -260,6 +263,34 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
     },
     {
+      method: "POST",
+      name: "transfer/create",
+      session: true,
+      members: {},
+      handle: ({ userId }) => transfers.create(userId),
+    },
+    {
+      method: "GET",
+      name: "transfer/preview",
+      session: true,
+      members: { code: 32 },
+      handle: ({ params, userId }) => transfers.preview(userId, text(params.code)),
+    },
+    {
+      method: "POST",
+      name: "transfer/use",
+      session: true,
+      members: { code: 32 },
+      async handle({ params, userId }) {
+        const done = await transfers.use(userId, text(params.code));
+        app.log.info(
+          { transfer: { from: done.from, to: userId, restore: done.restore_code !== "" } },
+          "save moved",
+        );
+        return { data: done.data, restore_code: done.restore_code };
+      },
+    },
+    {
       method: "GET",
       name: "rank/list",
       session: true,
@@ -287,6 +318,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
     });
   }
+
+  // Spent and expired transfer codes go; the timer never keeps the process alive on its own.
+  const cleaner = setInterval(() => {
+    transfers
+      .clean()
+      .catch((e: Error) => app.log.warn({ err: { message: e.message } }, "transfer clean failed"));
+  }, TRANSFER_CLEAN_MS);
+  cleaner.unref();
+  app.addHook("onClose", async () => clearInterval(cleaner));
 
   if (config.gameDir) serveGameFiles(app, config.gameDir);
   return app;

@@ -123,13 +123,24 @@ describe.skipIf(!hasPostgres)("moving the embedded database into PostgreSQL", { 
     const source = await openDatabase("", join(dir, "moved"));
     await migrate(source);
     const before = await play(source);
+    const giver = await TestApi.start(source);
+    const code = (await giver.send("transfer/create", {}, { as: await giver.login("kept-1") })).data.code;
+    await giver.close();
     const targetUrl = await emptyDatabaseUrl(pg?.url ?? "");
     const target = await openDatabase(targetUrl, "");
     await migrate(target);
-    expect(await DataMove.run(source, target)).toMatchObject({ users: 3, records: 3, ranks: 3 });
+    expect(await DataMove.run(source, target)).toMatchObject({
+      users: 3,
+      records: 3,
+      ranks: 3,
+      transfer_codes: 1,
+    });
     expect(await look(target, OPEN_IDS)).toEqual(before);
     const api = await TestApi.start(target);
-    expect((await api.login("new-after-move")).userId).toBe(4);
+    const taker = await api.login("new-after-move");
+    expect(taker.userId).toBe(4);
+    // A save transfer code made before the move still works after it.
+    expect((await api.send("transfer/preview", { code }, { as: taker })).data).toMatchObject({ waveID: 10 });
     await api.close();
     await expect(DataMove.run(source, target)).rejects.toThrow(/already holds 4 players/);
     await source.close();
