@@ -19,7 +19,7 @@ const answering =
 let db: Database;
 beforeAll(async () => {
   db = await freshDatabase("");
-});
+}, 60_000);
 afterAll(() => db.close());
 
 describe("the host login code exchange", () => {

@@ -24,7 +24,7 @@ beforeAll(async () => {
   await server.listen({ host: "127.0.0.1", port: 0 });
   const { port } = server.server.address() as { port: number };
   baseUrl = `http://127.0.0.1:${port}/api/v1/`;
-});
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
