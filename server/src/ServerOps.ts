@@ -34,9 +34,9 @@ export class ServerOps {
       if (reply.statusCode >= 500) req.log.warn(line, "reply");
       else req.log.info(line, "reply");
     });
-    const probe = { config: { rateLimit: false } };
-    app.get("/health", probe, async () => ({ status: "ok" }));
-    app.get("/ready", probe, async (_req, reply) => {
+    // Outside the API, so no rate limit counts them.
+    app.get("/health", async () => ({ status: "ok" }));
+    app.get("/ready", async (_req, reply) => {
       if (this._stopping) return reply.code(503).send({ status: "stopping" });
       try {
         await this._db.query("SELECT 1");
@@ -46,7 +46,7 @@ export class ServerOps {
       }
     });
     if (metrics) {
-      app.get("/metrics", probe, async (_req, reply) =>
+      app.get("/metrics", async (_req, reply) =>
         reply.type("text/plain; version=0.0.4").send(metrics.text()),
       );
     }

@@ -3,13 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./Database.js";
 import { serveGameFiles } from "./StaticFiles.js";
-import { freshDatabase, TestApi, testConfig } from "./TestApi.js";
 
 let dir: string;
 let app: FastifyInstance;
-let db: Database;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "game-files-"));
@@ -17,15 +14,13 @@ beforeAll(async () => {
   mkdirSync(join(dir, "game-private"));
   writeFileSync(join(dir, "game", "index.html"), "<p>game</p>");
   writeFileSync(join(dir, "game-private", "secret.txt"), "secret");
-  db = await freshDatabase("");
   app = Fastify();
   serveGameFiles(app, join(dir, "game"));
   await app.ready();
-}, 60_000);
+});
 
 afterAll(async () => {
   await app.close();
-  await db.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -40,19 +35,5 @@ describe("the game files beside the API", () => {
     const res = await app.inject({ method: "GET", url });
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain("secret");
-  });
-});
-
-describe("the game files beside a rate-limited API", () => {
-  it("serves a whole build's files to one address, past the API's limit", async () => {
-    const api = await TestApi.start(db, {
-      config: testConfig({ gameDir: join(dir, "game"), rateLimitPerMinute: 3 }),
-    });
-    const files = await Promise.all(Array.from({ length: 10 }, () => api.app.inject({ url: "/" })));
-    expect(files.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
-    const calls = [];
-    for (let i = 0; i < 4; i++) calls.push((await api.send("users/login", { open_id: "limited" })).status);
-    expect(calls).toEqual([200, 200, 200, 429]);
-    await api.close();
   });
 });

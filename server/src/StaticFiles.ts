@@ -23,9 +23,7 @@ const ALWAYS_FRESH = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
 
 export function serveGameFiles(app: FastifyInstance, dir: string): void {
   const root = resolve(dir);
-  // A page load asks for some hundred files at once (the service worker precaches the whole build):
-  // the API's limit per address is for requests that reach the database.
-  app.get("/*", { config: { rateLimit: false } }, (req, reply) => {
+  app.get("/*", (req, reply) => {
     let path: string;
     try {
       path = decodeURIComponent(req.url.split("?")[0]);
