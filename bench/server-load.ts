@@ -189,6 +189,7 @@ async function load(kind: string, server: ServerProcess, players: Identity[]): P
 /** Kills the server hard while uploads are in flight; every acknowledged upload must be there after a restart. */
 async function faultRun(kind: string, target: Target, players: Identity[]): Promise<void> {
   let server = await ServerProcess.start(target);
+  if (kind === "pglite") console.log(`BENCH server ${kind} second_server=${await secondServer(target)}`);
   const sent = new Map<number, string>();
   const acknowledged = new Set<number>();
   let next = 0;
@@ -234,6 +235,25 @@ async function faultRun(kind: string, target: Target, players: Identity[]): Prom
   console.log(`BENCH server ${kind} lost_acknowledged=${lost} half_written=${halfWritten}`);
 }
 
+/** User ids taken beyond the seeded players: every login in the run was of a known player. */
+async function idsUsed(target: Target): Promise<number> {
+  const db = await openDatabase(target.env.DATABASE_URL ?? "", target.env.DATA_DIR ?? "");
+  const [row] = await db.query<{ last: string }>("SELECT last_value::text AS last FROM users_user_id_seq");
+  await db.close();
+  return Number(row.last) - PLAYERS;
+}
+
+/** A second server on the embedded database's folder must refuse to start while the first runs. */
+async function secondServer(target: Target): Promise<string> {
+  return ServerProcess.start(target).then(
+    async (s) => {
+      await s.kill("SIGTERM");
+      return "started";
+    },
+    () => "refused",
+  );
+}
+
 async function run(target: Target): Promise<void> {
   const started = Date.now();
   await seed(target);
@@ -243,6 +263,7 @@ async function run(target: Target): Promise<void> {
   for (let n = 1; n <= SIGNED_IN; n++) players.push(await login(server.url, openIdOf(n)));
   await load(target.kind, server, players);
   await server.kill("SIGTERM");
+  console.log(`BENCH server ${target.kind} login_ids_used=${await idsUsed(target)}`);
   await faultRun(target.kind, target, players);
 }
 

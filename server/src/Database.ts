@@ -13,11 +13,23 @@ export interface Database extends Sql {
   close(): Promise<void>;
 }
 
+export interface PoolOptions {
+  poolSize: number;
+  queryTimeoutMs: number;
+  connectTimeoutMs: number;
+}
+
+const DEFAULT_POOL: PoolOptions = { poolSize: 10, queryTimeoutMs: 5000, connectTimeoutMs: 5000 };
+
 /** `DATABASE_URL` set: that PostgreSQL server; otherwise the embedded database in `dataDir`. */
-export async function openDatabase(databaseUrl: string, dataDir: string): Promise<Database> {
+export async function openDatabase(
+  databaseUrl: string,
+  dataDir: string,
+  pool: PoolOptions = DEFAULT_POOL,
+): Promise<Database> {
   if (databaseUrl) {
     const { PostgresDatabase } = await import("./PostgresDatabase.js");
-    return PostgresDatabase.open(databaseUrl);
+    return PostgresDatabase.open(databaseUrl, pool);
   }
   const { PgliteDatabase } = await import("./PgliteDatabase.js");
   return PgliteDatabase.open(dataDir);

@@ -1,8 +1,12 @@
+import { connect, createServer, type Server, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./Database.js";
+import { type Database, openDatabase } from "./Database.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
+import { migrate } from "./Migrations.js";
 import { ReplyCode } from "./ReplyCode.js";
-import { freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
+import { emptyDatabaseUrl, freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
 import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
+import { UserStore } from "./UserStore.js";
 
 const record = (waveID: number, gold = 0) => ({
   waveID,
@@ -10,6 +14,55 @@ const record = (waveID: number, gold = 0) => ({
   fish: { lv: 1 },
   bouquet_unlockID: { "1": true },
 });
+
+/** A TCP relay to a database server that can stop passing bytes, as a frozen server would. */
+class FreezableProxy {
+  private readonly _sockets = new Set<Socket>();
+  private _frozen = false;
+
+  private constructor(
+    private readonly _server: Server,
+    readonly port: number,
+  ) {}
+
+  static async start(upstreamPort: number): Promise<FreezableProxy> {
+    let proxy: FreezableProxy | null = null;
+    const server = createServer((client) => {
+      const upstream = connect(upstreamPort, "127.0.0.1");
+      for (const [from, to] of [
+        [client, upstream],
+        [upstream, client],
+      ]) {
+        proxy?._sockets.add(from);
+        from.pipe(to);
+        from.on("error", () => to.destroy());
+        from.on("close", () => {
+          proxy?._sockets.delete(from);
+          to.destroy();
+        });
+        if (proxy?._frozen) from.pause();
+      }
+    });
+    await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+    proxy = new FreezableProxy(server, (server.address() as { port: number }).port);
+    return proxy;
+  }
+
+  freeze(): void {
+    this._frozen = true;
+    for (const s of this._sockets) s.pause();
+  }
+
+  thaw(): void {
+    this._frozen = false;
+    for (const s of this._sockets) s.resume();
+  }
+
+  close(): void {
+    for (const s of this._sockets) s.destroy();
+    this._server.close();
+  }
+}
 
 /** The same suite on the embedded database and, when this machine has it, on a real PostgreSQL. */
 const variants = [
@@ -88,6 +141,92 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
     });
   });
 
+  describe.skipIf(!available)("what the database cannot store", () => {
+    const deep = (levels: number) => `{"waveID":3,"x":${"[".repeat(levels)}${"]".repeat(levels)}}`;
+    /** The record text as an attacker sends it, not wrapped again by the client's envelope. */
+    const raw = (text: string) => ({
+      tamper: (p: Record<string, unknown>) => {
+        p.data = text;
+      },
+    });
+
+    it("refuses a record nested past 64 levels and keeps the stored copy", async () => {
+      const me = await api.login("player-deep");
+      await api.send("users/update", { data: record(2) }, { as: me });
+      const tooDeep = await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(4110)) });
+      expect(tooDeep).toMatchObject({ status: 200, code: ReplyCode.recordTooDeep });
+      expect((await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(62)) })).code).toBe(0);
+      expect((await api.login("player-deep")).reply.data.user_ext).toMatchObject({ waveID: 3 });
+    });
+
+    it.each([
+      ["nested too deep", deep(4110)],
+      ["not JSON", "{waveID"],
+      ["a list", "[3]"],
+    ])("logs a player in whose stored record is %s, with the record served as none", async (_name, body) => {
+      const me = await api.login(`player-stored-${body.length}`);
+      await db.query("INSERT INTO records (user_id, wave_id, body) VALUES ($1, 3, $2)", [me.userId, body]);
+      const again = await api.login(me.openId);
+      expect(again.reply).toMatchObject({ status: 200, code: 0, data: { user_ext: {} } });
+      expect(again.userId).toBe(me.userId);
+      expect((await api.send("users/update", { data: record(4) }, { as: again })).code).toBe(0);
+      expect((await api.login(me.openId)).reply.data.user_ext).toEqual(record(4));
+    });
+
+    it.each([
+      ["a NUL in the open id at login", "users/login", { open_id: "nul\u0000id" }, false],
+      ["a control character in the open id at login", "users/login", { open_id: "tab\tid" }, false],
+      ["a NUL in the login code", "users/code2session", { code: "sim-\u0000" }, false],
+      ["a NUL in a nickname", "users/update_info", { nickname: "a\u0000b", avatar: "" }, true],
+      ["a line break in a nickname", "users/update_info", { nickname: "a\nb", avatar: "" }, true],
+    ])("refuses %s with a code", async (_name, name, params, session) => {
+      const me = await api.login("player-nul");
+      const reply = await api.send(name, params, session ? { as: me } : {});
+      expect(reply).toMatchObject({ status: 200, code: ReplyCode.badParams });
+    });
+
+    it("refuses a NUL in the session's open id and a user id beyond the column's range", async () => {
+      const me = await api.login("player-range");
+      const calls: [Identity, number][] = [
+        [{ ...me, openId: "player-range\u0000" }, ReplyCode.badParams],
+        [{ ...me, userId: 2 ** 31 }, ReplyCode.notLoggedIn],
+        [{ ...me, userId: 1e300 }, ReplyCode.notLoggedIn],
+      ];
+      for (const [as, code] of calls) {
+        expect((await api.send("rank/list", { type: 1 }, { as })).code).toBe(code);
+      }
+    });
+
+    it.each([
+      [2 ** 31, ReplyCode.outOfRange],
+      [1e300, ReplyCode.outOfRange],
+      [2 ** 31 - 1, ReplyCode.ok],
+    ])("answers a record with waveID %d with code %d", async (waveID, code) => {
+      const me = await api.login(`player-wave-${code}`);
+      expect((await api.send("users/update", { data: { waveID } }, { as: me })).code).toBe(code);
+    });
+
+    it("logs a known player in without using up an id or rewriting the row", async () => {
+      const first = await api.login("player-ids-a");
+      const version = async () =>
+        (
+          await db.query<{ v: string }>("SELECT xmin::text AS v FROM users WHERE user_id = $1", [
+            first.userId,
+          ])
+        )[0].v;
+      const before = await version();
+      for (let i = 0; i < 10; i++) expect((await api.login("player-ids-a")).userId).toBe(first.userId);
+      expect(await version()).toBe(before);
+      expect((await api.login("player-ids-b")).userId).toBe(first.userId + 1);
+    });
+
+    it("gives two first logins of one player at once the same id", async () => {
+      const both = await Promise.all([api.login("player-twice"), api.login("player-twice")]);
+      expect(both[0].userId).toBe(both[1].userId);
+      expect(both.map((b) => b.reply.code)).toEqual([0, 0]);
+    });
+  });
+
   describe.skipIf(!available)("what every request must carry", () => {
     it.each([
       ["a wrong sign", { sign: "0".repeat(32) }, ReplyCode.badSign],
@@ -132,6 +271,68 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       expect((await shortLived.send("rank/list", { type: 1 }, { as: old })).code).toBe(ReplyCode.notLoggedIn);
       await shortLived.close();
     });
+
+    it("deletes expired sessions on the sweep and keeps the live ones", async () => {
+      const shortLived = await TestApi.start(db, { config: testConfig({ tokenTtlSeconds: 0 }) });
+      const gone = await shortLived.login("player-swept");
+      await shortLived.close();
+      const live = await api.login("player-kept");
+      const sessions = async (who: Identity) =>
+        (
+          await db.query<{ n: number }>("SELECT count(*)::int AS n FROM sessions WHERE user_id = $1", [
+            who.userId,
+          ])
+        )[0].n;
+      expect(await sessions(gone)).toBe(1);
+      expect(await new UserStore(db, 0).sweepSessions()).toBeGreaterThanOrEqual(1);
+      expect([await sessions(gone), await sessions(live)]).toEqual([0, 1]);
+      expect((await api.send("rank/list", { type: 1 }, { as: live })).code).toBe(0);
+    });
+
+    it.skipIf(kind !== "postgres")("gives up on a query past the query timeout, as busy", async () => {
+      const slow = await openDatabase(pg?.url ?? "", "", {
+        poolSize: 2,
+        queryTimeoutMs: 200,
+        connectTimeoutMs: 1000,
+      });
+      await expect(slow.query("SELECT pg_sleep(3)")).rejects.toBeInstanceOf(DatabaseUnavailable);
+      await expect(slow.transaction((tx) => tx.query("SELECT pg_sleep(3)"))).rejects.toBeInstanceOf(
+        DatabaseUnavailable,
+      );
+      expect(await slow.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+      await slow.close();
+    });
+
+    it.skipIf(kind !== "postgres")(
+      "answers busy instead of hanging while PostgreSQL is frozen, and recovers",
+      async () => {
+        const target = new URL(await emptyDatabaseUrl(pg?.url ?? ""));
+        const proxy = await FreezableProxy.start(Number(target.port));
+        target.port = String(proxy.port);
+        const viaProxy = await openDatabase(target.toString(), "", {
+          poolSize: 2,
+          queryTimeoutMs: 300,
+          connectTimeoutMs: 300,
+        });
+        await migrate(viaProxy);
+        const server = await TestApi.start(viaProxy);
+        try {
+          expect((await server.login("player-frozen")).reply.code).toBe(0);
+          proxy.freeze();
+          expect(await server.send("users/login", { open_id: "player-frozen" })).toMatchObject({
+            status: 503,
+            code: ReplyCode.unavailable,
+          });
+          expect((await server.app.inject({ url: "/ready" })).statusCode).toBe(503);
+          proxy.thaw();
+          expect((await server.login("player-frozen")).reply.code).toBe(0);
+        } finally {
+          await server.close();
+          await viaProxy.close();
+          proxy.close();
+        }
+      },
+    );
 
     it("answers a body over the limit and a body that is not JSON with a code, not a 500", async () => {
       const big = await api.app.inject({
@@ -182,46 +383,104 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
   });
 
   describe.skipIf(!available)("ranks", () => {
+    /** The player's record reaches `wave`, then the client's rank upload follows. */
+    async function reach(who: Identity, wave: number): Promise<number> {
+      await api.send("users/update", { data: record(wave) }, { as: who });
+      return (await api.send("rank/upload", { type: 1, score: wave }, { as: who })).code;
+    }
+
     it("keeps the best score, breaks ties by who reached the score first, and ranks the player beyond 100", async () => {
-      const type = 2;
       const players: Identity[] = [];
       for (let i = 0; i < 104; i++) players.push(await api.login(`ranker-${i}`));
-      // Everybody scores 1000 - i, except that players 1 and 2 tie with player 0 later on.
-      for (let i = 0; i < 104; i++)
-        await api.send("rank/upload", { type, score: 1000 - i }, { as: players[i] });
-      await api.send("rank/upload", { type, score: 1000 }, { as: players[2] });
-      await api.send("rank/upload", { type, score: 1000 }, { as: players[1] });
-      await api.send("rank/upload", { type, score: 10 }, { as: players[0] });
+      // Everybody reaches wave 1000 - i, except that players 1 and 2 tie with player 0 later on.
+      for (let i = 0; i < 104; i++) expect(await reach(players[i], 1000 - i)).toBe(0);
+      await reach(players[2], 1000);
+      await reach(players[1], 1000);
+      await api.send("rank/upload", { type: 1, score: 10 }, { as: players[0] });
       const late = await api.login("ranker-late");
-      await api.send("rank/upload", { type, score: 1 }, { as: late });
+      await reach(late, 2);
 
-      const reply = await api.send("rank/list", { type }, { as: late });
+      const reply = await api.send("rank/list", { type: 1 }, { as: late });
       expect(reply.code).toBe(0);
       const { list, self } = reply.data as { list: Record<string, unknown>[]; self: unknown };
       expect(list).toHaveLength(100);
-      expect(list.slice(0, 4).map((e) => [e.rank, e.member, e.score])).toEqual([
-        [1, players[0].userId, 1000],
-        [2, players[2].userId, 1000],
-        [3, players[1].userId, 1000],
-        [4, players[3].userId, 997],
+      // Other cases of this suite rank players of their own above these.
+      const ours = new Set(players.map((p) => p.userId));
+      const top = list.filter((e) => ours.has(e.member as number));
+      const first = top[0].rank as number;
+      expect(top.slice(0, 4).map((e) => [(e.rank as number) - first, e.member, e.score])).toEqual([
+        [0, players[0].userId, 1000],
+        [1, players[2].userId, 1000],
+        [2, players[1].userId, 1000],
+        [3, players[3].userId, 997],
       ]);
-      expect(list[0]).toMatchObject({ nickname: "", avatar: "" });
-      expect(self).toEqual({ rank: 105, score: 1 });
-      expect((await api.send("rank/list", { type }, { as: players[2] })).data.self).toEqual({
-        rank: 2,
+      expect(top[0]).toMatchObject({ nickname: "", avatar: "" });
+      expect(self).toMatchObject({ score: 2 });
+      expect((self as { rank: number }).rank).toBeGreaterThan(first + 103);
+      expect((await api.send("rank/list", { type: 1 }, { as: players[2] })).data.self).toEqual({
+        rank: first + 1,
         score: 1000,
       });
     });
 
     it("keeps the kinds apart and gives an unranked player rank 0", async () => {
       const me = await api.login("ranker-level");
-      await api.send("rank/upload", { type: 1, score: 7 }, { as: me });
+      await reach(me, 7);
       expect((await api.send("rank/list", { type: 1 }, { as: me })).data.self).toMatchObject({ score: 7 });
+      expect((await api.send("rank/list", { type: 2 }, { as: me })).data.self).toEqual({ rank: 0, score: 0 });
       const none = await api.login("ranker-none");
       expect((await api.send("rank/list", { type: 1 }, { as: none })).data.self).toEqual({
         rank: 0,
         score: 0,
       });
+    });
+
+    /** Items 16 (100) and 21 (50) bought; 16 named again in a second slot, 999 in no table. */
+    const shop = (decorationValue: number) => ({
+      waveID: 12,
+      decorationValue,
+      decorations: [
+        [
+          { id: 1, unlockDecorationIds: [16], showDecorationId: 16 },
+          { id: 2, unlockDecorationIds: [21, 16, 999], showDecorationId: -1 },
+        ],
+      ],
+    });
+
+    it.each([
+      ["a wave score at the stored wave", 1, 12, ReplyCode.ok],
+      ["a wave score above the stored wave", 1, 13, ReplyCode.unbackedScore],
+      ["the largest wave score there is", 1, 2 ** 31 - 1, ReplyCode.unbackedScore],
+      ["a decoration score the bought items give", 2, 150, ReplyCode.ok],
+      ["a decoration score above what the items give", 2, 151, ReplyCode.unbackedScore],
+    ])("checks %s against the stored record", async (_name, type, score, code) => {
+      const me = await api.login(`ranker-check-${type}-${score}`);
+      await api.send("users/update", { data: shop(0) }, { as: me });
+      expect((await api.send("rank/upload", { type, score }, { as: me })).code).toBe(code);
+      const top = await api.send("rank/list", { type }, { as: me });
+      expect((top.data.self as { score: number }).score).toBe(code === 0 ? score : type === 1 ? 12 : 0);
+    });
+
+    it("refuses any score above 0 from a player with no stored record", async () => {
+      const me = await api.login("ranker-no-record");
+      expect((await api.send("rank/upload", { type: 1, score: 1 }, { as: me })).code).toBe(
+        ReplyCode.unbackedScore,
+      );
+      expect((await api.send("rank/upload", { type: 1, score: 0 }, { as: me })).code).toBe(0);
+    });
+
+    it("lifts the ranks to what an uploaded record backs, so a rank upload ahead of its record loses nothing", async () => {
+      const me = await api.login("ranker-lifted");
+      expect((await api.send("rank/upload", { type: 2, score: 150 }, { as: me })).code).toBe(
+        ReplyCode.unbackedScore,
+      );
+      await api.send("users/update", { data: shop(9999) }, { as: me });
+      const self = async (type: number) => (await api.send("rank/list", { type }, { as: me })).data.self;
+      expect(await self(1)).toMatchObject({ score: 12 });
+      expect(await self(2)).toMatchObject({ score: 150 });
+      // A reset of all data keeps the best scores reached, as a rank keeps its best.
+      await api.send("users/update", { data: "{}" }, { as: me });
+      expect(await self(1)).toMatchObject({ score: 12 });
     });
 
     it.each([

@@ -1,15 +1,23 @@
 // The game's HTTP API under "/api/v1/": every request signed as the client signs it, every later call
 // tied to a login session, every reply the envelope {code, msg, msgId, time, data}.
 import rateLimit from "@fastify/rate-limit";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
 import { cn_sensitive } from "../../src/config/cn_sensitive.js";
 import { CodeExchange, type Fetch } from "./CodeExchange.js";
 import type { Database } from "./Database.js";
-import { OpenIdSeal } from "./OpenIdSeal.js";
+import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
+import { InputLimits, MAX_INT, MAX_RECORD_DEPTH } from "./InputLimits.js";
+import { LoginGate } from "./LoginGate.js";
 import { RANK_TYPES, RankStore } from "./RankStore.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
 import { checkSign } from "./RequestSign.js";
 import type { ServerConfig } from "./ServerConfig.js";
+import { ServerOps } from "./ServerOps.js";
 import { serveGameFiles } from "./StaticFiles.js";
 import { TransferStore } from "./TransferStore.js";
 import { MAX_RECORD_BYTES, UserStore } from "./UserStore.js";
@@ -18,7 +26,6 @@ export const API_PREFIX = "/api/v1/";
 const BODY_LIMIT = 4 * MAX_RECORD_BYTES;
 const MAX_NICKNAME = 32;
 const MAX_AVATAR = 512;
-const MAX_SCORE = 2_147_483_647;
 const TRANSFER_CLEAN_MS = 10 * 60 * 1000;
 /** The record upload's "{}" is the settings' reset of all data. */
 const EMPTY_RECORD = "{}";
@@ -46,6 +53,8 @@ export interface ServerDeps {
   /** The host code exchange's HTTP client (tests pass a fake). */
   fetch?: Fetch;
   now?: () => number;
+  /** Where the log lines go (tests read them); standard output when unset. */
+  logStream?: { write(line: string): void };
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");
@@ -68,6 +77,15 @@ function isHttpAddress(v: string): boolean {
 function hasSensitiveWord(v: string): boolean {
   const upper = v.toUpperCase();
   return cn_sensitive.some((w) => upper.includes(w.toUpperCase()));
+}
+
+/** Text members may hold no control character (PostgreSQL refuses NUL); the record is JSON text and is checked apart. */
+function refuseControlChars(params: Params): void {
+  for (const [k, v] of Object.entries(params)) {
+    if (k !== "data" && typeof v === "string" && InputLimits.hasControlChars(v)) {
+      throw new Refusal(ReplyCode.badParams, `bad ${k}`);
+    }
+  }
 }
 
 /** The members every signed request carries. */
@@ -96,16 +114,25 @@ function schemaOf(members: Record<string, number>): object {
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const { config, db } = deps;
   const now = deps.now ?? (() => Math.floor(Date.now() / 1000));
-  const users = new UserStore(db, config.tokenTtlSeconds);
+  const gate = new LoginGate(config.loginSecrets, config.loginIdleSeconds, now, config.dev);
+  const users = new UserStore(db, config.tokenTtlSeconds, (line) => app.log.warn(line));
   const ranks = new RankStore(db);
-  const seal = new OpenIdSeal(config.loginSecret);
   const transfers = new TransferStore(db, now);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    trustProxy: config.trustProxy,
+    // N hops: the peer and the N - 1 entries nearest to it are our proxies; the entry before them is
+    // the client, and whatever a client wrote further left is never believed.
+    trustProxy: (_addr: string, hop: number) => hop < config.trustProxy,
+    // A request not wholly received in time (a half-sent body, a slow client) is closed, as is an
+    // idle connection.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    // One line per reply instead, with its route, code, duration and client address.
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: config.logLevel,
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
       // The query carries the token and the signature: only the path is logged.
       serializers: {
         req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0] }),
@@ -115,13 +142,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   const exchange = new CodeExchange(config.dev, config.hosts, deps.fetch, (line) => app.log.warn(line));
 
-  const envelope = (req: FastifyRequest, code: number, msg: string, data: unknown = {}) => ({
-    code,
-    msg,
-    msgId: req.url.split("?")[0].slice(API_PREFIX.length),
-    time: now(),
-    data,
-  });
+  const ops = new ServerOps(app, db, users, config);
+  const envelope = (req: FastifyRequest, code: number, msg: string, data: unknown = {}) => {
+    ops.replyCodes.set(req, code);
+    return { code, msg, msgId: req.url.split("?")[0].slice(API_PREFIX.length), time: now(), data };
+  };
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(envelope(req, error.code, error.message));
@@ -132,6 +157,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       return reply.code(429).send(envelope(req, ReplyCode.tooManyRequests, "too many requests"));
     if (status >= 400 && status < 500) {
       return reply.code(status).send(envelope(req, ReplyCode.malformedBody, "malformed request"));
+    }
+    if (error instanceof DatabaseUnavailable) {
+      req.log.warn({ err: { message: error.message } }, "database unavailable");
+      return reply.code(503).send(envelope(req, ReplyCode.unavailable, "服务繁忙，请稍后再试"));
     }
     req.log.error({ err: { message: error.message, code: error.code } }, "request failed");
     return reply.code(500).send(envelope(req, ReplyCode.serverError, "server error"));
@@ -149,6 +178,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       allowList: (req) => !req.url.startsWith(API_PREFIX),
     });
   }
+  ops.install();
 
   const routes: Route[] = [
     {
@@ -159,20 +189,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       async handle({ params }) {
         const code = text(params.code);
         if (!code) throw new Refusal(ReplyCode.badParams, "missing code");
-        return { open_id: seal.seal(await exchange.openId(text(params.app_id), code)) };
+        return gate.handOut(await exchange.openId(text(params.app_id), code));
       },
     },
     {
       method: "GET",
       name: "users/login",
       session: false,
-      members: {},
+      members: { open_seal: 256 },
       async handle({ params }) {
-        const openId = text(params.open_id);
-        if (!openId) throw new Refusal(ReplyCode.badParams, "missing open_id");
-        // Development builds log in with any open id; a release only with one this server handed out.
-        if (!config.dev && !seal.isSealed(openId)) throw new Refusal(ReplyCode.notLoggedIn, "bad open_id");
-        return users.login(openId);
+        const openId = gate.openIdOf(params);
+        return { ...(await users.login(openId)), open_seal: gate.reseal(openId) };
       },
     },
     {
@@ -205,6 +232,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         if (Buffer.byteLength(body, "utf8") > MAX_RECORD_BYTES) {
           throw new Refusal(ReplyCode.recordTooLarge, "record too large");
         }
+        if (InputLimits.jsonDepth(body) > MAX_RECORD_DEPTH) {
+          throw new Refusal(ReplyCode.recordTooDeep, "record nested too deep");
+        }
         if (body === EMPTY_RECORD) {
           await users.clearRecord(userId);
           return {};
@@ -230,7 +260,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       async handle({ params, userId }) {
         const type = rankType(params.type);
         const score = Number(params.score);
-        if (!Number.isInteger(score) || score < 0 || score > MAX_SCORE) {
+        if (!Number.isInteger(score) || score < 0 || score > MAX_INT) {
           throw new Refusal(ReplyCode.badParams, "bad score");
         }
         await ranks.upload(userId, type, score);
@@ -285,8 +315,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         const params = ((route.method === "GET" ? req.query : req.body) ?? {}) as Params;
         if (typeof params !== "object") throw new Refusal(ReplyCode.badParams, "bad parameters");
         checkSign(params, config.appKeys, now(), config.maxClockSkewSeconds);
+        refuseControlChars(params);
         const userId = route.session
-          ? await users.checkSession(params.open_id, params.user_id, params.token)
+          ? await users.checkSession(gate.identity(params.open_id), params.user_id, params.token)
           : 0;
         return envelope(req, ReplyCode.ok, "", await route.handle({ params, userId }));
       },

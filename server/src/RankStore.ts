@@ -1,5 +1,8 @@
 // Best score per player and rank kind; equal scores rank by who reached them first.
 import type { Database } from "./Database.js";
+import { RankCeiling } from "./RankCeiling.js";
+import { Refusal, ReplyCode } from "./ReplyCode.js";
+import { parseStored } from "./UserStore.js";
 
 export const RANK_TYPES = [1, 2] as const;
 export const RANK_LIST_SIZE = 100;
@@ -22,8 +25,18 @@ export interface RankList {
 export class RankStore {
   constructor(private readonly _db: Database) {}
 
-  /** Keeps the better score; a new best counts as reached now. */
+  /**
+   * Keeps the better score; a new best counts as reached now. A score the player's stored record
+   * does not back is refused: the record's own upload lifts the rank when it lands.
+   */
   async upload(userId: number, type: number, score: number): Promise<void> {
+    const [stored] = await this._db.query<{ body: string }>("SELECT body FROM records WHERE user_id = $1", [
+      userId,
+    ]);
+    const record = (stored && parseStored(stored.body)) || {};
+    if (score > RankCeiling.of(type, record)) {
+      throw new Refusal(ReplyCode.unbackedScore, "分数与存档不符");
+    }
     await this._db.query(
       `INSERT INTO ranks (type, user_id, score) VALUES ($1, $2, $3)
        ON CONFLICT (type, user_id) DO UPDATE SET score = EXCLUDED.score, reached = EXCLUDED.reached

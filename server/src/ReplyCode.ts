@@ -16,8 +16,12 @@ export const ReplyCode = {
   unknownApp: 1012,
   badTransferCode: 1013,
   tooManyTries: 1014,
+  recordTooDeep: 1015,
+  outOfRange: 1016,
+  unbackedScore: 1017,
   notFound: 1404,
   serverError: 1500,
+  unavailable: 1503,
 } as const;
 
 export class Refusal extends Error {

@@ -16,16 +16,31 @@ export interface ServerConfig {
   /** Signing key per app id. */
   appKeys: ReadonlyMap<string, string>;
   hosts: HostSecrets;
-  /** Seals the open ids the code exchange hands out. */
-  loginSecret: string;
+  /** The first seals the open ids the code exchange hands out; the others still open older seals. */
+  loginSecrets: readonly string[];
+  /** A seal lapses this long after it was handed out. */
+  loginIdleSeconds: number;
   tokenTtlSeconds: number;
   /** How far a request's `t` may be from the server clock. */
   maxClockSkewSeconds: number;
   rateLimitPerMinute: number;
-  trustProxy: boolean;
+  /** Proxy hops in front of the server whose `X-Forwarded-For` entries are believed; 0: none. */
+  trustProxy: number;
   /** A built game folder to serve beside the API, or "". */
   gameDir: string;
   logLevel: string;
+  /** A query still running after this is abandoned, and the request answers "busy". */
+  queryTimeoutMs: number;
+  /** Waiting this long for a database connection ends the same way. */
+  connectTimeoutMs: number;
+  /** A request not wholly received by then, or a connection idle that long, is closed. */
+  requestTimeoutMs: number;
+  /** PostgreSQL connections per server process. */
+  poolSize: number;
+  /** How often expired login sessions are deleted; 0: never. */
+  sessionSweepSeconds: number;
+  /** Serves `GET /metrics` in the Prometheus text format. */
+  metrics: boolean;
 }
 
 /** The development builds' own ids and keys (the client's defaults), so a fresh clone talks to itself. */
@@ -34,6 +49,9 @@ const DEV_KEYS: Record<string, string> = {
   [DEV_APPS.douyin]: "devDouyinSigningKey0000000000001",
   [DEV_APPS.wechat]: "devWechatSigningKey0000000000002",
 };
+
+/** Seals open ids in development mode when LOGIN_SECRET is not set. */
+export const DEV_LOGIN_SECRET = "development-login-seal";
 
 /** "id:key,id:key" */
 export function parseAppKeys(text: string): Map<string, string> {
@@ -51,6 +69,13 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return Number.isFinite(v) && v >= 0 ? v : fallback;
 }
 
+/** A count of proxies, never "true": trusting every hop lets a client name its own address. */
+function hopsSetting(v: string | undefined): number {
+  if (v === undefined || v === "") return 0;
+  if (!/^\d+$/.test(v)) throw new Error("TRUST_PROXY must be the number of proxies in front of the server");
+  return Number(v);
+}
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dev = env.NODE_ENV !== "production";
   const appKeys = parseAppKeys(env.APP_KEYS ?? "");
@@ -58,11 +83,17 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     if (!dev) throw new Error("APP_KEYS is not set (app id:signing key pairs, comma separated)");
     for (const [id, key] of Object.entries(DEV_KEYS)) appKeys.set(id, key);
   }
-  const loginSecret = env.LOGIN_SECRET ?? (dev ? "development-login-seal" : "");
-  if (!loginSecret) throw new Error("LOGIN_SECRET is not set (seals the open ids the server hands out)");
+  const loginSecrets = (env.LOGIN_SECRET ?? (dev ? DEV_LOGIN_SECRET : ""))
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "");
+  if (loginSecrets.length === 0) {
+    throw new Error("LOGIN_SECRET is not set (seals the open ids the server hands out)");
+  }
   return {
     dev,
-    loginSecret,
+    loginSecrets,
+    loginIdleSeconds: intSetting(env, "LOGIN_IDLE_DAYS", 30) * 24 * 3600,
     host: env.HOST ?? "127.0.0.1",
     port: intSetting(env, "PORT", 8787),
     databaseUrl: env.DATABASE_URL ?? "",
@@ -81,8 +112,14 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     tokenTtlSeconds: intSetting(env, "TOKEN_TTL_SECONDS", 7 * 24 * 3600),
     maxClockSkewSeconds: 300,
     rateLimitPerMinute: intSetting(env, "RATE_LIMIT_PER_MINUTE", 600),
-    trustProxy: env.TRUST_PROXY === "1",
+    trustProxy: hopsSetting(env.TRUST_PROXY),
     gameDir: env.GAME_DIR ?? "",
     logLevel: env.LOG_LEVEL ?? "info",
+    queryTimeoutMs: intSetting(env, "QUERY_TIMEOUT_MS", 5000),
+    connectTimeoutMs: intSetting(env, "CONNECT_TIMEOUT_MS", 5000),
+    requestTimeoutMs: intSetting(env, "REQUEST_TIMEOUT_MS", 10_000),
+    poolSize: Math.max(1, intSetting(env, "DB_POOL_SIZE", 10)),
+    sessionSweepSeconds: intSetting(env, "SESSION_SWEEP_SECONDS", 600),
+    metrics: env.METRICS === "1",
   };
 }

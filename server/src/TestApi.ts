@@ -6,6 +6,7 @@ import { RequestEnvelope, type RequestParams } from "../../src/net/RequestEnvelo
 import { type Database, openDatabase } from "./Database.js";
 import { buildServer, type ServerDeps } from "./GameServer.js";
 import { migrate } from "./Migrations.js";
+import { md5Hex, signText } from "./RequestSign.js";
 import { readServerConfig, type ServerConfig } from "./ServerConfig.js";
 
 export const TEST_APP_ID = "1000000002";
@@ -32,6 +33,9 @@ export interface SendOptions {
   as?: Identity;
   /** Changes the signed envelope before it leaves. */
   tamper?: (params: RequestParams) => void;
+  headers?: Record<string, string>;
+  /** The client's clock in seconds, for servers that run on a clock of their own. */
+  at?: number;
 }
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -42,19 +46,19 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   };
 }
 
-/** A fresh, migrated database: in memory for PGlite, a new database on the server for PostgreSQL. */
-export async function freshDatabase(postgresUrl: string): Promise<Database> {
-  if (!postgresUrl) {
-    const db = await openDatabase("", "");
-    await migrate(db);
-    return db;
-  }
+/** The address of a new, empty database on the PostgreSQL server at `postgresUrl`. */
+export async function emptyDatabaseUrl(postgresUrl: string): Promise<string> {
   const admin = await openDatabase(postgresUrl, "");
   const name = `t_${Date.now()}_${Math.floor(Math.random() * 1e6)}`;
   await admin.query(`CREATE DATABASE ${name}`);
   await admin.close();
-  const db = await openDatabase(postgresUrl.replace(/\/[^/]*$/, `/${name}`), "");
-  await migrate(db);
+  return postgresUrl.replace(/\/[^/]*$/, `/${name}`);
+}
+
+/** A fresh, migrated database: in memory for PGlite, a new database on the server for PostgreSQL. */
+export async function freshDatabase(postgresUrl: string, migrated = true): Promise<Database> {
+  const db = await openDatabase(postgresUrl ? await emptyDatabaseUrl(postgresUrl) : "", "");
+  if (migrated) await migrate(db);
   return db;
 }
 
@@ -72,6 +76,12 @@ export function clientConfig(openId: string): GameConfig {
   } as GameConfig;
 }
 
+/** Signs again as a client whose clock reads `at`. */
+function resign(params: RequestParams, at: number): void {
+  params.t = at;
+  params.sign = md5Hex(signText(params) + TEST_APP_KEY);
+}
+
 export class TestApi {
   private constructor(readonly app: FastifyInstance) {}
 
@@ -86,14 +96,15 @@ export class TestApi {
       userId: who?.userId,
       token: who?.token,
     });
+    if (opts.at !== undefined) resign(params, opts.at);
     opts.tamper?.(params);
     const res = await this.app.inject(
       method === "GET"
-        ? { method, url: `/api/v1/${name}?${queryString(params)}` }
+        ? { method, url: `/api/v1/${name}?${queryString(params)}`, headers: opts.headers }
         : {
             method,
             url: `/api/v1/${name}`,
-            headers: { "content-type": "application/json;charset=utf-8" },
+            headers: { "content-type": "application/json;charset=utf-8", ...opts.headers },
             payload: JSON.stringify(params),
           },
     );

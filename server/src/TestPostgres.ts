@@ -1,26 +1,17 @@
 // A throwaway PostgreSQL server for the tests and the benchmark, when this machine has its binaries.
 // Run as root, the server runs as the "postgres" user, since PostgreSQL refuses to run as root.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chmodSync, chownSync, mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { findPostgresBin } from "./PgTools.js";
+
+export { findPostgresBin };
 
 export interface TestPostgres {
   url: string;
   stop(): Promise<void>;
-}
-
-/** The folder holding initdb and postgres, or "" when PostgreSQL is not installed. */
-export function findPostgresBin(): string {
-  const debian = "/usr/lib/postgresql";
-  const dirs = existsSync(debian)
-    ? readdirSync(debian)
-        .sort((a, b) => Number(b) - Number(a))
-        .map((v) => join(debian, v, "bin"))
-    : [];
-  dirs.push(...(process.env.PATH ?? "").split(":"));
-  return dirs.find((d) => existsSync(join(d, "initdb")) && existsSync(join(d, "postgres"))) ?? "";
 }
 
 /** A port nothing listens on now. */

@@ -3,8 +3,8 @@
 // behind a second code, so a mistaken move can be undone.
 import { randomInt } from "node:crypto";
 import type { Database, Sql } from "./Database.js";
+import { RankCeiling } from "./RankCeiling.js";
 import { Refusal, ReplyCode } from "./ReplyCode.js";
-import { waveOf } from "./UserStore.js";
 
 /** No 0/O, 1/I/L: a code read off one screen and typed on another. */
 export const CODE_ALPHABET = "23456789ABCDEFGHJKMNPQRSTUVWXYZ";
@@ -67,7 +67,11 @@ function summary(body: string): Omit<TransferPreview, "kind"> {
     unlocked !== null && typeof unlocked === "object"
       ? Object.values(unlocked as Record<string, unknown>).filter((v) => v === true).length
       : 0;
-  return { waveID: waveOf(record), gold: Number.isFinite(gold) && gold > 0 ? Math.floor(gold) : 0, bouquets };
+  return {
+    waveID: RankCeiling.wave(record),
+    gold: Number.isFinite(gold) && gold > 0 ? Math.floor(gold) : 0,
+    bouquets,
+  };
 }
 
 export class TransferStore {

@@ -36,6 +36,8 @@ export class GameConfig {
   editMode = false;
   dailyGoldMax = 2;
   openId = "";
+  /** The server's seal on `openId`: what the login presents; "" when the id is its own credential. */
+  openSeal = "";
   app_id = "";
   channel_id = "";
   app_key = "";

@@ -24,7 +24,7 @@ beforeAll(async () => {
   await server.listen({ host: "127.0.0.1", port: 0 });
   const { port } = server.server.address() as { port: number };
   baseUrl = `http://127.0.0.1:${port}/api/v1/`;
-});
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
@@ -94,7 +94,9 @@ describe("online login and cloud record", () => {
   it("exchanges the host's code for an open id, logs in and gets a user and a token", async () => {
     expect(LoginCall.isLocal()).toBe(false);
     const openId = await logIn();
-    expect(openId).toMatch(/^sim_/);
+    // The seal is only the login's credential: the local copy is filed under the plain id.
+    expect(openId).toMatch(/^sim_[0-9a-f]+$/);
+    expect(game.gc.config.game.openSeal.startsWith(`${openId}.`)).toBe(true);
     expect(typeof game.gc.data.game.token).toBe("string");
     expect(game.gc.data.game.isOnline).toBe(true);
   });
@@ -132,6 +134,20 @@ describe("online login and cloud record", () => {
   it("uploads a rising score and answers the rank list with the player's own row", async () => {
     await logIn();
     const gd = game.gc.data.game;
+    // The server ranks no score the stored record does not back: the record goes first.
+    gd.mod.data.waveID = 9;
+    gd.saveNow();
+    // Past the wait between two uploads at once, rather than frame by frame.
+    game.h.advance(6000);
+    let stored = 0;
+    await until(() => {
+      void db
+        .query<{ wave_id: number }>("SELECT wave_id FROM records WHERE user_id = $1", [Number(gd.userId)])
+        .then((rows) => {
+          stored = rows[0]?.wave_id ?? 0;
+        });
+      return stored === 9;
+    });
     gd.sendRankData(ERankType.level, 9);
     gd.reqRankData(ERankType.level);
     await until(() => replies.some(([id]) => id === ProtocolName.RANK_LIST));

@@ -35,12 +35,17 @@ export class HostLogin extends Base {
   override notify(protocolName: string, data?: unknown): void {
     if (protocolName !== ProtocolName.CODE2SESSION) return;
     this.unregisterAllListener();
-    const openId = (data as { open_id?: unknown } | null)?.open_id;
-    if (typeof openId !== "string" || openId === "") {
+    const reply = data as { open_id?: unknown; plain_open_id?: unknown } | null;
+    const sealed = reply?.open_id;
+    if (typeof sealed !== "string" || sealed === "") {
       GC.dialog.comTextTips("数据异常");
       return;
     }
-    this.post(EventName.login_sdk_suc, openId);
+    // The seal changes at every exchange; the plain id stays, so the local copy is filed under it.
+    const plain = reply?.plain_open_id;
+    const hasPlain = typeof plain === "string" && plain !== "";
+    GC.config.game.openSeal = hasPlain ? sealed : "";
+    this.post(EventName.login_sdk_suc, hasPlain ? plain : sealed);
   }
 
   private failed(err: unknown): void {

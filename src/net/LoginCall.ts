@@ -12,7 +12,8 @@ export class LoginCall {
 
   /** The reply reaches GameData (and the loading scene) through serverResponse. */
   static requestLogin(from: Base, openId: string): void {
-    from.reqServeGet(ProtocolName.LOGIN, { open_id: openId });
+    const seal = GC.config.game.openSeal;
+    from.reqServeGet(ProtocolName.LOGIN, seal ? { open_id: openId, open_seal: seal } : { open_id: openId });
   }
 
   /**
