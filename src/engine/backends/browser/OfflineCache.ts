@@ -7,6 +7,8 @@ import { appUpdate } from "../../AppUpdate";
 const CHECK_MS = 60 * 60 * 1000;
 /** The worker's own message for "take over now" (the one the generated worker listens to). */
 const SKIP_WAITING = { type: "SKIP_WAITING" };
+/** How long a switch may take before the page reloads itself into it. */
+const TAKE_OVER_MS = 3000;
 
 export async function installOfflineCache(): Promise<void> {
   const container = navigator.serviceWorker;
@@ -19,7 +21,12 @@ export async function installOfflineCache(): Promise<void> {
     if (!container.controller && !hadController) return;
     appUpdate.offer(() => {
       taking = true;
-      worker.postMessage(SKIP_WAITING);
+      // The worker waiting now, which a later check may have replaced since the offer.
+      const waiting = registration.waiting ?? worker;
+      waiting.postMessage(SKIP_WAITING);
+      // The old worker hands over once its own requests are done; a page that is still not
+      // switched by then reloads, and the worker told to skip waiting takes it.
+      setTimeout(() => location.reload(), TAKE_OVER_MS);
     });
   };
   container.addEventListener("controllerchange", () => {
