@@ -21,6 +21,7 @@ import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
 import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
+import { WaveExit } from "./WaveExit";
 
 const FLY_SCALE = 0.5;
 const TO_BOX_TIME = 0.3;
@@ -113,6 +114,7 @@ export class GameView extends GameBoard implements BoardEvents {
       );
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
+    this.bindClick(this.topUIBox?.getChildByName("homeBtn"), () => this.homeHandle(), null, true);
     // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
     this.bindClick(this.rewardBox, () => this.openMyHuaDian());
     // Skipping every wave with one unconfirmed tap is a tester's tool, not a player's.
@@ -385,11 +387,19 @@ export class GameView extends GameBoard implements BoardEvents {
   }
 
   showSettingView(): void {
-    if (this.record.waveID === 1 && !GC.data.game.guideIsEnd) {
-      GC.dialog.comTextTips("请先完成新手关卡");
-      return;
-    }
+    if (this.tutorialPending()) return;
     this.opendialog(DialogPath.settingDlg);
+  }
+
+  homeHandle(): void {
+    if (!this.tutorialPending()) WaveExit.leave(this);
+  }
+
+  /** The first wave's settings and way home wait for the end of its tutorial; true shows why. */
+  private tutorialPending(): boolean {
+    if (this.record.waveID !== 1 || GC.data.game.guideIsEnd) return false;
+    GC.dialog.comTextTips("请先完成新手关卡");
+    return true;
   }
 
   openMyHuaDian(): void {

@@ -69,7 +69,9 @@ function buildTop(view: GameView, root: Node): void {
   fill.color = Color.fromHex("#FFD9C4");
   K.sprite(K.node("topBar", box, 750, 150, 0, 90), "flowerImgs/ui/topBar");
   K.sprite(K.node("settingBtn", box, 72, 72, -325, 105), "flowerImgs/ui/settingBtn");
-  K.sprite(K.node("skipBtn", box, 72, 72, -242, 105), "flowerImgs/ui/skipBtn");
+  K.sprite(K.node("homeBtn", box, 72, 72, -242, 105), "flowerImgs/ui/homeBtn");
+  // A tester's tool (shown only to GM builds), under the settings button.
+  K.sprite(K.node("skipBtn", box, 72, 72, -325, 25), "flowerImgs/ui/skipBtn");
 
   const have = K.node("haveFlowerNode", box, 360, 100, 0, 100);
   view.lvLable = levelCaption(have);
