@@ -22,6 +22,7 @@ import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 import { WaveExit } from "./WaveExit";
+import { type WinFigures, WinSummary } from "./WinSummary";
 
 const FLY_SCALE = 0.5;
 const TO_BOX_TIME = 0.3;
@@ -59,6 +60,7 @@ export class GameView extends GameBoard implements BoardEvents {
   dabaoToolNumNode: Node | null = null;
 
   _showGold = false;
+  private _goldPaid = 0;
   /** From the tutorial's first hint to the end of its last. */
   private _hintsRunning = false;
   /** The second tap of a double tap on the button that opened the screen must not buy a prop. */
@@ -72,6 +74,11 @@ export class GameView extends GameBoard implements BoardEvents {
     this.scheduleOnce(() => {
       this._propsSettled = true;
     }, PROPS_SETTLE);
+  }
+
+  /** Gold this screen has paid, for the win face. */
+  get goldPaid(): number {
+    return this._goldPaid;
   }
 
   // ---- what the board tells the screen ------------------------------
@@ -309,6 +316,7 @@ export class GameView extends GameBoard implements BoardEvents {
       const rec = this.record;
       rec.levelGold.push(wave);
       rec.gold += BONUS_GOLD;
+      this._goldPaid += BONUS_GOLD;
       this.post(EventName.goldCHange);
       GC.data.game.saveNow();
       const layer = (GC.scene.curScene as BaseScene | null)?.dialogLayer;
@@ -374,8 +382,16 @@ export class GameView extends GameBoard implements BoardEvents {
     const { rewardID } = data.getWavePassRewardData(this.record.waveID);
     const bouquet = rewardID !== 0 ? data.getBouquetItemBaseData(rewardID) : undefined;
     const reward: EndReward | null = bouquet ? { spID: rewardID, data: bouquet } : null;
+    const before = WinSummary.collected(data);
     data.passWave();
-    this.opendialog(DialogPath.endView, true, reward);
+    const summary: WinFigures = {
+      goldPaid: () => this.goldPaid,
+      reward,
+      before,
+      collected: WinSummary.collected(data),
+      total: WinSummary.total(data),
+    };
+    this.opendialog(DialogPath.endView, true, reward, null, null, summary);
   }
 
   nextLevel(): void {
