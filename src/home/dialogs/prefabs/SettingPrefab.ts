@@ -1,4 +1,4 @@
-// Layout of the settings dialog: four switch rows, the version, back to home and restart side by
+// Layout of the settings dialog: five switch rows, the version, back to home and restart side by
 // side, the reset of all data, and the two debug editors at the bottom of a taller panel.
 import type { Node } from "../../../engine/Node";
 import { Layout, LayoutType, ResizeMode } from "../../../engine/ui/Layout";
@@ -31,8 +31,9 @@ export function buildSettingDlg(): Node {
   view.soundSp = switchRow(panel, "soundSp", "flowerImgs/set/sound", "音效", top - 240);
   view.vibrateSp = switchRow(panel, "vibrateSp", "flowerImgs/set/vibrate", "震动", top - 350);
   view.fatalTapSp = switchRow(panel, "fatalTapSp", "flowerImgs/bigFlower/1", "失误提醒", top - 460);
+  view.kindLedgerSp = switchRow(panel, "kindLedgerSp", "flowerImgs/bigFlower/5", "花朵计数", top - 570);
 
-  const row = K.node("btnRow", panel, 0, 88, 0, top - 580);
+  const row = K.node("btnRow", panel, 0, 88, 0, top - 690);
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = ResizeMode.CONTAINER;
@@ -47,7 +48,7 @@ export function buildSettingDlg(): Node {
     "flowerImgs/common/btn_pink",
     "重置游戏数据",
     0,
-    top - 690,
+    top - 800,
     300,
   );
   view.versionLab = K.label(K.node("versionLab", panel, 0, 0, 0, top - SettingDlg.SHORT + 40), "", {
