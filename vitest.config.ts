@@ -26,7 +26,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      { extends: true, test: { name: "slow", include: SLOW } },
+      // Their time is what they play, not a limit: the timeout only catches a hang, on a busy machine too.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 180_000 } },
     ],
   },
 });
