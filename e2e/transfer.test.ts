@@ -90,7 +90,13 @@ beforeAll(async () => {
   await buildOnlineGame(join(dir, "game"));
   db = await openDatabase("", "");
   await migrate(db);
-  const config = { ...readServerConfig({}), logLevel: "warn", gameDir: join(dir, "game") };
+  // Both players load the whole game, twice or more, from one address: a real player's limit per
+  // address would cut the second one off.
+  const config = {
+    ...readServerConfig({ RATE_LIMIT_PER_MINUTE: "6000" }),
+    logLevel: "warn",
+    gameDir: join(dir, "game"),
+  };
   app = await buildServer({ config, db });
   origin = await app.listen({ host: "127.0.0.1", port: 0 });
 }, 180_000);
