@@ -1,6 +1,7 @@
 // The kind ledger beside the waiting row: a chip per kind in play (its picture, the count left on
-// the board, and the count in the row on a small row cell) and the next pots as small pots. It
-// follows the board every frame it changes, whatever changed it: taps, props, revivals, rewinds.
+// the board, and the count in the row on a small row cell at the picture's corner) and the next
+// pots as small pots. It follows the board every frame it changes, whatever changed it: taps,
+// props, revivals, rewinds.
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -11,7 +12,7 @@ import type { GameBoard } from "./GameBoard";
 import { KindLedger, type LedgerFigures } from "./KindLedger";
 
 /** Gaps between the parts of the strip, and the width it may take before it shrinks to fit. */
-const CHIP_GAP = 14;
+const CHIP_GAP = 10;
 const INNER_GAP = 5;
 const NEXT_GAP = 22;
 const MAX_WIDTH = 700;
@@ -72,33 +73,35 @@ export class KindLedgerView extends BasePrefab {
       const e = f.kinds[i];
       chip.active = !!e;
       if (!e) return;
-      this.picture(chip.getChildByName("icon"), e.kind);
+      const icon = chip.getChildByName("icon");
+      this.picture(icon, e.kind);
       const count = chip.getChildByName("onBoard")?.getComponent(Label) ?? null;
       this.setText(count, String(e.onBoard));
       count?.updateRenderData();
-      const icon = chip.getChildByName("icon");
-      let w = (icon?.width ?? 0) + INNER_GAP + (count?.node.width ?? 0);
-      if (count) count.node.x = (icon?.width ?? 0) + INNER_GAP;
       const cell = chip.getChildByName("inRow");
       if (cell) {
         cell.active = e.inRow > 0;
         this.setText(cell.getChildByName("n")?.getComponent(Label), String(e.inRow));
-        if (cell.active) {
-          cell.x = w + INNER_GAP + cell.width / 2;
-          w += INNER_GAP + cell.width;
-        }
       }
+      // The row cell straddles the picture's edge; the count moves over to clear it.
+      const start = cell?.active ? cell.x + cell.width / 2 + INNER_GAP : (icon?.width ?? 0) + INNER_GAP;
+      if (count) count.node.x = start;
       chip.x = x;
-      x += w + CHIP_GAP;
+      x += start + (count?.node.width ?? 0) + CHIP_GAP;
     });
     x = f.kinds.length > 0 ? x - CHIP_GAP : 0;
+    const pots = f.next.length;
+    const potsWidth = this.nextPots.slice(0, pots).reduce((w, p) => w + INNER_GAP + p.width, 0);
+    const gap = f.kinds.length > 0 && pots > 0 ? NEXT_GAP : 0;
+    // The caption goes first when the strip runs short of room.
     const title = this.nextTitle;
-    if (title) title.active = f.next.length > 0;
-    if (title?.active) {
-      title.getComponent(Label)?.updateRenderData();
-      x += (f.kinds.length > 0 ? NEXT_GAP : 0) + title.width / 2;
-      title.x = x;
-      x += title.width / 2;
+    title?.getComponent(Label)?.updateRenderData();
+    const titled = !!title && pots > 0 && x + gap + title.width + potsWidth <= MAX_WIDTH;
+    if (title) title.active = titled;
+    x += gap;
+    if (title && titled) {
+      title.x = x + title.width / 2;
+      x += title.width;
     }
     this.nextPots.forEach((pot, i) => {
       const kind = f.next[i];
@@ -110,6 +113,7 @@ export class KindLedgerView extends BasePrefab {
     });
     const content = this.content;
     if (!content) return;
+    // Seven kinds with two-figure counts fit; shrinking is only a guard for what no row deals.
     const scale = Math.min(1, MAX_WIDTH / Math.max(1, x));
     content.scale = scale;
     content.x = (-x * scale) / 2;

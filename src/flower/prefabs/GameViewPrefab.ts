@@ -155,7 +155,7 @@ function propButton(
 }
 
 const LEDGER_HEIGHT = 44;
-const LEDGER_ICON = 36;
+const LEDGER_ICON = 34;
 /** Chips the ledger has: more than any row deals kinds. */
 const LEDGER_CHIPS = 8;
 
@@ -173,11 +173,11 @@ function buildLedger(view: GameView, bottom: Node): void {
     const count = K.label(K.node("onBoard", chip), "", { size: 28, bold: true, color: INK });
     count.horizontalAlign = HorizontalTextAlignment.LEFT;
     count.node.anchorX = 0;
-    // The count in the row sits on a small copy of a row cell.
-    const cell = K.node("inRow", chip, 30, 30);
-    K.plate(cell, "bg", 30, 30, 8, "#8A4B2E");
-    K.plate(cell, "face", 26, 26, 6, "#FFF7EC");
-    K.label(K.node("n", cell), "", { size: 22, bold: true, color: "#D9534F" });
+    // The count in the row sits on a small copy of a row cell, on the picture's lower corner.
+    const cell = K.node("inRow", chip, 28, 28, LEDGER_ICON, -9);
+    K.plate(cell, "bg", 28, 28, 8, "#8A4B2E");
+    K.plate(cell, "face", 24, 24, 6, "#FFF7EC");
+    K.label(K.node("n", cell), "", { size: 24, bold: true, color: "#D9534F" });
     ledger.chips.push(chip);
   }
   const title = K.label(K.node("nextTitle", content), "接下来", small);
