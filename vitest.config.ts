@@ -9,6 +9,7 @@ const SLOW = [
   "tools/fuzz/FlowerSoak.test.ts",
   "tools/fuzz/RingFuzz.test.ts",
   "tools/levels/LevelBot.test.ts",
+  "tools/levels/ShippedDeals.test.ts",
 ];
 
 export default defineConfig({

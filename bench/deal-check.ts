@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 import { FairDeal } from "../src/flower/FairDeal";
 import { FlowerDeal } from "../src/flower/FlowerDeal";
 import { Random } from "../src/framework/Random";
-import { shippedMaps } from "./kit/shippedMaps";
+import { shippedMaps } from "../tools/levels/ShippedMaps";
 
 const SEEDS = Number(process.env.DEAL_SEEDS ?? 30);
 const BUDGET = Number(process.env.DEAL_BUDGET ?? FairDeal.NODE_BUDGET);

@@ -8,7 +8,7 @@ import { FairDeal } from "../src/flower/FairDeal";
 import { FatalTapWatch } from "../src/flower/FatalTapWatch";
 import { LossExplainer } from "../src/flower/LossExplainer";
 import { Random } from "../src/framework/Random";
-import { shippedMaps } from "./kit/shippedMaps";
+import { shippedMaps } from "../tools/levels/ShippedMaps";
 
 const SEEDS = Number(process.env.FATAL_SEEDS ?? 5);
 

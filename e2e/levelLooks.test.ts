@@ -16,7 +16,7 @@ const CHANNEL_TOLERANCE = 24;
 const MAX_DIFFERING_SHARE = 0.0005;
 // Only the band above the settings dialog (device pixels) shows the shade over the level; the
 // panel's rows change.
-const SHADE_BAND: Rect = { left: 0, top: 0, width: 780, height: 180 };
+const SHADE_BAND: Rect = { left: 0, top: 0, width: 780, height: 140 };
 const SETTINGS_BUTTON = { x: 26, y: 30 };
 const UPDATE = process.env.E2E_LOOKS_UPDATE === "1";
 

@@ -22,7 +22,13 @@ export async function startOnlineGame(name: string): Promise<OnlineGame> {
   await buildGame(join(dir, "game"), { VITE_ONLINE: "true", VITE_API_DEV: "/api/v1/" });
   const db = await openDatabase("", "");
   await migrate(db);
-  const config = { ...readServerConfig({}), logLevel: "warn", gameDir: join(dir, "game") };
+  // A test's players all load the whole game, often more than once, from one address: a real
+  // player's limit per address would cut the later ones off.
+  const config = {
+    ...readServerConfig({ RATE_LIMIT_PER_MINUTE: "6000" }),
+    logLevel: "warn",
+    gameDir: join(dir, "game"),
+  };
   const app = await buildServer({ config, db });
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
   return {

@@ -12,6 +12,7 @@ import { POT_CAPACITY } from "../flower/BoardRules";
 import { DealSolver } from "../flower/DealSolver";
 import { EndView } from "../flower/EndView";
 import { GameView } from "../flower/GameView";
+import { KindLedgerView } from "../flower/KindLedgerView";
 import { LossExplainer } from "../flower/LossExplainer";
 import { PropView } from "../flower/PropView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
@@ -27,6 +28,7 @@ import { Random } from "../framework/Random";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
+import { dialogTestHook } from "./DialogTestHook";
 
 const EDGE = "#8A4B2E";
 const DEV_OPEN_ID = "devWave";
@@ -128,6 +130,21 @@ export const levelTestHook = {
       rewind: rewind?.activeInHierarchy ? screenPointOf(rewind) : null,
     };
   },
+  /** The kind ledger as shown (null while hidden), and the board's own count per kind in play. */
+  ledger: () => {
+    const v = level();
+    if (!v) return null;
+    const ledger = v.bottom_?.getChildByName("kindLedger")?.getComponent(KindLedgerView);
+    const counts: Record<number, { onBoard: number; inRow: number }> = {};
+    const at = (k: number) => (counts[k] ??= { onBoard: 0, inRow: 0 });
+    for (const f of v.flowerNodeList) if (f) at(f.flowerID).onBoard++;
+    for (const f of v.curWaitNodeList) at(f.flowerID).inRow++;
+    return {
+      shown: ledger?.strip?.activeInHierarchy ? ledger.figures : null,
+      counts,
+      next: v.targetOrderList.slice(0, 2),
+    };
+  },
   /** The prop or revival offer on show: its kind and its buttons. */
   offer: () => {
     const node = GC.dialog.getDialogByName(DialogPath.propView);
@@ -188,5 +205,5 @@ export async function start(params: URLSearchParams): Promise<void> {
   gc.audio.init();
   gc.audio.bindButtonSound();
   scene.getComponentInChildren(DevLevelScene)?.openLevel();
-  exposeTestHooks({ __level: levelTestHook });
+  exposeTestHooks({ __level: levelTestHook, __dialogs: dialogTestHook });
 }

@@ -10,6 +10,8 @@ import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { ShopGuide } from "../guide/ShopGuide";
 import { SDKType } from "../platform/SDKType";
+import type { WinFigures } from "./WinSummary";
+import { WinSummaryView } from "./WinSummaryView";
 
 export interface EndReward {
   spID: number;
@@ -20,6 +22,7 @@ const UNLOCK_SECONDS = 1;
 /** Pop-up delays of the faces' parts, in seconds. */
 const POPS: readonly [string, number][] = [
   ["title", 0.2],
+  ["summary", 0.25],
   ["nextBtn", 0.3],
   ["rewindBtn", 0.3],
   ["reset", 0.3],
@@ -45,18 +48,22 @@ export class EndView extends BaseDialog {
   lostTapsAgo: number | null = null;
   /** Offers the rewind to where the wave could still be won; null when there is none. */
   rewind: (() => void) | null = null;
+  /** On a win, what it earned. */
+  summary: WinFigures | null = null;
 
   override show(
     won: boolean,
     reward: EndReward | null = null,
     lostTapsAgo: number | null = null,
     rewind: (() => void) | null = null,
+    summary: WinFigures | null = null,
   ): void {
     super.show();
     this.won = won;
     this.reward = reward;
     this.lostTapsAgo = lostTapsAgo;
     this.rewind = lostTapsAgo === null ? null : rewind;
+    this.summary = won ? summary : null;
     // The screen is drawn once before start picks the face; a win must not flash the lose face.
     for (const face of [this.winView, this.loseView, this.unlockView]) this.setActive(face, false);
   }
@@ -88,12 +95,18 @@ export class EndView extends BaseDialog {
     this.setActive(line, !this.won && this.lostTapsAgo !== null);
     if (this.lostTapsAgo !== null) this.setText(line?.getComponent(Label), `${this.lostTapsAgo}步之前还能赢`);
     this.freshRewind();
+    this.setActive(this.summaryView, !!this.summary);
+    if (this.summary) this.summaryView?.fill(this.summary);
     if (!this.won) GC.audio.playSound("UI_fail");
     else if (!this.reward) GC.audio.playSound("UI_win");
     else this.freshUnlockView(this.reward);
     if (!this.won || !this.reward) this.showAni();
     const wave = GC.data.game.mod.data.waveID;
     GC.sdk.sendStageEndLog(String(this.won ? wave - 1 : wave), this.won);
+  }
+
+  get summaryView(): WinSummaryView | null {
+    return this.winView?.getChildByName("summary")?.getComponent(WinSummaryView) ?? null;
   }
 
   private freshRewind(): void {
@@ -135,6 +148,7 @@ export class EndView extends BaseDialog {
         this.scheduleOnce(() => GC.action.jellyScaleAni(part), delay);
       }
     }
+    if (this.won && this.summary) this.summaryView?.play();
     const share = this.shareViewoBtn;
     if (share?.active) this.scheduleOnce(() => GC.action.jellyScaleAni(share), SHARE_POP);
     ShopGuide.checkEndView(this, (this.won ? this.winView : this.loseView)?.getChildByName("backBtn"));

@@ -582,6 +582,12 @@ export abstract class GameBoard extends BaseDialog {
     return this._startBoard && this._taps ? { start: this._startBoard, taps: this._taps } : null;
   }
 
+  /** Play has changed the laid board and the wave has not ended: leaving now gives it up. */
+  get waveInProgress(): boolean {
+    if (!this._startBoard || this.gameOver) return false;
+    return this._taps === null || this._taps.length > 0 || this.flowerNodeList.some((f) => !f);
+  }
+
   /** Where a lost wave was lost, when fair deals are on and the taps alone tell. */
   explainLoss(): LossExplanation | null {
     const log = this.tapLog;

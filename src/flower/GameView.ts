@@ -21,6 +21,8 @@ import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
 import { PropView } from "./PropView";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
+import { WaveExit } from "./WaveExit";
+import { type WinFigures, WinSummary } from "./WinSummary";
 
 const FLY_SCALE = 0.5;
 const TO_BOX_TIME = 0.3;
@@ -58,6 +60,7 @@ export class GameView extends GameBoard implements BoardEvents {
   dabaoToolNumNode: Node | null = null;
 
   _showGold = false;
+  private _goldPaid = 0;
   /** From the tutorial's first hint to the end of its last. */
   private _hintsRunning = false;
   showPropCountTime: Partial<Record<PROP_TYPE, number>> = {};
@@ -66,6 +69,11 @@ export class GameView extends GameBoard implements BoardEvents {
   override onLoad(): void {
     super.onLoad();
     this.bindButtons();
+  }
+
+  /** Gold this screen has paid, for the win face. */
+  get goldPaid(): number {
+    return this._goldPaid;
   }
 
   // ---- what the board tells the screen ------------------------------
@@ -115,6 +123,7 @@ export class GameView extends GameBoard implements BoardEvents {
       this.bindClick(this.bottom_?.getChildByName(name), (e, k) => this.showPropPopUp(e, k), kind, true);
     }
     this.bindClick(this.topUIBox?.getChildByName("settingBtn"), () => this.showSettingView(), null, true);
+    this.bindClick(this.topUIBox?.getChildByName("homeBtn"), () => this.homeHandle(), null, true);
     // The box of the bouquet being won leads to the bouquets won so far; it pulses, so no press scale.
     this.bindClick(this.rewardBox, () => this.openMyHuaDian());
     // Skipping every wave with one unconfirmed tap is a tester's tool, not a player's.
@@ -306,6 +315,7 @@ export class GameView extends GameBoard implements BoardEvents {
       const rec = this.record;
       rec.levelGold.push(wave);
       rec.gold += BONUS_GOLD;
+      this._goldPaid += BONUS_GOLD;
       this.post(EventName.goldCHange);
       GC.data.game.saveNow();
       const layer = (GC.scene.curScene as BaseScene | null)?.dialogLayer;
@@ -371,8 +381,16 @@ export class GameView extends GameBoard implements BoardEvents {
     const { rewardID } = data.getWavePassRewardData(this.record.waveID);
     const bouquet = rewardID !== 0 ? data.getBouquetItemBaseData(rewardID) : undefined;
     const reward: EndReward | null = bouquet ? { spID: rewardID, data: bouquet } : null;
+    const before = WinSummary.collected(data);
     data.passWave();
-    this.opendialog(DialogPath.endView, true, reward);
+    const summary: WinFigures = {
+      goldPaid: () => this.goldPaid,
+      reward,
+      before,
+      collected: WinSummary.collected(data),
+      total: WinSummary.total(data),
+    };
+    this.opendialog(DialogPath.endView, true, reward, null, null, summary);
   }
 
   nextLevel(): void {
@@ -384,11 +402,19 @@ export class GameView extends GameBoard implements BoardEvents {
   }
 
   showSettingView(): void {
-    if (this.record.waveID === 1 && !GC.data.game.guideIsEnd) {
-      GC.dialog.comTextTips("请先完成新手关卡");
-      return;
-    }
+    if (this.tutorialPending()) return;
     this.opendialog(DialogPath.settingDlg);
+  }
+
+  homeHandle(): void {
+    if (!this.tutorialPending()) WaveExit.leave(this);
+  }
+
+  /** The first wave's settings and way home wait for the end of its tutorial; true shows why. */
+  private tutorialPending(): boolean {
+    if (this.record.waveID !== 1 || GC.data.game.guideIsEnd) return false;
+    GC.dialog.comTextTips("请先完成新手关卡");
+    return true;
   }
 
   openMyHuaDian(): void {

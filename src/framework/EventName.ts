@@ -9,6 +9,8 @@ export const EventName = {
   decorations_change: "decorations_change",
   quit_preview: "quit_preview",
   goldCHange: "goldCHange",
+  /** The kind ledger's switch in the settings was flipped. */
+  kindLedgerSwitch: "kindLedgerSwitch",
   decorationValueChange: "decorationValueChange",
 
   curDialogNum: "cur_dialog_num",

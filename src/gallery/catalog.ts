@@ -130,6 +130,7 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "flowerImgs/ui/gold", group: "flowerImgs/ui", w: 64, h: 64 },
   { path: "flowerImgs/ui/settingBtn", group: "flowerImgs/ui", w: 96, h: 96 },
   { path: "flowerImgs/ui/skipBtn", group: "flowerImgs/ui", w: 96, h: 96 },
+  { path: "flowerImgs/ui/homeBtn", group: "flowerImgs/ui", w: 96, h: 96 },
   { path: "flowerImgs/ui/lock", group: "flowerImgs/ui", w: 200, h: 140 },
   { path: "flowerImgs/ui/waitBar", group: "flowerImgs/ui", w: 720, h: 140 },
   { path: "flowerImgs/ui/slot", group: "flowerImgs/ui", w: 110, h: 110 },

@@ -865,6 +865,15 @@ export function uiPictures(): Record<string, Pic> {
         "stroke-width": 3,
       }),
     ),
+    "flowerImgs/ui/homeBtn": roundIcon(
+      COLOURS.green,
+      el("path", {
+        d: "M48 24L72 46 66 46 66 70 54 70 54 56 42 56 42 70 30 70 30 46 24 46Z",
+        fill: "#FFFFFF",
+        stroke: INK,
+        "stroke-width": 3,
+      }),
+    ),
     "flowerImgs/ui/lock": padlock(),
     "flowerImgs/ui/waitBar": slots(7, 720, 140),
     "flowerImgs/ui/slot": pic(

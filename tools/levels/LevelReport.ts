@@ -1,4 +1,5 @@
 // The markdown of docs/levels.md: the targets, the curve in a few lines and one line per row.
+import { FairDeal } from "../../src/flower/FairDeal";
 import type { MapFacts } from "./LevelCheck";
 import { LevelTargets } from "./LevelTargets";
 import type { Tally } from "./LevelWorker";
@@ -51,7 +52,8 @@ export class LevelReport {
       "",
       `Each deal is also searched by the deal solver (taps only, no props, no revival, ${REPORT_BUDGET.toLocaleString("en")}`,
       "search nodes a deal), once as drawn and once as the game keeps it with fair deals on, which deals",
-      "a wave again when the solver proves it lost at the start (within a budget of a few milliseconds).",
+      "a wave again until the solver proves the deal winnable at the start (a few thousand nodes a deal,",
+      `${FairDeal.NODE_BUDGET.toLocaleString("en")} a wave, a few milliseconds).`,
       "",
       `- As drawn: ${share(drawn.won)} winnable, ${drawn.lost} of ${all} proven lost, ${share(drawn.unknown)} undecided.`,
       `- Kept with fair deals: ${share(fair.won)} winnable, ${fair.lost} of ${all} proven lost, ${share(fair.unknown)} undecided.`,

@@ -1,24 +1,72 @@
 // Layouts of the level screen's dialogs and small pieces: the end view with its three faces, the
 // prop offer, the gold bonus and the flying bouquet.
 import type { Node } from "../../engine/Node";
-import { Overflow } from "../../engine/ui/Label";
+import { HorizontalTextAlignment, type Label, Overflow } from "../../engine/ui/Label";
+import { Layout, LayoutType, ResizeMode } from "../../engine/ui/Layout";
 import { BasePrefab } from "../../framework/BasePrefab";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { EndView } from "../EndView";
 import { FlyGold } from "../FlyGold";
 import { PropView } from "../PropView";
+import { WinSummaryView } from "../WinSummaryView";
 
 const INK = "#5A3626";
 const EDGE = "#8A4B2E";
 
-function face(parent: Node, name: string, titlePic: string, facePic: string): Node {
+function face(
+  parent: Node,
+  name: string,
+  titlePic: string,
+  facePic: string,
+  faceSize = 260,
+  faceY = 120,
+): Node {
   const view = K.node(name, parent, 620, 760);
   const light = K.node("light", view, 600, 600, 0, 120);
   K.sprite(light, "flowerImgs/end/light");
   light.opacity = 200;
   K.sprite(K.node("title", view, 460, 130, 0, 330), titlePic);
-  K.sprite(K.node("face", view, 260, 260, 0, 120), facePic);
+  K.sprite(K.node("face", view, faceSize, faceSize, 0, faceY), facePic);
   return view;
+}
+
+const SUMMARY_HEIGHT = 84;
+
+/** One cell of the win summary: a picture and a figure or name beside it, read from the left. */
+function summaryCell(parent: Node, name: string, width: number, picture: Node | string, size: number): Label {
+  const cell = K.node(name, parent, width, SUMMARY_HEIGHT);
+  const icon = typeof picture === "string" ? K.node("icon", cell, 56, 56) : picture;
+  if (typeof picture === "string") K.sprite(icon, picture);
+  cell.addChild(icon);
+  icon.x = -width / 2 + icon.width / 2;
+  const label = K.label(K.node("value", cell, 0, 0, icon.x + icon.width / 2 + 8, 0), "", {
+    size,
+    bold: true,
+    color: INK,
+  });
+  label.horizontalAlign = HorizontalTextAlignment.LEFT;
+  label.node.anchorX = 0;
+  return label;
+}
+
+/** The win face's strip of what the wave earned: gold, the bouquet, the collection. */
+function winSummary(parent: Node, y: number): void {
+  const strip = K.node("summary", parent, 580, SUMMARY_HEIGHT, 0, y);
+  K.plate(strip, "plate", 580, SUMMARY_HEIGHT, 30, "#FFF3E2F0");
+  const cells = K.node("cells", strip, 0, SUMMARY_HEIGHT);
+  const layout = cells.addComponent(Layout);
+  layout.type = LayoutType.HORIZONTAL;
+  layout.resizeMode = ResizeMode.CONTAINER;
+  layout.spacingX = 28;
+  const view = strip.addComponent(WinSummaryView);
+  view.goldLab = summaryCell(cells, "gold", 130, "flowerImgs/ui/gold", 36);
+  view.goldCell = view.goldLab.node.parent;
+  const thumb = K.node("icon", null, 72, 72);
+  view.bouquetSp = K.blankSprite(thumb);
+  view.bouquetName = summaryCell(cells, "bouquet", 220, thumb, 28);
+  view.bouquetCell = view.bouquetName.node.parent;
+  view.bookLab = summaryCell(cells, "book", 150, "flowerImgs/home/btn_book", 34);
+  view.bookCell = view.bookLab.node.parent;
 }
 
 function button(parent: Node, name: string, picture: string, x: number, y: number): Node {
@@ -44,13 +92,15 @@ export function buildEndView(): Node {
   const view = root.addComponent(EndView);
   const panel = K.node("panel", root, 620, 760);
 
-  const win = face(panel, "winView", "flowerImgs/end/title_win", "flowerImgs/end/face_win");
-  K.label(K.node("tip", win, 0, 0, 0, -60), "挑战成功", {
+  // The smaller face, higher up, leaves room for the summary of what the wave earned.
+  const win = face(panel, "winView", "flowerImgs/end/title_win", "flowerImgs/end/face_win", 220, 150);
+  K.label(K.node("tip", win, 0, 0, 0, 0), "挑战成功", {
     size: 44,
     bold: true,
     outline: EDGE,
     outlineWidth: 5,
   });
+  winSummary(win, -85);
   button(win, "nextBtn", "flowerImgs/end/btn_next", 0, -190);
   button(win, "backBtn", "flowerImgs/end/btn_back", 0, -310);
   bookButton(win);

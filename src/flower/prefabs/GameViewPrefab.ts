@@ -11,6 +11,8 @@ import { Widget } from "../../engine/ui/Widget";
 import { PrefabKit as K, type TextStyle } from "../../framework/prefabs/PrefabKit";
 import { ResPath } from "../../framework/ResPath";
 import { GameView } from "../GameView";
+import { LEDGER_NEXT } from "../KindLedger";
+import { KindLedgerView } from "../KindLedgerView";
 import type { PROP_TYPE } from "../PROP_TYPE";
 import { PiecePrefabs, POT_HEIGHT, POT_WIDTH } from "./PiecePrefabs";
 
@@ -69,7 +71,9 @@ function buildTop(view: GameView, root: Node): void {
   fill.color = Color.fromHex("#FFD9C4");
   K.sprite(K.node("topBar", box, 750, 150, 0, 90), "flowerImgs/ui/topBar");
   K.sprite(K.node("settingBtn", box, 72, 72, -325, 105), "flowerImgs/ui/settingBtn");
-  K.sprite(K.node("skipBtn", box, 72, 72, -242, 105), "flowerImgs/ui/skipBtn");
+  K.sprite(K.node("homeBtn", box, 72, 72, -242, 105), "flowerImgs/ui/homeBtn");
+  // A tester's tool (shown only to GM builds), under the settings button.
+  K.sprite(K.node("skipBtn", box, 72, 72, -325, 25), "flowerImgs/ui/skipBtn");
 
   const have = K.node("haveFlowerNode", box, 360, 100, 0, 100);
   view.lvLable = levelCaption(have);
@@ -150,6 +154,45 @@ function propButton(
   return btn;
 }
 
+const LEDGER_HEIGHT = 44;
+const LEDGER_ICON = 34;
+/** Chips the ledger has: more than any row deals kinds. */
+const LEDGER_CHIPS = 8;
+
+/** The kind ledger, on the strip between the board and the waiting row (off unless switched on). */
+function buildLedger(view: GameView, bottom: Node): void {
+  const node = K.node("kindLedger", bottom, 730, LEDGER_HEIGHT, 0, WAIT_Y + 70 + LEDGER_HEIGHT / 2);
+  const ledger = node.addComponent(KindLedgerView);
+  ledger.board = view;
+  const strip = K.node("strip", node, 730, LEDGER_HEIGHT);
+  K.plate(strip, "bg", 730, LEDGER_HEIGHT, LEDGER_HEIGHT / 2, "#FFF3E2E0");
+  const content = K.node("content", strip, 0, LEDGER_HEIGHT);
+  for (let i = 0; i < LEDGER_CHIPS; i++) {
+    const chip = K.node(`chip${i}`, content, 0, LEDGER_HEIGHT);
+    K.blankSprite(K.node("icon", chip, LEDGER_ICON, LEDGER_ICON, LEDGER_ICON / 2, 0));
+    const count = K.label(K.node("onBoard", chip), "", { size: 28, bold: true, color: INK });
+    count.horizontalAlign = HorizontalTextAlignment.LEFT;
+    count.node.anchorX = 0;
+    // The count in the row sits on a small copy of a row cell, on the picture's lower corner.
+    const cell = K.node("inRow", chip, 28, 28, LEDGER_ICON, -9);
+    K.plate(cell, "bg", 28, 28, 8, "#8A4B2E");
+    K.plate(cell, "face", 24, 24, 6, "#FFF7EC");
+    K.label(K.node("n", cell), "", { size: 24, bold: true, color: "#D9534F" });
+    ledger.chips.push(chip);
+  }
+  const title = K.label(K.node("nextTitle", content), "接下来", small);
+  ledger.nextTitle = title.node;
+  for (let i = 0; i < LEDGER_NEXT; i++) {
+    const pot = K.node(`next${i}`, content, 44, LEDGER_HEIGHT);
+    K.sprite(K.node("pot", pot, 44, 24, 0, -9), "flowerImgs/pot/huapen1");
+    K.blankSprite(K.node("flower", pot, 30, 30, 0, 8));
+    ledger.nextPots.push(pot);
+  }
+  ledger.strip = strip;
+  ledger.content = content;
+  strip.active = false;
+}
+
 function buildBottom(view: GameView, root: Node): void {
   const bottom = pinned(K.node("bottom_", root, 750, BOTTOM_HEIGHT), false);
   K.sprite(K.node("bottomBar", bottom, 750, 190, 0, -70), "flowerImgs/ui/bottomBar");
@@ -166,6 +209,7 @@ function buildBottom(view: GameView, root: Node): void {
   for (let i = 0; i < WAIT_PLACES; i++) {
     K.node(`place${i}`, wait, 90, 90, -340 + WAIT_CELL * (i + 0.5), WAIT_Y);
   }
+  buildLedger(view, bottom);
   view.bottom_ = bottom;
   view.waitArea_ = wait;
 }

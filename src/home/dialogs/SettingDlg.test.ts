@@ -139,15 +139,18 @@ describe("switches that are off on the first open", () => {
   });
 });
 
-describe("the fatal-tap hint's switch", () => {
-  it("is off at first, flips and is stored", () => {
+describe("the switches of the fatal-tap hint and the kind ledger", () => {
+  it.each([
+    ["fatalTapSp", "FatalTapHintKey"],
+    ["kindLedgerSp", "KindLedgerKey"],
+  ] as const)("%s is off at first, flips and is stored as %s", (sp, key) => {
     const v = openOver(null);
     kit.h.advance(100);
-    expect(picture(v.fatalTapSp)).toBe(SWITCH_OFF);
-    kit.tap(v.fatalTapSp);
-    expect([picture(v.fatalTapSp), kit.game.stored("FatalTapHintKey")]).toEqual([SWITCH_ON, true]);
-    kit.tap(v.fatalTapSp);
-    expect([picture(v.fatalTapSp), kit.game.stored("FatalTapHintKey")]).toEqual([SWITCH_OFF, false]);
+    expect(picture(v[sp])).toBe(SWITCH_OFF);
+    kit.tap(v[sp]);
+    expect([picture(v[sp]), kit.game.stored(key)]).toEqual([SWITCH_ON, true]);
+    kit.tap(v[sp]);
+    expect([picture(v[sp]), kit.game.stored(key)]).toEqual([SWITCH_OFF, false]);
   });
 });
 

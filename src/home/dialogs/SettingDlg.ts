@@ -1,11 +1,13 @@
-// Settings: the sound, music and vibration switches, the fatal-tap hint's switch, back to home and restart while a level
-// screen is open, the reset of all data, and the debug editors for the wave and the gold.
+// Settings: the sound, music and vibration switches, the switches of the fatal-tap hint and the kind
+// ledger, back to home and restart while a level screen is open, the reset of all data, and the
+// debug editors for the wave and the gold.
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import type { EditBox } from "../../engine/ui/EditBox";
 import type { Label } from "../../engine/ui/Label";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { FatalTapWatch } from "../../flower/FatalTapWatch";
+import { KindLedger } from "../../flower/KindLedger";
 import { BaseDialog } from "../../framework/BaseDialog";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
@@ -37,8 +39,8 @@ const isOpen = (path: string): boolean => !!GC.dialog.getDialogByName(path)?.par
 
 export class SettingDlg extends BaseDialog {
   /** Panel heights with and without the debug editors. */
-  static readonly TALL = 1110;
-  static readonly SHORT = 870;
+  static readonly TALL = 1220;
+  static readonly SHORT = 980;
   /** Height of the back and restart row, given back when neither of them shows. */
   static readonly ROW = 110;
 
@@ -54,6 +56,7 @@ export class SettingDlg extends BaseDialog {
   soundSp: Sprite | null = null;
   vibrateSp: Sprite | null = null;
   fatalTapSp: Sprite | null = null;
+  kindLedgerSp: Sprite | null = null;
   debugBox: Node | null = null;
   lvEdit: EditBox | null = null;
   goldEdit: EditBox | null = null;
@@ -67,6 +70,7 @@ export class SettingDlg extends BaseDialog {
     this.bindClick(this.soundSp, this.soundHandle);
     this.bindClick(this.vibrateSp, this.vibratHandle);
     this.bindClick(this.fatalTapSp, this.fatalTapHandle);
+    this.bindClick(this.kindLedgerSp, this.kindLedgerHandle);
     this.bindClick(this.backBtn, this.backToMain, null, true);
     this.bindClick(this.restartArea?.getChildByName("restartBtn"), this.resetAll, null, true);
     this.bindClick(this.resetDataBtn, this.resetGameData, null, true);
@@ -99,6 +103,12 @@ export class SettingDlg extends BaseDialog {
     this.setSprite(this.soundSp, audio.sound ? SWITCH_ON : SWITCH_OFF);
     this.setSprite(this.vibrateSp, audio.vibrate ? SWITCH_ON : SWITCH_OFF);
     this.setSprite(this.fatalTapSp, FatalTapWatch.enabled ? SWITCH_ON : SWITCH_OFF);
+    this.setSprite(this.kindLedgerSp, KindLedger.enabled ? SWITCH_ON : SWITCH_OFF);
+  }
+
+  kindLedgerHandle(): void {
+    KindLedger.enabled = !KindLedger.enabled;
+    this.freshSwitches();
   }
 
   fatalTapHandle(): void {

@@ -1,4 +1,4 @@
-// Layout of the settings dialog: four switch rows, the version, back to home and restart side by
+// Layout of the settings dialog: five switch rows, the version, back to home and restart side by
 // side, the reset of all data, and the two debug editors at the bottom of a taller panel.
 import type { Node } from "../../../engine/Node";
 import { Layout, LayoutType, ResizeMode } from "../../../engine/ui/Layout";
@@ -40,8 +40,9 @@ export function buildSettingDlg(): Node {
     top - 460,
     "会输的一步要点两次才走",
   );
+  view.kindLedgerSp = switchRow(panel, "kindLedgerSp", "flowerImgs/bigFlower/5", "花朵计数", top - 570);
 
-  const row = K.node("btnRow", panel, 0, 88, 0, top - 580);
+  const row = K.node("btnRow", panel, 0, 88, 0, top - 690);
   const layout = row.addComponent(Layout);
   layout.type = LayoutType.HORIZONTAL;
   layout.resizeMode = ResizeMode.CONTAINER;
@@ -51,7 +52,7 @@ export function buildSettingDlg(): Node {
   D.button(restart, "restartBtn", "flowerImgs/common/btn_yellow", "重新开始", 0, 0);
   view.restartArea = restart;
   // The transfer shows only when logged in to the server: the reset then moves aside for it.
-  const dataRow = K.node("dataRow", panel, 0, 88, 0, top - 690);
+  const dataRow = K.node("dataRow", panel, 0, 88, 0, top - 800);
   const dataLayout = dataRow.addComponent(Layout);
   dataLayout.type = LayoutType.HORIZONTAL;
   dataLayout.resizeMode = ResizeMode.CONTAINER;

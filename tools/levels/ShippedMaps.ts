@@ -1,5 +1,5 @@
 // The shipped level maps with their difficulty rows, laid out as the level screen lays them, for the
-// benches that deal and play waves in Node.
+// benches and tests that deal and play waves in Node.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type DifficultyRow, GameDataConfig } from "../../src/config/GameDataConfig";
