@@ -91,7 +91,10 @@ export interface HostApi {
   restartMiniProgramSync?(): void;
   checkScene?(opts: { scene: string } & HostCallbacks<{ isExist: boolean }>): void;
   navigateToScene?(opts: { scene: string } & HostCallbacks): void;
-  reportAnalytics(name: string, data: Record<string, unknown>): void;
+  /** Douyin's analytics report. */
+  reportAnalytics?(name: string, data: Record<string, unknown>): void;
+  /** WeChat's (a mini-game there has no reportAnalytics). */
+  reportEvent?(eventId: string, data: Record<string, unknown>): void;
   login(opts: HostCallbacks<LoginResult>): void;
   shareAppMessage(opts: ShareAppMessageOptions): void;
   vibrateShort(opts?: HostCallbacks): void;

@@ -166,9 +166,18 @@ export class WXApi {
     host.addShortcut({ success: () => onSuccess(), fail: onFail });
   }
 
-  /** Reports a statistics event to the host's analytics. */
+  /** Reports a statistics event to the host's analytics: WeChat's reportEvent, Douyin's reportAnalytics. */
   static addYuMenEvent(name: string, data: Record<string, unknown> = {}): void {
-    WXApi.api?.reportAnalytics(name, data);
+    const host = WXApi.api;
+    if (!host) return;
+    try {
+      if (WXApi.hostKind === "wx") {
+        if (typeof host.reportEvent === "function") host.reportEvent(name, data);
+      } else if (typeof host.reportAnalytics === "function") host.reportAnalytics(name, data);
+    } catch (e) {
+      // A statistic is never worth a frozen screen.
+      MyLog.error("analytics report failed", name, e);
+    }
   }
 
   /** Shares a recorded clip on the host's video channel. */

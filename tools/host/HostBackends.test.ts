@@ -127,6 +127,53 @@ describe("host view and touches", () => {
     ]);
   });
 
+  /** Two buttons side by side on a 750-unit-wide screen; which of them the touches reached. */
+  function twoButtons(sim: SimHostRuntime) {
+    const scene = new Scene("touch");
+    const root = new Node("Canvas");
+    root.addComponent(Canvas);
+    scene.addChild(root);
+    const hits: string[] = [];
+    for (const [name, x] of [
+      ["left", -187],
+      ["right", 187],
+    ] as const) {
+      const n = new Node(name);
+      n.setContentSize(300, 300);
+      n.setPosition(x, 0);
+      n.on(NodeEventType.TOUCH_START, () => hits.push(name));
+      root.addChild(n);
+    }
+    director.runSceneImmediate(scene);
+    sim.frame();
+    return hits;
+  }
+
+  it.each([
+    ["Douyin's screenX/screenY", { identifier: 1, screenX: 280, screenY: 406 }],
+    ["WeChat's clientX/clientY", { identifier: 1, clientX: 280, clientY: 406, pageX: 280, pageY: 406 }],
+    ["an older base's pageX/pageY", { identifier: 1, pageX: 280, pageY: 406 }],
+  ])("a touch carrying %s lands on the node under it", (_what, touch) => {
+    const sim = start({ kind: "tt", windowWidth: 375, windowHeight: 812 });
+    const hits = twoButtons(sim);
+    sim.touch("Start", [touch]);
+    sim.frame();
+    expect(hits).toEqual(["right"]);
+  });
+
+  it("a touch without coordinates hits nothing, not the topmost listener", () => {
+    const sim = start({ kind: "tt", windowWidth: 375, windowHeight: 812 });
+    const hits = twoButtons(sim);
+    sim.touch("Start", [{ identifier: 1 }]);
+    sim.frame();
+    expect(hits).toEqual([]);
+    const node = new Node("n");
+    node.setContentSize(100, 100);
+    expect(node.hitTest({ x: Number.NaN, y: 0 })).toBe(false);
+    expect(node.hitTest({ x: 0, y: Number.POSITIVE_INFINITY })).toBe(false);
+    expect(node.hitTest({ x: 0, y: 0 })).toBe(true);
+  });
+
   it("runs frames on the host's clock, which the engine's clock follows", () => {
     const sim = start({ kind: "tt" });
     const t0 = sys.now();

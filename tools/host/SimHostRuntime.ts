@@ -105,6 +105,7 @@ export class SimHostRuntime {
     this.storageQuota = opts.storageQuota ?? STORAGE_QUOTA;
     this.platform = new SimHost({
       queue: this.queue,
+      kind: opts.kind,
       systemInfo: { appName: opts.kind === "tt" ? "Douyin" : "WeChat", platform: "android" },
     });
     const width = opts.windowWidth ?? 375;
@@ -226,7 +227,11 @@ export class SimHostRuntime {
 
   /** Press and release at a window point, a few frames apart. */
   async tap(p: { x: number; y: number }, identifier = 0): Promise<void> {
-    const t = { identifier, clientX: p.x, clientY: p.y };
+    // Each host's documented touch: Douyin's carries only screenX/screenY.
+    const t: HostTouch =
+      this.opts.kind === "tt"
+        ? { identifier, screenX: p.x, screenY: p.y }
+        : { identifier, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y };
     this.touch("Start", [t]);
     await this.run(FRAME_MS * 2);
     this.touch("End", [t]);
@@ -246,7 +251,10 @@ export class SimHostRuntime {
     const dir = this.opts.packageDir;
     if (!dir || !existsSync(resolve(dir, "game.json"))) return;
     const json = JSON.parse(readFileSync(resolve(dir, "game.json"), "utf8"));
-    this._subpackages = (json.subpackages ?? []).map((s: { name: string; root: string }) => ({
+    // Only the key the host documents: Douyin ignores "subpackages", WeChat reads both.
+    const key = this.opts.kind === "tt" ? ["subPackages"] : ["subpackages", "subPackages"];
+    const list = key.map((k) => json[k]).find(Array.isArray) ?? [];
+    this._subpackages = list.map((s: { name: string; root: string }) => ({
       ...s,
       loaded: false,
     }));

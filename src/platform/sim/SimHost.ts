@@ -31,6 +31,8 @@ export interface SimHostFeatures {
 }
 
 export interface SimHostOptions {
+  /** Which host's calls it offers where they differ; by the app name otherwise. */
+  kind?: "wx" | "tt";
   systemInfo?: Partial<SystemInfo>;
   launchOptions?: LaunchOptions;
   features?: Partial<SimHostFeatures>;
@@ -102,7 +104,8 @@ export class SimHost {
     this.systemInfo = { ...DOUYIN_INFO, ...opts.systemInfo };
     const prefix = this.systemInfo.appName === "WeChat" ? "wxfile" : "ttfile";
     this.recorder = features.recorder ? new SimRecorder(prefix, this.queue) : null;
-    this.api = this._buildApi(features, opts.launchOptions ?? { scene: 1001, query: {} });
+    const kind = opts.kind ?? (this.systemInfo.appName === "WeChat" ? "wx" : "tt");
+    this.api = this._buildApi(kind, features, opts.launchOptions ?? { scene: 1001, query: {} });
   }
 
   /** Calls the game made to one host operation, by their options. */
@@ -165,7 +168,7 @@ export class SimHost {
     });
   }
 
-  private _buildApi(f: SimHostFeatures, launch: LaunchOptions): HostApi {
+  private _buildApi(kind: "wx" | "tt", f: SimHostFeatures, launch: LaunchOptions): HostApi {
     const api: HostApi = {
       getSystemInfoSync: () => ({ ...this.systemInfo }),
       setKeepScreenOn: (o) => this._log("setKeepScreenOn", o),
@@ -181,7 +184,6 @@ export class SimHost {
         });
       },
       exitMiniProgram: (o) => this._answer("exitMiniProgram", o, null, {}),
-      reportAnalytics: (name, data) => this._log("reportAnalytics", { name, data }),
       login: (o) => {
         this._log("login", o);
         this.queue.defer(() => {
@@ -205,6 +207,9 @@ export class SimHost {
         });
       },
     };
+    // Each host's own analytics call: WeChat's mini-games have no reportAnalytics.
+    if (kind === "wx") api.reportEvent = (name, data) => this._log("reportEvent", { name, data });
+    else api.reportAnalytics = (name, data) => this._log("reportAnalytics", { name, data });
     if (f.launchOptions) api.getLaunchOptionsSync = () => ({ ...launch });
     if (f.memoryWarning) api.onMemoryWarning = this._on("onMemoryWarning");
     if (f.triggerGC) api.triggerGC = () => this._log("triggerGC", undefined);
