@@ -381,6 +381,13 @@ describe("initialisation options and login", () => {
     expect(gc.sdk.videoId).toBe(videoId);
   });
 
+  it("start inside a host signs with that host's app id and key, without waiting for a partner SDK", () => {
+    enterHost(gc, "wx");
+    gc.config.game.app_id = "";
+    gc.sdk.initSdk();
+    expect(gc.config.game).toMatchObject({ app_id: HostApps.wechat.app_id, app_key: HostApps.wechat.app_key });
+  });
+
   it("login resolves with the host's result and rejects with its failure", async () => {
     const host = enterHost(gc, "tt");
     const ok = gc.sdk.WXLogin();

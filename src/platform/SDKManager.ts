@@ -48,7 +48,12 @@ export class SDKManager {
     return GC.config.game.debug && !WXApi.simulated;
   }
 
+  /**
+   * Inside a host the request layer signs with the host's app id and key from the start: the partner
+   * SDK that would ask for them is not in every host build, and without them no login succeeds.
+   */
   initSdk(): void {
+    if (WXApi.enable) this.getInitOption();
     if (!this.isDebug && this.isWx) WXApi.start();
   }
 

@@ -1,4 +1,4 @@
-// Both mini-game packages built and played in the simulated host: from the loading screen to the
+// Both debug mini-game packages built and played in the simulated host: from the loading screen to the
 // home screen, the intro and the tutorial wave won by touches, and the record saved in host storage.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -6,8 +6,10 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
 import { browserGlobalUses } from "./browserGlobals";
-import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult } from "./buildPackage";
+import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult, SUBPACKAGES_KEY } from "./buildPackage";
+import { APP_ID_VAR } from "./ReleaseSettings";
 import { SimHostRuntime } from "./SimHostRuntime";
+import { syntaxBeyond2017 } from "./syntaxBeyond";
 
 interface Point {
   x: number;
@@ -35,7 +37,15 @@ const out = mkdtempSync(join(tmpdir(), "host-package-"));
 const built = new Map<HostName, PackageResult>();
 
 beforeAll(async () => {
-  for (const [host] of HOSTS) built.set(host, await buildPackage(host, join(out, host), `${host}-app-id`));
+  for (const [host] of HOSTS)
+    built.set(
+      host,
+      await buildPackage(host, {
+        outDir: join(out, host),
+        debug: true,
+        settings: { [APP_ID_VAR[host]]: `${host}-app-id` },
+      }),
+    );
 }, 240_000);
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -52,7 +62,9 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
     const game = JSON.parse(readFileSync(join(r.dir, "game.json"), "utf8"));
     expect(game.deviceOrientation).toBe("portrait");
     expect(game.networkTimeout.request).toBe(REQUEST_TIMEOUT_MS);
-    for (const sub of game.subpackages) {
+    const subs = game[SUBPACKAGES_KEY[host]];
+    expect(subs.length).toBeGreaterThan(0);
+    for (const sub of subs) {
       const root = join(r.dir, sub.root);
       expect(existsSync(join(root, "game.js"))).toBe(true);
       const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
@@ -67,6 +79,8 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
     const code = readFileSync(join(built.get(host)!.dir, "game.js"), "utf8");
     expect(code).not.toMatch(/\bimport\s*\(/);
     expect(browserGlobalUses(code)).toEqual([]);
+    // Older phones' engines parse nothing past ES2017 and have no BigInt.
+    expect(syntaxBeyond2017(code)).toEqual([]);
     // Pictures are listed as the PNG the build rendered, never as their SVG source.
     expect(code).not.toMatch(/\.svg"/);
   });
