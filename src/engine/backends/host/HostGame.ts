@@ -49,6 +49,7 @@ export class HostGame {
   ) {
     sys.isBrowser = false;
     sys.isMobile = true;
+    sys.plainCanvas = true;
     sys.platform = opts.platform;
     sys.storage = new HostStorage(_host);
     sys.createHttpRequest = () => new HostHttpRequest(_host);
