@@ -88,7 +88,10 @@ export interface HostApi {
   triggerGC?(): void;
   showModal(opts: ModalOptions): void;
   exitMiniProgram(opts?: HostCallbacks): void;
+  /** Douyin's restart. */
   restartMiniProgramSync?(): void;
+  /** WeChat's. */
+  restartMiniProgram?(opts?: HostCallbacks): void;
   checkScene?(opts: { scene: string } & HostCallbacks<{ isExist: boolean }>): void;
   navigateToScene?(opts: { scene: string } & HostCallbacks): void;
   /** Douyin's analytics report. */

@@ -385,7 +385,10 @@ describe("initialisation options and login", () => {
     enterHost(gc, "wx");
     gc.config.game.app_id = "";
     gc.sdk.initSdk();
-    expect(gc.config.game).toMatchObject({ app_id: HostApps.wechat.app_id, app_key: HostApps.wechat.app_key });
+    expect(gc.config.game).toMatchObject({
+      app_id: HostApps.wechat.app_id,
+      app_key: HostApps.wechat.app_key,
+    });
   });
 
   it("login resolves with the host's result and rejects with its failure", async () => {

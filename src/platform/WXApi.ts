@@ -114,10 +114,11 @@ export class WXApi {
     WXApi.api?.exitMiniProgram();
   }
 
-  /** Starts the game over after a reset of all data: the host's synchronous restart, or a page reload. */
+  /** Starts the game over after a reset of all data: the host's restart (synchronous where it has one), or a page reload. */
   static restartMiniGame(): void {
     const host = WXApi.api;
-    if (host) host.restartMiniProgramSync?.();
+    if (host?.restartMiniProgramSync) host.restartMiniProgramSync();
+    else if (host) host.restartMiniProgram?.({});
     else sys.restart();
   }
 

@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EFFECT_CONTEXTS } from "../../src/engine/backends/host/HostAudioBackend";
 import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
 import { browserGlobalUses } from "./browserGlobals";
 import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult, SUBPACKAGES_KEY } from "./buildPackage";
@@ -93,6 +94,8 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       windowWidth: 390,
       windowHeight: 844,
       pixelRatio: 3,
+      // Douyin's 2D context documents no clip; the game's masks still use it there.
+      tolerate: kind === "tt" ? ["clip"] : [],
     });
     const errors: unknown[] = [];
     const error = console.error;
@@ -129,11 +132,12 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       console.error = error;
     }
     expect(errors).toEqual([]);
-    // Music and effects played (effects on Web Audio where the host has it), and the effects' inner
-    // audio contexts went when they ended: hosts cap how many may live at once.
-    expect(kind === "wx" ? sim.sources.length : sim.audio.length - 1).toBeGreaterThan(3);
+    // Music and effects played (effects on Web Audio where the host has it, else on a small pool of
+    // inner audio contexts): hosts cap how many may live at once.
+    const effects = sim.audioPlays.filter((p) => !p.loop);
+    expect(kind === "wx" ? sim.sources.length : effects.length).toBeGreaterThan(3);
     const live = sim.audio.filter((a) => !a.destroyed);
-    expect(live.length).toBeLessThanOrEqual(3);
+    expect(live.length).toBeLessThanOrEqual(EFFECT_CONTEXTS + 1);
     expect(live.some((a) => a.loop && a.playing && a.src.startsWith("assets/audios/"))).toBe(true);
 
     const saved = [...sim.storage.entries()].find(([k]) => /^asddd_env_\d+$/.test(k));

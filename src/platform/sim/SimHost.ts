@@ -223,7 +223,12 @@ export class SimHost {
       api.navigateToScene = (o) => this._answer("navigateToScene", o, this.navigateError, {});
     if (f.shortcut) api.addShortcut = (o) => this._answer("addShortcut", o, this.shortcutError, {});
     // The page starting over stands in for the mini-game's restart.
-    if (f.restart)
+    if (f.restart && kind === "wx")
+      api.restartMiniProgram = (o) => {
+        this._log("restartMiniProgram", o);
+        sys.restart();
+      };
+    else if (f.restart)
       api.restartMiniProgramSync = () => {
         this._log("restartMiniProgramSync", undefined);
         sys.restart();
