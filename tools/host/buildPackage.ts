@@ -249,8 +249,9 @@ export async function buildPackage(host: HostName, opts: PackageOptions = {}): P
     appid: appId || TEST_APP_ID[host],
     compileType: "game",
     projectname: "flower-shop-puzzle",
-    // The script is already built for the oldest phones (SCRIPT_TARGET): the tools' ES6 pass stays off.
-    setting: { es6: false, enhance: false, minified: true, urlCheck: true },
+    // The script is already built for the oldest phones (SCRIPT_TARGET). WeChat's es6 is its tools'
+    // ES6-to-ES5 pass, which stays off; Douyin's declares the script's syntax as ES6 and later.
+    setting: { es6: host === "douyin", enhance: false, minified: true, urlCheck: true },
   };
   writeFileSync(join(outDir, "project.config.json"), `${JSON.stringify(project, null, 2)}\n`);
 

@@ -8,26 +8,10 @@ import { EFFECT_CONTEXTS } from "../../src/engine/backends/host/HostAudioBackend
 import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
 import { browserGlobalUses } from "./browserGlobals";
 import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult, SUBPACKAGES_KEY } from "./buildPackage";
+import { openPackage, winTutorialWave } from "./playPackage.testkit";
 import { APP_ID_VAR } from "./ReleaseSettings";
 import { SimHostRuntime } from "./SimHostRuntime";
 import { syntaxBeyond2017 } from "./syntaxBeyond";
-
-interface Point {
-  x: number;
-  y: number;
-}
-type Hooks = {
-  ready(): boolean;
-  introTap(): Point | null;
-  button(name: string): Point | null;
-  levelOpen(): boolean;
-  record(): { waveID: number };
-};
-type LevelHooks = {
-  hint(): Point | null;
-  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
-  endView(): { won: boolean; faceShown: boolean } | null;
-};
 
 const HOSTS: [HostName, "wx" | "tt"][] = [
   ["wechat", "wx"],
@@ -51,11 +35,6 @@ beforeAll(async () => {
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-async function tapWhenShown(sim: SimHostRuntime, where: () => Point | null): Promise<void> {
-  expect(await sim.until(() => where() !== null, 5000)).toBe(true);
-  await sim.tap(where()!);
-}
-
 describe.each(HOSTS)("the %s package", (host, kind) => {
   it("fits the main package limit, with portrait, the request time-out and the app id set", () => {
     const r = built.get(host)!;
@@ -73,7 +52,10 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
         MAIN_LIMIT,
       );
     }
-    expect(JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8")).appid).toBe(`${host}-app-id`);
+    const project = JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8"));
+    expect(project.appid).toBe(`${host}-app-id`);
+    // Douyin's es6 declares ES6+ syntax; WeChat's would run its tools' ES5 pass over the script.
+    expect(project.setting.es6).toBe(host === "douyin");
   });
 
   it("ships one script that loads no code at run time and reaches for no browser global", () => {
@@ -98,39 +80,9 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       tolerate: kind === "tt" ? ["clip"] : [],
     });
     const errors: unknown[] = [];
-    const error = console.error;
-    console.error = (...a: unknown[]) => errors.push(a);
-    try {
-      // Douyin's script gets its host object as a wrapper's parameter, WeChat's as a global.
-      sim.load(join(dir, "game.js"), { hostAsParameter: kind === "tt" });
-      const home = () => sim.global<Hooks | undefined>("__home");
-      const level = () => sim.global<LevelHooks>("__level");
-      expect(await sim.until(() => !!home()?.ready(), 20000)).toBe(true);
-      expect(sim.draws.drawImage).toBeGreaterThan(0);
-
-      await tapWhenShown(sim, () => home()!.introTap());
-      await sim.run(300);
-      await tapWhenShown(sim, () => home()!.introTap());
-      await sim.run(300);
-      await tapWhenShown(sim, () => home()!.button("btnStartGame"));
-      expect(await sim.until(() => home()!.levelOpen(), 5000)).toBe(true);
-
-      // The pot, the three top flowers and the progress box, each a tap on the hint's target.
-      for (let step = 0; step < 5; step++) {
-        await tapWhenShown(sim, () => level().hint());
-        await sim.run(300);
-      }
-      for (let n = 0; n < 60 && !level().endView(); n++) {
-        const b = level().board();
-        if (b && !b.gameOver && b.flowers.length > 0)
-          await sim.tap(b.flowers.find((f) => b.wanted.includes(f.kind)) ?? b.flowers[0]);
-        await sim.run(500);
-      }
-      expect(await sim.until(() => !!level().endView()?.faceShown, 5000)).toBe(true);
-      expect(level().endView()!.won).toBe(true);
-    } finally {
-      console.error = error;
-    }
+    await openPackage(sim, dir, errors);
+    expect(sim.draws.drawImage).toBeGreaterThan(0);
+    await winTutorialWave(sim, errors);
     expect(errors).toEqual([]);
     // Music and effects played (effects on Web Audio where the host has it, else on a small pool of
     // inner audio contexts): hosts cap how many may live at once.
