@@ -29,6 +29,7 @@ export interface ShareCard {
   imageUrl: string;
 }
 
+/** WeChat documents title, imageUrl and query only; the rest are Douyin's. */
 export interface ShareAppMessageOptions extends HostCallbacks {
   title: string;
   imageUrl: string;

@@ -210,8 +210,8 @@ describe("share", () => {
   it.each([
     [true, true],
     [false, false],
-  ])("inside a host, a share answered %s calls back %s with a share card", (answer, expected) => {
-    const host = enterHost(gc, "wx");
+  ])("inside Douyin, a share answered %s calls back %s with a share card", (answer, expected) => {
+    const host = enterHost(gc, "tt");
     host.sim.shareAnswers = [answer];
     const cb = vi.fn();
     gc.sdk.share(EShareType.revive, cb);
@@ -221,6 +221,20 @@ describe("share", () => {
     expect(host.sim.called("shareAppMessage")).toEqual([
       expect.objectContaining({ title: "Velmora", desc: "", imageUrl: "", query: "" }),
     ]);
+  });
+
+  it("inside WeChat, which answers no share, a share is done when the player comes back to the game", () => {
+    const host = enterHost(gc, "wx");
+    const cb = vi.fn();
+    gc.sdk.share(EShareType.revive, cb);
+    // Only what WeChat documents: no description, no callbacks.
+    expect(host.sim.called("shareAppMessage")).toEqual([{ title: "Velmora", imageUrl: "", query: "" }]);
+    expect(cb).not.toHaveBeenCalled();
+    host.queue.flush();
+    expect(cb.mock.calls).toEqual([[true]]);
+    // A later return to the game, with no share under way, reports nothing again.
+    host.sim.show();
+    expect(cb).toHaveBeenCalledOnce();
   });
 
   it("in the development configuration succeeds at once without asking the host", () => {

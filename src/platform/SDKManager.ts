@@ -120,6 +120,10 @@ export class SDKManager {
       return;
     }
     const card = this.getShareInfo();
+    if (WXApi.hostKind === "wx") {
+      WXApi.shareWithoutAnswer(card.title, onDone);
+      return;
+    }
     host.shareAppMessage({
       title: card.title,
       desc: "",

@@ -26,6 +26,9 @@ export class WXApi {
   static hideTime = 0;
   /** Running under the development host simulator rather than a real host. */
   static simulated = false;
+  /** A WeChat share waiting for the player to come back to the game. */
+  private static _shareReturn: ((ok: boolean) => void) | null = null;
+  private static _shareReturnHost: HostApi | null = null;
 
   /** Finds the host once at load; the simulator calls it again after installing its host. */
   static detect(simulated = false): void {
@@ -179,6 +182,29 @@ export class WXApi {
       // A statistic is never worth a frozen screen.
       MyLog.error("analytics report failed", name, e);
     }
+  }
+
+  /**
+   * WeChat's share takes a title, a picture and a query and reports nothing back (no success or
+   * fail callback, no description): a share counts as done when the player returns to the game.
+   */
+  static shareWithoutAnswer(title: string, onDone?: (ok: boolean) => void): void {
+    const host = WXApi.api;
+    if (!host) {
+      onDone?.(false);
+      return;
+    }
+    if (WXApi._shareReturnHost !== host) {
+      WXApi._shareReturnHost = host;
+      host.onShow(() => {
+        const done = WXApi._shareReturn;
+        WXApi._shareReturn = null;
+        done?.(true);
+      });
+    }
+    // A share the player never came back from is not counted when the next one starts.
+    WXApi._shareReturn = onDone ?? null;
+    host.shareAppMessage({ title, imageUrl: "", query: "" });
   }
 
   /** Shares a recorded clip on the host's video channel. */

@@ -220,6 +220,15 @@ describe("host view and touches", () => {
     for (const name of lacks) expect(api[name], name).toBeUndefined();
   });
 
+  it.each([
+    ["wx", "shareAppMessage", { title: "t", desc: "" }, /shareAppMessage: undocumented option desc/],
+    ["wx", "showModal", { title: "t", content: "c", icon: "none" }, /showModal: undocumented option icon/],
+    ["tt", "login", { success: () => {}, timeout: 1 }, /login: undocumented option timeout/],
+  ] as const)("the strict %s host throws on an undocumented option of %s", (kind, call, opts, error) => {
+    const api = new SimHostRuntime({ kind }).api as unknown as Record<string, (o: unknown) => void>;
+    expect(() => api[call](opts)).toThrow(error);
+  });
+
   it("runs frames on the host's clock, which the engine's clock follows", () => {
     const sim = start({ kind: "tt" });
     const t0 = sys.now();

@@ -10,6 +10,8 @@ export type HostKind = "wx" | "tt";
 export interface HostContract {
   /** Calls on the host object. */
   calls: ReadonlySet<string>;
+  /** The option keys of calls taking an options object, where the documentation lists them. */
+  options: ReadonlyMap<string, ReadonlySet<string>>;
   requestOptions: ReadonlySet<string>;
   methods: ReadonlySet<string>;
   dataType(value: string): boolean;
@@ -23,18 +25,38 @@ export interface HostContract {
 
 const require = createRequire(import.meta.url);
 
-/** The members of the named interfaces of WeChat's typings. */
-function wechatMembers(...names: string[]): Map<string, Set<string>> {
+/** WeChat's calls and, for each taking an options object, that object's keys, from the typings. */
+function wechatTypings(): { calls: Set<string>; options: Map<string, Set<string>> } {
   const file = require.resolve("minigame-api-typings/types/wx/lib.wx.api.d.ts");
   const source = ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest);
-  const found = new Map(names.map((n) => [n, new Set<string>()]));
+  const interfaces = new Map<string, ts.InterfaceDeclaration[]>();
   const visit = (node: ts.Node): void => {
-    if (ts.isInterfaceDeclaration(node) && found.has(node.name.text))
-      for (const m of node.members) if (m.name) found.get(node.name.text)!.add(m.name.getText(source));
+    if (ts.isInterfaceDeclaration(node))
+      interfaces.set(node.name.text, [...(interfaces.get(node.name.text) ?? []), node]);
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return found;
+  const keysOf = (name: string) =>
+    new Set((interfaces.get(name) ?? []).flatMap((i) => i.members.map((m) => m.name?.getText(source) ?? "")));
+  const calls = new Set<string>();
+  const options = new Map<string, Set<string>>();
+  for (const wx of interfaces.get("Wx") ?? [])
+    for (const m of wx.members) {
+      if (!m.name) continue;
+      const call = m.name.getText(source);
+      calls.add(call);
+      // `call<T extends XOption = XOption>(option: T)` or `call(option: XOption)`.
+      if (!ts.isMethodSignature(m)) continue;
+      const type = m.parameters[0]?.type;
+      if (!type || !ts.isTypeReferenceNode(type)) continue;
+      let name = type.typeName.getText(source);
+      const param = m.typeParameters?.find((t) => t.name.text === name);
+      if (param?.constraint && ts.isTypeReferenceNode(param.constraint))
+        name = param.constraint.typeName.getText(source);
+      if (!name.endsWith("Option") || !interfaces.has(name)) continue;
+      options.set(call, new Set([...(options.get(call) ?? []), ...keysOf(name)]));
+    }
+  return { calls, options };
 }
 
 // Douyin's mini-game reference (developer.open-douyin.com, mini-game JavaScript API): the calls of
@@ -133,10 +155,11 @@ export function hostContract(kind: HostKind): HostContract {
 }
 
 function wechatContract(): HostContract {
-  const members = wechatMembers("Wx", "RequestOption");
+  const { calls, options } = wechatTypings();
   return {
-    calls: members.get("Wx")!,
-    requestOptions: members.get("RequestOption")!,
+    calls,
+    options,
+    requestOptions: options.get("request")!,
     methods: new Set(["OPTIONS", "GET", "HEAD", "POST", "PUT", "DELETE", "TRACE", "CONNECT"]),
     // "json", or anything else for a reply left as it came.
     dataType: (v) => typeof v === "string" && v !== "",
@@ -147,9 +170,25 @@ function wechatContract(): HostContract {
   };
 }
 
+const CALLBACKS = ["success", "fail", "complete"];
+
+/** Douyin's options of the calls whose reference lists them all. */
+const DOUYIN_OPTIONS: Record<string, string[]> = {
+  showModal: ["title", "content", "showCancel", "cancelText", "confirmText", ...CALLBACKS],
+  shareAppMessage: ["channel", "templateId", "desc", "title", "imageUrl", "query", "extra", ...CALLBACKS],
+  login: ["force", ...CALLBACKS],
+  loadSubpackage: ["name", ...CALLBACKS],
+  showKeyboard: ["defaultValue", "maxLength", "multiple", "confirmHold", "confirmType", ...CALLBACKS],
+  setKeepScreenOn: ["keepScreenOn", ...CALLBACKS],
+  checkScene: ["scene", ...CALLBACKS],
+  navigateToScene: ["scene", ...CALLBACKS],
+  authorize: ["scope", ...CALLBACKS],
+};
+
 function douyinContract(): HostContract {
   return {
     calls: new Set(DOUYIN_CALLS),
+    options: new Map(Object.entries(DOUYIN_OPTIONS).map(([k, v]) => [k, new Set(v)])),
     requestOptions: new Set([
       "url",
       "header",

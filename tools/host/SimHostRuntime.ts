@@ -160,7 +160,8 @@ export class SimHostRuntime {
       ...(this.platform.api as unknown as Record<string, unknown>),
       ...this._engineCalls(),
     };
-    this.api = Object.fromEntries(Object.entries(all).filter(([name]) => calls.has(name))) as never;
+    const documented = Object.entries(all).filter(([name]) => calls.has(name));
+    this.api = Object.fromEntries(documented.map(([name, fn]) => [name, this._checked(name, fn)])) as never;
   }
 
   /** The global scope the game's script sees: the host object, its frame clock and JS timers. */
@@ -490,6 +491,19 @@ export class SimHostRuntime {
     };
     this.audio.push(a);
     return a;
+  }
+
+  /** The call, refusing an options object with a key the host does not document for it. */
+  private _checked(name: string, fn: unknown): unknown {
+    const keys = this.contract.options.get(name);
+    if (!keys || typeof fn !== "function" || name === "request") return fn;
+    return (...args: unknown[]) => {
+      const o = args[0];
+      if (o && typeof o === "object")
+        for (const key of Object.keys(o))
+          if (!keys.has(key)) throw new TypeError(`${name}: undocumented option ${key}`);
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    };
   }
 
   /** Throws on an option or value the host does not document, as a call with a wrong argument does. */

@@ -191,8 +191,19 @@ export class SimHost {
           else o.success?.({ code: this.loginCode, anonymousCode: "sim-anonymous" });
         });
       },
-      shareAppMessage: (o: ShareAppMessageOptions) =>
-        this._answer("shareAppMessage", o, this.shareAnswer(o) ? null : "shareAppMessage:fail", {}),
+      // WeChat answers no share: the game leaves for the share sheet and comes back.
+      shareAppMessage: (o: ShareAppMessageOptions) => {
+        if (kind === "tt") {
+          this._answer("shareAppMessage", o, this.shareAnswer(o) ? null : "shareAppMessage:fail", {});
+          return;
+        }
+        this._log("shareAppMessage", o);
+        this.shareAnswer(o);
+        this.queue.defer(() => {
+          this.hide();
+          this.show({});
+        });
+      },
       vibrateShort: (o) => this._answer("vibrateShort", o, null, {}),
       vibrateLong: (o) => this._answer("vibrateLong", o, null, {}),
       authorize: (o) => this._answer("authorize", o, this.authorizeError, {}),
