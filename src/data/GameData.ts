@@ -7,7 +7,6 @@ import { huadianConfig } from "../config/HuadianConfig";
 import type { Node } from "../engine/Node";
 import { scheduler } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
-import { FlowerGameData } from "../flower/FlowerGameData";
 import { Base } from "../framework/Base";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
@@ -18,6 +17,7 @@ import type { ERankType } from "../net/ERankType";
 import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
+import { FlowerGameData } from "./FlowerGameData";
 import { GameModel, type LoginMessage, type PlayerRecord } from "./GameModel";
 import { RecordUpload } from "./RecordUpload";
 

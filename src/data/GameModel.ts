@@ -4,7 +4,7 @@ import { sys } from "../engine/sys";
 import { GC } from "../framework/currentGC";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
-import type { FishRecord } from "../ring/FishData";
+import type { FishRecord } from "./FishData";
 
 export interface DecorationSlotState {
   id: number;

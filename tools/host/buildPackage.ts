@@ -56,6 +56,8 @@ export interface PackageOptions {
   debug?: boolean;
   /** Settings over the environment's (tests). */
   settings?: Record<string, string>;
+  /** Keeps the page test hooks in a release, for the end-to-end test that plays it. */
+  testHooks?: boolean;
 }
 
 /** The order bundles are given room in the main package: tables and sounds are small, pictures big. */
@@ -179,7 +181,8 @@ export async function buildPackage(host: HostName, opts: PackageOptions = {}): P
   for (const bundle of BUNDLE_ORDER)
     staged.set(bundle, await stageBundle(bundle, join(staging, bundle), cacheDir));
 
-  await withBuildSettings({ ...settings, VITE_DEBUG: debug ? "true" : "false" }, () =>
+  const switches = { VITE_DEBUG: String(debug), VITE_TEST_HOOKS: String(opts.testHooks ?? false) };
+  await withBuildSettings({ ...settings, ...switches }, () =>
     build({
       configFile: join(ROOT, "vite.host.config.ts"),
       logLevel: "warn",

@@ -57,9 +57,16 @@ let origin = "";
 
 beforeAll(async () => {
   for (const host of ["wechat", "douyin"] as const) {
-    const r = await buildPackage(host, { outDir: join(out, host), settings: releaseSettings(host) });
+    // The release with the page hooks kept, which read the game for the taps and never change it.
+    const r = await buildPackage(host, {
+      outDir: join(out, host),
+      settings: releaseSettings(host),
+      testHooks: true,
+    });
     dirs.set(host, r.dir);
   }
+  // What players get: the same release without the hooks.
+  await buildPackage("wechat", { outDir: join(out, "shipped"), settings: releaseSettings("wechat") });
   db = await openDatabase("", "");
   await migrate(db);
   // Development mode: the simulated host's login codes are exchanged; the test apps' keys sign.
@@ -75,6 +82,15 @@ afterAll(async () => {
   await app?.close();
   await db?.close();
   rmSync(out, { recursive: true, force: true });
+});
+
+describe("the release package players get", () => {
+  it.each(["__loading", "__home", "__level", "__dialogs", "__guide", "__ring"])(
+    "carries no page hook: %s",
+    (hook) => {
+      expect(readFileSync(join(out, "shipped", "game.js"), "utf8").includes(hook)).toBe(false);
+    },
+  );
 });
 
 describe.each(["wechat", "douyin"] as const)("the %s release package", (host) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { PlayerRecord } from "../data/GameModel";
 import { TestGame } from "../framework/TestGame.testkit";
 import type { FishData, FishRecord } from "./FishData";
+import type { PlayerRecord } from "./GameModel";
 
 describe("FishData", () => {
   let game: TestGame;
