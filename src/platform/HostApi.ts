@@ -101,7 +101,7 @@ export interface HostApi {
   reportEvent?(eventId: string, data: Record<string, unknown>): void;
   login(opts: HostCallbacks<LoginResult>): void;
   shareAppMessage(opts: ShareAppMessageOptions): void;
-  vibrateShort(opts?: HostCallbacks): void;
+  vibrateShort(opts?: HostCallbacks & { type?: "heavy" | "medium" | "light" }): void;
   vibrateLong(opts?: HostCallbacks): void;
   authorize(opts: { scope: string } & HostCallbacks): void;
   openSetting(opts: HostCallbacks<AuthSetting>): void;

@@ -311,6 +311,16 @@ describe("vibration", () => {
     expect(host.sim.calls.map((c) => c.name).filter((n) => n.startsWith("vibrate"))).toEqual(expected);
   });
 
+  it.each([
+    ["wx", { type: "medium" }],
+    ["tt", {}],
+  ] as const)("the short vibration on %s passes what that host documents: %j", (kind, opts) => {
+    const host = enterHost(gc, kind);
+    gc.audio.vibrate = true;
+    gc.sdk.vibrateShort();
+    expect(host.sim.called("vibrateShort")).toEqual([opts]);
+  });
+
   it("does nothing outside a host", () => {
     expect(() => gc.sdk.vibrateShort()).not.toThrow();
   });

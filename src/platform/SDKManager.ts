@@ -156,8 +156,10 @@ export class SDKManager {
     return { title: card.title, imageUrl: GC.config.game.imgUrl + card.icon };
   }
 
+  /** WeChat's short vibration takes a strength (required from base library 2.13); Douyin's takes none. */
   vibrateShort(): void {
-    if (WXApi.enable && GC.audio.vibrate) WXApi.api?.vibrateShort({});
+    if (!WXApi.enable || !GC.audio.vibrate) return;
+    WXApi.api?.vibrateShort(WXApi.hostKind === "wx" ? { type: "medium" } : {});
   }
 
   vibrateLong(): void {
