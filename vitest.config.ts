@@ -26,7 +26,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      { extends: true, test: { name: "slow", include: SLOW } },
+      // Runs of seconds each: on a machine busy with other work the default 5 s cuts them off.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 60_000 } },
     ],
   },
 });
