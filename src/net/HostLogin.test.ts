@@ -18,13 +18,14 @@ let db: Database;
 let server: Awaited<ReturnType<typeof buildServer>>;
 let baseUrl: string;
 
+// The embedded database starts in a few seconds, and in more than ten on a busy machine.
 beforeAll(async () => {
   db = await freshDatabase("");
   server = await buildServer({ config: testConfig(), db });
   await server.listen({ host: "127.0.0.1", port: 0 });
   const { port } = server.server.address() as { port: number };
   baseUrl = `http://127.0.0.1:${port}/api/v1/`;
-});
+}, 60_000);
 
 afterAll(async () => {
   await server.close();
