@@ -4,7 +4,7 @@ import { HOST_PRELUDE } from "./tools/host/hostPrelude";
 
 // The mini-game package's script: one classic script, game.js, with everything the web build
 // splits inlined (hosts run no import() at run time). tools/host/buildPackage.ts supplies the
-// output folder, the host's name and the package's file list.
+// output folder, the syntax target, the host's name and the package's file list.
 
 const DEV_HOST = resolve(import.meta.dirname, "src/platform/devHost.ts");
 
@@ -25,7 +25,6 @@ export default defineConfig({
   publicDir: false,
   plugins: [noDevHost()],
   build: {
-    target: "es2020",
     emptyOutDir: false,
     copyPublicDir: false,
     minify: true,
@@ -35,6 +34,10 @@ export default defineConfig({
       name: "flowerShopGame",
       fileName: () => "game.js",
     },
-    rollupOptions: { output: { banner: HOST_PRELUDE } },
+    rollupOptions: {
+      output: { banner: HOST_PRELUDE },
+      // The hashing library's unused 64-bit masks call BigInt at load, which iOS before 14 lacks.
+      treeshake: { manualPureFunctions: ["BigInt"] },
+    },
   },
 });

@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 // fuzz the whole game for seconds each. `npm test` runs both.
 const SLOW = [
   "tools/host/package.test.ts",
+  "tools/host/release.test.ts",
   "tools/ring/RingCheck.test.ts",
   "tools/fuzz/FlowerFuzz.test.ts",
   "tools/fuzz/FlowerSoak.test.ts",

@@ -77,7 +77,7 @@ async function tapWhenShown(get: () => Promise<Point | null>): Promise<void> {
 
 beforeAll(async () => {
   out = mkdtempSync(join(tmpdir(), "host-page-"));
-  const dir = (await buildPackage("wechat", join(out, "wechat"))).dir;
+  const dir = (await buildPackage("wechat", { outDir: join(out, "wechat"), debug: true })).dir;
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 3 });
   page.on("pageerror", (e) => errors.push(e.message));

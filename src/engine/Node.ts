@@ -353,6 +353,8 @@ export class Node extends EventTarget {
 
   /** True when the world point lies on the node's content and inside every masking ancestor. */
   hitTest(worldPt: { x: number; y: number }): boolean {
+    // A point that is not a number is never "outside" by the comparisons below: it hits nothing.
+    if (!Number.isFinite(worldPt.x) || !Number.isFinite(worldPt.y)) return false;
     const m = this.getWorldMatrix();
     // Squashed to nothing (scale 0, as a button before it pops up): it covers no screen at all.
     if (m.a * m.d - m.b * m.c === 0) return false;

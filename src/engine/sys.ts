@@ -8,6 +8,11 @@ export const sys = {
   isBrowser: false,
   /** A phone or tablet: set by the browser bootstrap from the device; hosts are phones anyway. */
   isMobile: false,
+  /**
+   * The 2D context is the W3C one the mini-game hosts implement: no ellipse, no roundRect, no blend
+   * modes. Set by the host layer; drawing then keeps to the calls both hosts document.
+   */
+  plainCanvas: false,
   /** Set by the host layer: "web", "wechat", "douyin", "android". */
   platform: "web",
   storage: new MemoryStorage() as StorageBackend,

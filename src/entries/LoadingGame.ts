@@ -13,7 +13,7 @@ import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { DEBUG_BUILD } from "./DebugBuild";
+import { TEST_HOOKS } from "./DebugBuild";
 import { levelTestHook } from "./DevLevelScene";
 import { dialogTestHook } from "./DialogTestHook";
 import { watchFirstFrame } from "./FirstFrames";
@@ -62,7 +62,7 @@ export function register(): void {
   loadRingAfterHome();
   watchFirstFrame("home", homeShown);
   watchFirstFrame("wave", waveShown);
-  if (DEBUG_BUILD) {
+  if (TEST_HOOKS) {
     exposeTestHooks({
       __home: homeTestHook,
       __level: levelTestHook,

@@ -11,7 +11,7 @@ import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { Loading } from "../loading/Loading";
 import { LoadingLayout } from "../loading/LoadingLayout";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { DEBUG_BUILD } from "./DebugBuild";
+import { TEST_HOOKS } from "./DebugBuild";
 import { readFirstFrames, watchFirstFrame } from "./FirstFrames";
 
 let game: Promise<void> | null = null;
@@ -78,7 +78,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   // Every prefab the loading screen does not register itself comes with the game's code.
   registerPrefabModule(() => true, gameForPrefabs);
   watchFirstFrame("loading", () => !!loading());
-  if (DEBUG_BUILD) exposeTestHooks({ __loading: loadingTestHook });
+  if (TEST_HOOKS) exposeTestHooks({ __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
   fetchGame().catch((e: unknown) => console.warn("game code did not arrive", e));
 }

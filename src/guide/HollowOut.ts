@@ -5,6 +5,7 @@ import { Component } from "../engine/Component";
 import { Rect, Size, Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import type { RenderContext } from "../engine/RenderContext";
+import { roundRectPath } from "../engine/render/canvasPaths";
 import { Redraw } from "../engine/render/Redraw";
 
 const SHRINK_SECONDS = 0.15;
@@ -128,14 +129,4 @@ export class HollowOut extends Component {
     this._clipped = false;
     r.ctx.restore();
   }
-}
-
-function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  const k = Math.max(0, Math.min(r, w / 2, h / 2));
-  ctx.moveTo(x + k, y);
-  ctx.arcTo(x + w, y, x + w, y + h, k);
-  ctx.arcTo(x + w, y + h, x, y + h, k);
-  ctx.arcTo(x, y + h, x, y, k);
-  ctx.arcTo(x, y, x + w, y, k);
-  ctx.closePath();
 }

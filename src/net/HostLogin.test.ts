@@ -18,6 +18,7 @@ let db: Database;
 let server: Awaited<ReturnType<typeof buildServer>>;
 let baseUrl: string;
 
+// The embedded database starts in a few seconds, and in more than ten on a busy machine.
 beforeAll(async () => {
   db = await freshDatabase("");
   server = await buildServer({ config: testConfig(), db });

@@ -29,6 +29,7 @@ export interface ShareCard {
   imageUrl: string;
 }
 
+/** WeChat documents title, imageUrl and query only; the rest are Douyin's. */
 export interface ShareAppMessageOptions extends HostCallbacks {
   title: string;
   imageUrl: string;
@@ -88,13 +89,19 @@ export interface HostApi {
   triggerGC?(): void;
   showModal(opts: ModalOptions): void;
   exitMiniProgram(opts?: HostCallbacks): void;
+  /** Douyin's restart. */
   restartMiniProgramSync?(): void;
+  /** WeChat's. */
+  restartMiniProgram?(opts?: HostCallbacks): void;
   checkScene?(opts: { scene: string } & HostCallbacks<{ isExist: boolean }>): void;
   navigateToScene?(opts: { scene: string } & HostCallbacks): void;
-  reportAnalytics(name: string, data: Record<string, unknown>): void;
+  /** Douyin's analytics report. */
+  reportAnalytics?(name: string, data: Record<string, unknown>): void;
+  /** WeChat's (a mini-game there has no reportAnalytics). */
+  reportEvent?(eventId: string, data: Record<string, unknown>): void;
   login(opts: HostCallbacks<LoginResult>): void;
   shareAppMessage(opts: ShareAppMessageOptions): void;
-  vibrateShort(opts?: HostCallbacks): void;
+  vibrateShort(opts?: HostCallbacks & { type?: "heavy" | "medium" | "light" }): void;
   vibrateLong(opts?: HostCallbacks): void;
   authorize(opts: { scope: string } & HostCallbacks): void;
   openSetting(opts: HostCallbacks<AuthSetting>): void;

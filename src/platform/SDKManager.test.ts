@@ -210,8 +210,8 @@ describe("share", () => {
   it.each([
     [true, true],
     [false, false],
-  ])("inside a host, a share answered %s calls back %s with a share card", (answer, expected) => {
-    const host = enterHost(gc, "wx");
+  ])("inside Douyin, a share answered %s calls back %s with a share card", (answer, expected) => {
+    const host = enterHost(gc, "tt");
     host.sim.shareAnswers = [answer];
     const cb = vi.fn();
     gc.sdk.share(EShareType.revive, cb);
@@ -221,6 +221,20 @@ describe("share", () => {
     expect(host.sim.called("shareAppMessage")).toEqual([
       expect.objectContaining({ title: "Velmora", desc: "", imageUrl: "", query: "" }),
     ]);
+  });
+
+  it("inside WeChat, which answers no share, a share is done when the player comes back to the game", () => {
+    const host = enterHost(gc, "wx");
+    const cb = vi.fn();
+    gc.sdk.share(EShareType.revive, cb);
+    // Only what WeChat documents: no description, no callbacks.
+    expect(host.sim.called("shareAppMessage")).toEqual([{ title: "Velmora", imageUrl: "", query: "" }]);
+    expect(cb).not.toHaveBeenCalled();
+    host.queue.flush();
+    expect(cb.mock.calls).toEqual([[true]]);
+    // A later return to the game, with no share under way, reports nothing again.
+    host.sim.show();
+    expect(cb).toHaveBeenCalledOnce();
   });
 
   it("in the development configuration succeeds at once without asking the host", () => {
@@ -295,6 +309,16 @@ describe("vibration", () => {
     gc.sdk.vibrateShort();
     gc.sdk.vibrateLong();
     expect(host.sim.calls.map((c) => c.name).filter((n) => n.startsWith("vibrate"))).toEqual(expected);
+  });
+
+  it.each([
+    ["wx", { type: "medium" }],
+    ["tt", {}],
+  ] as const)("the short vibration on %s passes what that host documents: %j", (kind, opts) => {
+    const host = enterHost(gc, kind);
+    gc.audio.vibrate = true;
+    gc.sdk.vibrateShort();
+    expect(host.sim.called("vibrateShort")).toEqual([opts]);
   });
 
   it("does nothing outside a host", () => {
@@ -379,6 +403,16 @@ describe("initialisation options and login", () => {
     });
     expect(gc.config.game).toMatchObject({ app_id: app.app_id, channel_id: channel, app_key: app.app_key });
     expect(gc.sdk.videoId).toBe(videoId);
+  });
+
+  it("start inside a host signs with that host's app id and key, without waiting for a partner SDK", () => {
+    enterHost(gc, "wx");
+    gc.config.game.app_id = "";
+    gc.sdk.initSdk();
+    expect(gc.config.game).toMatchObject({
+      app_id: HostApps.wechat.app_id,
+      app_key: HostApps.wechat.app_key,
+    });
   });
 
   it("login resolves with the host's result and rejects with its failure", async () => {

@@ -48,7 +48,12 @@ export class SDKManager {
     return GC.config.game.debug && !WXApi.simulated;
   }
 
+  /**
+   * Inside a host the request layer signs with the host's app id and key from the start: the partner
+   * SDK that would ask for them is not in every host build, and without them no login succeeds.
+   */
   initSdk(): void {
+    if (WXApi.enable) this.getInitOption();
     if (!this.isDebug && this.isWx) WXApi.start();
   }
 
@@ -115,6 +120,10 @@ export class SDKManager {
       return;
     }
     const card = this.getShareInfo();
+    if (WXApi.hostKind === "wx") {
+      WXApi.shareWithoutAnswer(card.title, onDone);
+      return;
+    }
     host.shareAppMessage({
       title: card.title,
       desc: "",
@@ -147,8 +156,10 @@ export class SDKManager {
     return { title: card.title, imageUrl: GC.config.game.imgUrl + card.icon };
   }
 
+  /** WeChat's short vibration takes a strength (required from base library 2.13); Douyin's takes none. */
   vibrateShort(): void {
-    if (WXApi.enable && GC.audio.vibrate) WXApi.api?.vibrateShort({});
+    if (!WXApi.enable || !GC.audio.vibrate) return;
+    WXApi.api?.vibrateShort(WXApi.hostKind === "wx" ? { type: "medium" } : {});
   }
 
   vibrateLong(): void {

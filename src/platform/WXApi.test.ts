@@ -225,6 +225,25 @@ describe("host operations", () => {
     expect(sim.called("reportAnalytics")).toEqual([{ name: "guide_step", data: { step: "3" } }]);
   });
 
+  it.each([
+    ["wx", "reportEvent"],
+    ["tt", "reportAnalytics"],
+  ] as const)("analytics on %s go through its own documented call, %s", (kind, call) => {
+    const { sim } = enterHost(gc, kind);
+    WXApi.addYuMenEvent("guide_step", { step: "3" });
+    expect(sim.calls.map((c) => c.name)).toEqual([call]);
+  });
+
+  it("a host without its analytics call, or one whose call throws, costs the game nothing", () => {
+    const { sim } = enterHost(gc, "wx");
+    delete sim.api.reportEvent;
+    expect(() => WXApi.addYuMenEvent("guide_step")).not.toThrow();
+    sim.api.reportEvent = () => {
+      throw new Error("reportEvent:fail");
+    };
+    expect(() => WXApi.addYuMenEvent("guide_step")).not.toThrow();
+  });
+
   it("restart outside a host starts the page over", () => {
     const restart = vi.spyOn(sys, "restart").mockImplementation(() => {});
     WXApi.restartMiniGame();

@@ -26,6 +26,9 @@ export class WXApi {
   static hideTime = 0;
   /** Running under the development host simulator rather than a real host. */
   static simulated = false;
+  /** A WeChat share waiting for the player to come back to the game. */
+  private static _shareReturn: ((ok: boolean) => void) | null = null;
+  private static _shareReturnHost: HostApi | null = null;
 
   /** Finds the host once at load; the simulator calls it again after installing its host. */
   static detect(simulated = false): void {
@@ -114,10 +117,11 @@ export class WXApi {
     WXApi.api?.exitMiniProgram();
   }
 
-  /** Starts the game over after a reset of all data: the host's synchronous restart, or a page reload. */
+  /** Starts the game over after a reset of all data: the host's restart (synchronous where it has one), or a page reload. */
   static restartMiniGame(): void {
     const host = WXApi.api;
-    if (host) host.restartMiniProgramSync?.();
+    if (host?.restartMiniProgramSync) host.restartMiniProgramSync();
+    else if (host) host.restartMiniProgram?.({});
     else sys.restart();
   }
 
@@ -166,9 +170,41 @@ export class WXApi {
     host.addShortcut({ success: () => onSuccess(), fail: onFail });
   }
 
-  /** Reports a statistics event to the host's analytics. */
+  /** Reports a statistics event to the host's analytics: WeChat's reportEvent, Douyin's reportAnalytics. */
   static addYuMenEvent(name: string, data: Record<string, unknown> = {}): void {
-    WXApi.api?.reportAnalytics(name, data);
+    const host = WXApi.api;
+    if (!host) return;
+    try {
+      if (WXApi.hostKind === "wx") {
+        if (typeof host.reportEvent === "function") host.reportEvent(name, data);
+      } else if (typeof host.reportAnalytics === "function") host.reportAnalytics(name, data);
+    } catch (e) {
+      // A statistic is never worth a frozen screen.
+      MyLog.error("analytics report failed", name, e);
+    }
+  }
+
+  /**
+   * WeChat's share takes a title, a picture and a query and reports nothing back (no success or
+   * fail callback, no description): a share counts as done when the player returns to the game.
+   */
+  static shareWithoutAnswer(title: string, onDone?: (ok: boolean) => void): void {
+    const host = WXApi.api;
+    if (!host) {
+      onDone?.(false);
+      return;
+    }
+    if (WXApi._shareReturnHost !== host) {
+      WXApi._shareReturnHost = host;
+      host.onShow(() => {
+        const done = WXApi._shareReturn;
+        WXApi._shareReturn = null;
+        done?.(true);
+      });
+    }
+    // A share the player never came back from is not counted when the next one starts.
+    WXApi._shareReturn = onDone ?? null;
+    host.shareAppMessage({ title, imageUrl: "", query: "" });
   }
 
   /** Shares a recorded clip on the host's video channel. */

@@ -2,6 +2,7 @@
 // from, so the hole follows the frame's moves and scale. Hung anywhere else it dims the whole screen.
 import { Component } from "../engine/Component";
 import type { RenderContext } from "../engine/RenderContext";
+import { roundRect } from "../engine/render/canvasPaths";
 
 const REACH = 4000;
 const CORNER = 24;
@@ -26,7 +27,7 @@ export class RingMask extends Component {
     if (holed && frame) {
       const w = frame.width;
       const h = frame.height;
-      ctx.roundRect(-frame.anchorX * w, -(1 - frame.anchorY) * h, w, h, CORNER);
+      roundRect(ctx, -frame.anchorX * w, -(1 - frame.anchorY) * h, w, h, CORNER);
     }
     ctx.fill("evenodd");
     ctx.restore();

@@ -1,12 +1,12 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import type { AssetKind, AssetKindResult } from "../../src/engine/assets/AssetSource";
 import { AudioClip } from "../../src/engine/assets/AudioClip";
 import { audioEngine } from "../../src/engine/audio/AudioEngine";
 import type { HostAssetManifest } from "../../src/engine/backends/host/HostAssetSource";
-import { DecodedSound } from "../../src/engine/backends/host/HostAudioBackend";
+import { DecodedSound, EFFECT_CONTEXTS } from "../../src/engine/backends/host/HostAudioBackend";
 import { HostGame } from "../../src/engine/backends/host/HostGame";
 import { HostHttpRequest } from "../../src/engine/backends/host/HostHttpRequest";
 import { findRuntime, type HostFrameRequest } from "../../src/engine/backends/host/HostRuntime";
@@ -127,6 +127,108 @@ describe("host view and touches", () => {
     ]);
   });
 
+  /** Two buttons side by side on a 750-unit-wide screen; which of them the touches reached. */
+  function twoButtons(sim: SimHostRuntime) {
+    const scene = new Scene("touch");
+    const root = new Node("Canvas");
+    root.addComponent(Canvas);
+    scene.addChild(root);
+    const hits: string[] = [];
+    for (const [name, x] of [
+      ["left", -187],
+      ["right", 187],
+    ] as const) {
+      const n = new Node(name);
+      n.setContentSize(300, 300);
+      n.setPosition(x, 0);
+      n.on(NodeEventType.TOUCH_START, () => hits.push(name));
+      root.addChild(n);
+    }
+    director.runSceneImmediate(scene);
+    sim.frame();
+    return hits;
+  }
+
+  it.each([
+    ["Douyin's screenX/screenY", { identifier: 1, screenX: 280, screenY: 406 }],
+    ["WeChat's clientX/clientY", { identifier: 1, clientX: 280, clientY: 406, pageX: 280, pageY: 406 }],
+    ["an older base's pageX/pageY", { identifier: 1, pageX: 280, pageY: 406 }],
+  ])("a touch carrying %s lands on the node under it", (_what, touch) => {
+    const sim = start({ kind: "tt", windowWidth: 375, windowHeight: 812 });
+    const hits = twoButtons(sim);
+    sim.touch("Start", [touch]);
+    sim.frame();
+    expect(hits).toEqual(["right"]);
+  });
+
+  it("a touch without coordinates hits nothing, not the topmost listener", () => {
+    const sim = start({ kind: "tt", windowWidth: 375, windowHeight: 812 });
+    const hits = twoButtons(sim);
+    sim.touch("Start", [{ identifier: 1 }]);
+    sim.frame();
+    expect(hits).toEqual([]);
+    const node = new Node("n");
+    node.setContentSize(100, 100);
+    expect(node.hitTest({ x: Number.NaN, y: 0 })).toBe(false);
+    expect(node.hitTest({ x: 0, y: Number.POSITIVE_INFINITY })).toBe(false);
+    expect(node.hitTest({ x: 0, y: 0 })).toBe(true);
+  });
+
+  it.each([
+    ["wx", "ellipse", "throws"],
+    ["tt", "roundRect", "throws"],
+    ["tt", "clip", "throws"],
+    ["wx", "clip", "draws"],
+    ["tt", "arcTo", "draws"],
+  ] as const)("the strict %s canvas on %s %s", (kind, call, outcome) => {
+    const sim = new SimHostRuntime({ kind });
+    const ctx = sim.api.createCanvas().getContext("2d") as Record<string, () => void>;
+    if (outcome === "throws") expect(() => ctx[call]()).toThrow(/documents no/);
+    else expect(() => ctx[call]()).not.toThrow();
+    // A gap the test knows of can be let through.
+    const lax = new SimHostRuntime({ kind, tolerate: [call] });
+    expect(() =>
+      (lax.api.createCanvas().getContext("2d") as Record<string, () => void>)[call](),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ["wx", "multiply", true],
+    ["tt", "multiply", true],
+    ["wx", "lighter", true],
+    ["wx", "destination-in", false],
+    ["tt", "destination-in", false],
+  ] as const)("the strict %s canvas refuses the composite mode %s: %s", (kind, mode, refused) => {
+    const ctx = new SimHostRuntime({ kind }).api.createCanvas().getContext("2d") as Record<string, unknown>;
+    const set = () => {
+      ctx.globalCompositeOperation = mode;
+    };
+    if (refused) expect(set).toThrow(/documents no composite mode/);
+    else expect(set).not.toThrow();
+  });
+
+  it.each([
+    ["wx", ["reportEvent", "restartMiniProgram", "createWebAudioContext"], ["reportAnalytics", "checkScene"]],
+    [
+      "tt",
+      ["reportAnalytics", "restartMiniProgramSync", "checkScene"],
+      ["reportEvent", "createWebAudioContext"],
+    ],
+  ] as const)("the strict %s host offers its documented calls %j and not %j", (kind, has, lacks) => {
+    const api = new SimHostRuntime({ kind }).api as Record<string, unknown>;
+    for (const name of has) expect(typeof api[name], name).toBe("function");
+    for (const name of lacks) expect(api[name], name).toBeUndefined();
+  });
+
+  it.each([
+    ["wx", "shareAppMessage", { title: "t", desc: "" }, /shareAppMessage: undocumented option desc/],
+    ["wx", "showModal", { title: "t", content: "c", icon: "none" }, /showModal: undocumented option icon/],
+    ["tt", "login", { success: () => {}, timeout: 1 }, /login: undocumented option timeout/],
+  ] as const)("the strict %s host throws on an undocumented option of %s", (kind, call, opts, error) => {
+    const api = new SimHostRuntime({ kind }).api as unknown as Record<string, (o: unknown) => void>;
+    expect(() => api[call](opts)).toThrow(error);
+  });
+
   it("runs frames on the host's clock, which the engine's clock follows", () => {
     const sim = start({ kind: "tt" });
     const t0 = sys.now();
@@ -187,15 +289,17 @@ describe("host requests", () => {
     server.close();
   });
 
-  async function exchange(path: string, timeout = 0, method = "POST") {
-    const sim = new SimHostRuntime({ kind: "wx" });
+  const allowed = () => ({ "api.flowers.test": base, "down.flowers.test": "http://127.0.0.1:1" });
+
+  async function exchange(path: string, timeout = 0, method = "POST", kind: "wx" | "tt" = "wx") {
+    const sim = new SimHostRuntime({ kind, domains: allowed() });
     const xhr = new HostHttpRequest(sim.api);
     const events: string[] = [];
     xhr.onreadystatechange = () => events.push(`state ${xhr.readyState} ${xhr.status}`);
     xhr.ontimeout = () => events.push("timeout");
     xhr.onerror = () => events.push("error");
     xhr.timeout = timeout;
-    xhr.open(method, `${base}${path}`);
+    xhr.open(method, `https://api.flowers.test${path}`);
     xhr.setRequestHeader("x-sign", "abc");
     xhr.send('{"a":1}');
     // Real milliseconds too: the host times requests on its own clock.
@@ -207,11 +311,14 @@ describe("host requests", () => {
     return { xhr, events };
   }
 
-  it("hands back the reply's status and text as sent, headers and body going out", async () => {
-    const { xhr, events } = await exchange("/ok");
-    expect(events).toEqual(["state 1 0", "state 4 200"]);
-    expect(JSON.parse(xhr.responseText)).toEqual({ method: "POST", body: '{"a":1}', sign: "abc" });
-  });
+  it.each(["wx", "tt"] as const)(
+    "on %s hands back the reply's status and text as sent, headers and body going out",
+    async (kind) => {
+      const { xhr, events } = await exchange("/ok", 0, "POST", kind);
+      expect(events).toEqual(["state 1 0", "state 4 200"]);
+      expect(JSON.parse(xhr.responseText)).toEqual({ method: "POST", body: '{"a":1}', sign: "abc" });
+    },
+  );
 
   it("passes a server error's status on as a reply", async () => {
     const { xhr } = await exchange("/broken");
@@ -225,25 +332,49 @@ describe("host requests", () => {
   });
 
   it("reports a refused connection through onerror, not as a time-out", async () => {
-    const sim = new SimHostRuntime({ kind: "wx" });
+    const sim = new SimHostRuntime({ kind: "wx", domains: allowed() });
     const xhr = new HostHttpRequest(sim.api);
     const events: string[] = [];
     xhr.ontimeout = () => events.push("timeout");
     xhr.onerror = () => events.push("error");
-    xhr.open("GET", "http://127.0.0.1:1/");
+    xhr.open("GET", "https://down.flowers.test/");
     xhr.send();
     for (let i = 0; i < 100 && events.length === 0; i++) await sim.run(20);
     expect(events).toEqual(["error"]);
     expect(xhr.status).toBe(0);
   });
 
+  it.each([
+    ["plain http", "http://api.flowers.test/ok"],
+    ["a domain the console does not list", "https://other.flowers.test/ok"],
+    ["no address", "/api/v1/ok"],
+  ])("the strict host sends nothing to %s: the request fails as on a phone", async (_what, url) => {
+    const sim = new SimHostRuntime({ kind: "tt", domains: allowed() });
+    const fail = vi.fn();
+    sim.api.request({ url, success: () => fail("answered"), fail: (e) => fail(e.errMsg) });
+    await sim.run(50);
+    expect(fail).toHaveBeenCalledWith(expect.stringMatching(/^request:fail url not in domain list/));
+  });
+
+  it.each([
+    ["tt", { dataType: "text" }, /undocumented dataType text/],
+    ["tt", { method: "TRACE" }, /undocumented method TRACE/],
+    ["wx", { responseType: "blob" }, /undocumented responseType blob/],
+    ["wx", { cache: true }, /undocumented option cache/],
+  ] as const)("the strict %s host throws on %j", (kind, change, error) => {
+    const sim = new SimHostRuntime({ kind, domains: allowed() });
+    expect(() => sim.api.request({ url: "https://api.flowers.test/ok", ...(change as object) })).toThrow(
+      error,
+    );
+  });
+
   it("drops the answer of a request aborted before it came", async () => {
-    const sim = new SimHostRuntime({ kind: "wx" });
+    const sim = new SimHostRuntime({ kind: "wx", domains: allowed() });
     const xhr = new HostHttpRequest(sim.api);
     const events: string[] = [];
     xhr.onreadystatechange = () => events.push(`state ${xhr.readyState}`);
     xhr.onerror = () => events.push("error");
-    xhr.open("GET", `${base}/ok`);
+    xhr.open("GET", "https://api.flowers.test/ok");
     xhr.send();
     xhr.abort();
     await sim.run(200);
@@ -317,14 +448,39 @@ describe("host pictures, files and sounds", () => {
     expect(calls).toEqual(["extra", "extra"]);
   });
 
-  it("plays a streamed sound on an inner audio context of its own and destroys it when the sound stops", () => {
+  it("plays music on an inner audio context of its own and destroys it when the music stops", () => {
     const sim = start({ kind: "tt" });
-    const id = audioEngine.play(new AudioClip("click", 0.5, "assets/main/click.mp3"), false, 0.8);
+    const id = audioEngine.play(new AudioClip("music", 60, "assets/main/music.mp3"), true, 0.8);
     expect(sim.audio).toHaveLength(1);
-    expect(sim.audio[0]).toMatchObject({ src: "assets/main/click.mp3", volume: 0.8, playing: true });
+    expect(sim.audio[0]).toMatchObject({
+      src: "assets/main/music.mp3",
+      volume: 0.8,
+      loop: true,
+      playing: true,
+    });
     audioEngine.stop(id);
     expect(sim.audio[0].destroyed).toBe(true);
     expect(audioEngine.play(new AudioClip("nothing", 1), false, 1)).toBe(-1);
+  });
+
+  it("without Web Audio, effects share a bounded pool of inner audio contexts, the oldest giving way", () => {
+    const sim = start({ kind: "tt" });
+    const clip = (n: number) => new AudioClip(`e${n}`, 0.5, `assets/main/e${n}.mp3`);
+    const ids = Array.from({ length: EFFECT_CONTEXTS + 3 }, (_, n) => audioEngine.play(clip(n), false, 1));
+    expect(ids.every((id) => id >= 0)).toBe(true);
+    // Never more contexts than the pool holds; the newest effects are the ones playing.
+    expect(sim.audio).toHaveLength(EFFECT_CONTEXTS);
+    expect(
+      sim.audio
+        .filter((a) => a.playing)
+        .map((a) => a.src)
+        .sort(),
+    ).toEqual(Array.from({ length: EFFECT_CONTEXTS }, (_, n) => `assets/main/e${n + 3}.mp3`).sort());
+    // An effect that ends hands its context to the next one instead of a new one being made.
+    audioEngine.stop(ids.at(-1)!);
+    audioEngine.play(clip(99), false, 1);
+    expect(sim.audio).toHaveLength(EFFECT_CONTEXTS);
+    expect(sim.audio.some((a) => a.destroyed)).toBe(false);
   });
 
   it("plays a decoded effect on a Web Audio buffer source, and the source stops with it", async () => {

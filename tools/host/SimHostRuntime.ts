@@ -1,8 +1,11 @@
 // A mini-game host in Node for tests: a global `wx` or `tt` with the calls the game makes and nothing
-// of a browser (no window, document, Image, localStorage, XMLHttpRequest). The screen is a canvas
-// whose 2D context draws nothing but counts, pictures and files come from a package folder,
-// storage is a map with the host's quota, requests go over loopback HTTP, and touches are
-// injected the way the host sends them. Frames run on a virtual clock.
+// of a browser (no window, document, Image, localStorage, XMLHttpRequest). It is as strict as each
+// host's documentation (HostContract.ts): a call the host does not document is not there, an
+// undocumented request option or value throws, requests go out only over https to the domains the
+// test allows, canvas calls the host does not document throw, touches carry the host's own fields
+// and subpackages come from the host's own game.json key. The screen is a canvas whose 2D context
+// draws nothing but counts, pictures and files come from a package folder, storage is a map with
+// the host's quota, and frames run on a virtual clock.
 
 import { existsSync, readFileSync } from "node:fs";
 import type * as Http from "node:http";
@@ -24,6 +27,7 @@ import type {
 } from "../../src/engine/backends/host/HostRuntime";
 import { SimHost } from "../../src/platform/sim/SimHost";
 import { SimQueue } from "../../src/platform/sim/SimQueue";
+import { type HostContract, hostContract } from "./HostContract";
 
 export const FRAME_MS = 1000 / 60;
 /** Both hosts cap a mini-game's storage at 10 MB. */
@@ -39,6 +43,13 @@ export interface SimHostRuntimeOptions {
   storageQuota?: number;
   /** Whether the host offers Web Audio; WeChat's does by default, Douyin's not. */
   webAudio?: boolean;
+  /**
+   * The request domains the mini-game's console allows, each with where its requests really go
+   * (a local server speaking plain HTTP stands in for the https one).
+   */
+  domains?: Record<string, string>;
+  /** Undocumented canvas calls let through, each a known gap of the game on that host. */
+  tolerate?: string[];
 }
 
 /** A buffer source of the simulated Web Audio context. */
@@ -49,14 +60,29 @@ export interface SimSource {
   stopped: boolean;
 }
 
-/** A 2D context that draws nothing; it counts pictures drawn and measures text as headless runs do. */
-function nullContext(counts: { drawImage: number }): unknown {
-  const state: Record<string | symbol, unknown> = { font: "10px sans-serif", globalAlpha: 1 };
+/**
+ * A 2D context that draws nothing; it counts pictures drawn and measures text as headless runs do,
+ * and refuses what the host's context does not document.
+ */
+function nullContext(counts: { drawImage: number }, contract: HostContract, tolerated: Set<string>): unknown {
+  const state: Record<string | symbol, unknown> = {
+    font: "10px sans-serif",
+    globalAlpha: 1,
+    globalCompositeOperation: "source-over",
+  };
   const nothing: unknown = new Proxy(() => nothing, { get: () => nothing });
   return new Proxy(state, {
     get: (t, k) => {
+      if (typeof k === "string" && contract.canvasRefused.has(k) && !tolerated.has(k))
+        throw new TypeError(`the host's 2D context documents no ${k}`);
       if (k in t) return t[k];
       if (k === "drawImage") return () => void counts.drawImage++;
+      if (k === "getImageData")
+        return (_x: number, _y: number, w: number, h: number) => ({
+          width: w,
+          height: h,
+          data: new Uint8ClampedArray(Math.max(0, w * h * 4)),
+        });
       if (k === "measureText")
         return (s: string) => {
           const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(t.font))?.[1] ?? 10);
@@ -67,6 +93,8 @@ function nullContext(counts: { drawImage: number }): unknown {
       return nothing;
     },
     set: (t, k, v) => {
+      if (k === "globalCompositeOperation" && !contract.compositeModes.has(v))
+        throw new TypeError(`the host's 2D context documents no composite mode ${v}`);
       t[k] = v;
       return true;
     },
@@ -84,6 +112,8 @@ export class SimHostRuntime {
   readonly draws = { drawImage: 0 };
   /** Audio contexts made, and whether each still lives. */
   readonly audio: (HostAudio & { destroyed: boolean; playing: boolean })[] = [];
+  /** Every play() on an inner audio context, in order. */
+  readonly audioPlays: { src: string; loop: boolean }[] = [];
   /** Web Audio buffer sources started. */
   readonly sources: SimSource[] = [];
   readonly keyboard: { shown: HostKeyboardOption | null } = { shown: null };
@@ -101,10 +131,14 @@ export class SimHostRuntime {
   /** The game's own view of its global scope, once a script runs in one. */
   private readonly _inner: { global: unknown } = { global: null };
 
+  readonly contract: HostContract;
+
   constructor(readonly opts: SimHostRuntimeOptions) {
+    this.contract = hostContract(opts.kind);
     this.storageQuota = opts.storageQuota ?? STORAGE_QUOTA;
     this.platform = new SimHost({
       queue: this.queue,
+      kind: opts.kind,
       systemInfo: { appName: opts.kind === "tt" ? "Douyin" : "WeChat", platform: "android" },
     });
     const width = opts.windowWidth ?? 375;
@@ -120,10 +154,14 @@ export class SimHostRuntime {
       safeArea: { top: 44, bottom: height - 34, left: 0, right: width },
     };
     this._readGameJson();
-    this.api = {
+    // Only the calls the host documents are there; the game finds the others missing, as on a phone.
+    const calls = this.contract.calls;
+    const all: Record<string, unknown> = {
       ...(this.platform.api as unknown as Record<string, unknown>),
       ...this._engineCalls(),
-    } as never;
+    };
+    const documented = Object.entries(all).filter(([name]) => calls.has(name));
+    this.api = Object.fromEntries(documented.map(([name, fn]) => [name, this._checked(name, fn)])) as never;
   }
 
   /** The global scope the game's script sees: the host object, its frame clock and JS timers. */
@@ -226,7 +264,11 @@ export class SimHostRuntime {
 
   /** Press and release at a window point, a few frames apart. */
   async tap(p: { x: number; y: number }, identifier = 0): Promise<void> {
-    const t = { identifier, clientX: p.x, clientY: p.y };
+    // Each host's documented touch: Douyin's carries only screenX/screenY.
+    const t: HostTouch =
+      this.opts.kind === "tt"
+        ? { identifier, screenX: p.x, screenY: p.y }
+        : { identifier, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y };
     this.touch("Start", [t]);
     await this.run(FRAME_MS * 2);
     this.touch("End", [t]);
@@ -246,7 +288,9 @@ export class SimHostRuntime {
     const dir = this.opts.packageDir;
     if (!dir || !existsSync(resolve(dir, "game.json"))) return;
     const json = JSON.parse(readFileSync(resolve(dir, "game.json"), "utf8"));
-    this._subpackages = (json.subpackages ?? []).map((s: { name: string; root: string }) => ({
+    // Only the keys the host documents: Douyin ignores "subpackages", WeChat reads both.
+    const list = this.contract.subpackageKeys.map((k) => json[k]).find(Array.isArray) ?? [];
+    this._subpackages = list.map((s: { name: string; root: string }) => ({
       ...s,
       loaded: false,
     }));
@@ -293,7 +337,7 @@ export class SimHostRuntime {
           height: this.info.windowHeight,
           getContext: () => ctx,
         };
-        const ctx = nullContext(this.draws);
+        const ctx = nullContext(this.draws, this.contract, new Set(this.opts.tolerate ?? []));
         this.canvases.push(canvas);
         return canvas;
       },
@@ -430,6 +474,7 @@ export class SimHostRuntime {
       playing: false,
       play: () => {
         a.playing = true;
+        this.audioPlays.push({ src: a.src, loop: a.loop });
       },
       pause: () => {
         a.playing = false;
@@ -448,7 +493,52 @@ export class SimHostRuntime {
     return a;
   }
 
+  /** The call, refusing an options object with a key the host does not document for it. */
+  private _checked(name: string, fn: unknown): unknown {
+    const keys = this.contract.options.get(name);
+    if (!keys || typeof fn !== "function" || name === "request") return fn;
+    return (...args: unknown[]) => {
+      const o = args[0];
+      if (o && typeof o === "object")
+        for (const key of Object.keys(o))
+          if (!keys.has(key)) throw new TypeError(`${name}: undocumented option ${key}`);
+      return (fn as (...a: unknown[]) => unknown)(...args);
+    };
+  }
+
+  /** Throws on an option or value the host does not document, as a call with a wrong argument does. */
+  private _checkRequest(o: HostRequestOption): void {
+    const c = this.contract;
+    for (const key of Object.keys(o))
+      if (!c.requestOptions.has(key)) throw new TypeError(`request: undocumented option ${key}`);
+    if (o.method !== undefined && !c.methods.has(o.method))
+      throw new TypeError(`request: undocumented method ${o.method}`);
+    if (o.dataType !== undefined && !c.dataType(o.dataType))
+      throw new TypeError(`request: undocumented dataType ${o.dataType}`);
+    if (o.responseType !== undefined && !c.responseTypes.has(o.responseType))
+      throw new TypeError(`request: undocumented responseType ${o.responseType}`);
+  }
+
+  /** Where an allowed https address really goes, or null: hosts send nothing else. */
+  private _route(url: string): string | null {
+    let u: URL;
+    try {
+      u = new URL(url);
+    } catch {
+      return null;
+    }
+    const origin = this.opts.domains?.[u.host];
+    if (u.protocol !== "https:" || !origin) return null;
+    return `${origin}${u.pathname}${u.search}`;
+  }
+
   private _request(o: HostRequestOption): { abort(): void } {
+    this._checkRequest(o);
+    const target = this._route(o.url);
+    if (!target) {
+      this._later(() => o.fail?.({ errMsg: `request:fail url not in domain list ${o.url}` }));
+      return { abort: () => {} };
+    }
     const http = process.getBuiltinModule("node:http") as typeof Http;
     let settled = false;
     const finish = (fn: () => void) => {
@@ -461,7 +551,7 @@ export class SimHostRuntime {
     };
     this._requests++;
     const timeout = o.timeout ?? this.requestTimeout;
-    const req = http.request(o.url, { method: o.method ?? "GET", headers: o.header }, (res) => {
+    const req = http.request(target, { method: o.method ?? "GET", headers: o.header }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {

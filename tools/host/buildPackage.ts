@@ -1,8 +1,9 @@
 // Builds the mini-game package of one host (`npm run build:wechat`, `npm run build:douyin`): game.js
-// (one classic script), game.json, project.config.json with the host's app id from the build's
-// environment (WECHAT_MINIGAME_APPID / DOUYIN_MINIGAME_APPID, also read from .env files), and the
-// asset bundles, pictures rendered from SVG to PNG. Bundles that would take the main package past the
+// (one classic script), game.json, project.config.json with the host's app id, and the asset
+// bundles, pictures rendered from SVG to PNG. Bundles that would take the main package past the
 // host's limit go into subpackages, which the game loads when it first reads one of their files.
+// A package is a release unless asked for a debug one (`-- --debug`); its settings come from the
+// environment or the .env files (ReleaseSettings.ts).
 import { createHash } from "node:crypto";
 import {
   copyFileSync,
@@ -18,13 +19,21 @@ import {
 import { dirname, join, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import sharp from "sharp";
-import { build, loadEnv } from "vite";
+import { build } from "vite";
 import { audioDuration } from "../../src/engine/assets/audioDuration";
 import { pictureSize } from "../../src/engine/assets/pictureSize";
 import type { HostAssetManifest, HostBundleFiles } from "../../src/engine/backends/host/HostAssetSource";
 import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
+import {
+  APP_ID_VAR,
+  type HostName,
+  readSettings,
+  refusalLine,
+  releaseProblems,
+  TEST_APP_ID,
+} from "./ReleaseSettings";
 
-export type HostName = "wechat" | "douyin";
+export type { HostName } from "./ReleaseSettings";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const ASSETS = join(ROOT, "assets");
@@ -33,22 +42,30 @@ export const MAIN_LIMIT = 4 * 1024 * 1024;
 /** Pictures are laid out at their SVG size and shown up to this much finer on dense screens. */
 const PICTURE_SCALE = 2;
 const PALETTE_QUALITY = 90;
-/** The tools' app ids for a build with none given: the hosts' developer tools open it as a test game. */
-const TEST_APP_ID: Record<HostName, string> = { wechat: "touristappid", douyin: "testappid" };
-const APP_ID_VAR: Record<HostName, string> = {
-  wechat: "WECHAT_MINIGAME_APPID",
-  douyin: "DOUYIN_MINIGAME_APPID",
-};
+/**
+ * The oldest syntax both hosts' base libraries parse on the phones they still support (iOS's
+ * JavaScriptCore before 13.4 has no `?.` or `??`); the hosts' own ES6 pass stays off.
+ */
+export const SCRIPT_TARGET = "es2017";
 
-/** The host's app id from the environment or a .env file of the production build; "" when unset. */
-function appIdOf(host: HostName): string {
-  const name = APP_ID_VAR[host];
-  return (process.env[name] ?? loadEnv("production", ROOT, name)[name] ?? "").trim();
+export class ReleaseRefused extends Error {}
+
+export interface PackageOptions {
+  outDir?: string;
+  /** A debug package: development login, debug editors, test app id allowed. */
+  debug?: boolean;
+  /** Settings over the environment's (tests). */
+  settings?: Record<string, string>;
+  /** Keeps the page test hooks in a release, for the end-to-end test that plays it. */
+  testHooks?: boolean;
 }
+
 /** The order bundles are given room in the main package: tables and sounds are small, pictures big. */
 const BUNDLE_ORDER = ["data", "audios", "resources"];
 /** What files may fill of the main package: the rest is room for the code to grow. */
 const MAIN_FILL = MAIN_LIMIT - 512 * 1024;
+/** Each host's documented game.json key: Douyin reads only the camel-case one. */
+export const SUBPACKAGES_KEY: Record<HostName, string> = { wechat: "subpackages", douyin: "subPackages" };
 /** Older hosts also cap each subpackage at 4 MB. */
 const SUBPACKAGE_LIMIT = 4 * 1024 * 1024;
 
@@ -148,11 +165,15 @@ async function stageBundle(bundle: string, to: string, cacheDir: string): Promis
   return { files, sizes, durations, solid };
 }
 
-export async function buildPackage(
-  host: HostName,
-  outDir = join(ROOT, `dist-${host}`),
-  appId = appIdOf(host),
-): Promise<PackageResult> {
+export async function buildPackage(host: HostName, opts: PackageOptions = {}): Promise<PackageResult> {
+  const outDir = opts.outDir ?? join(ROOT, `dist-${host}`);
+  const debug = opts.debug ?? false;
+  const settings = readSettings(opts.settings);
+  if (!debug) {
+    const problems = releaseProblems(host, settings);
+    if (problems.length > 0) throw new ReleaseRefused(refusalLine(host, problems));
+  }
+  const appId = (settings[APP_ID_VAR[host]] ?? "").trim();
   const cacheDir = join(ROOT, "node_modules/.cache/host-pictures");
   rmSync(outDir, { recursive: true, force: true });
   const staging = join(outDir, ".staging");
@@ -160,15 +181,18 @@ export async function buildPackage(
   for (const bundle of BUNDLE_ORDER)
     staged.set(bundle, await stageBundle(bundle, join(staging, bundle), cacheDir));
 
-  await build({
-    configFile: join(ROOT, "vite.host.config.ts"),
-    logLevel: "warn",
-    define: {
-      __HOST_PLATFORM__: JSON.stringify(host),
-      __HOST_ASSETS__: "__HOST_ASSETS_JSON__",
-    },
-    build: { outDir },
-  });
+  const switches = { VITE_DEBUG: String(debug), VITE_TEST_HOOKS: String(opts.testHooks ?? false) };
+  await withBuildSettings({ ...settings, ...switches }, () =>
+    build({
+      configFile: join(ROOT, "vite.host.config.ts"),
+      logLevel: "warn",
+      define: {
+        __HOST_PLATFORM__: JSON.stringify(host),
+        __HOST_ASSETS__: "__HOST_ASSETS_JSON__",
+      },
+      build: { outDir, target: SCRIPT_TARGET },
+    }),
+  );
   // The file list goes in after minifying, so its size is counted once and not reformatted.
   const script = () => readFileSync(join(outDir, "game.js"), "utf8");
 
@@ -221,14 +245,16 @@ export async function buildPackage(
     deviceOrientation: "portrait",
     showStatusBar: false,
     networkTimeout: { request: REQUEST_TIMEOUT_MS, downloadFile: REQUEST_TIMEOUT_MS },
-    subpackages,
+    [SUBPACKAGES_KEY[host]]: subpackages,
   };
   writeFileSync(join(outDir, "game.json"), `${JSON.stringify(gameJson, null, 2)}\n`);
   const project = {
     appid: appId || TEST_APP_ID[host],
     compileType: "game",
     projectname: "flower-shop-puzzle",
-    setting: { es6: false, minified: true, urlCheck: true },
+    // The script is already built for the oldest phones (SCRIPT_TARGET). WeChat's es6 is its tools'
+    // ES6-to-ES5 pass, which stays off; Douyin's declares the script's syntax as ES6 and later.
+    setting: { es6: host === "douyin", enhance: false, minified: true, urlCheck: true },
   };
   writeFileSync(join(outDir, "project.config.json"), `${JSON.stringify(project, null, 2)}\n`);
 
@@ -242,20 +268,48 @@ export async function buildPackage(
   };
 }
 
+/** The build reads its VITE_… settings from the environment: set for the one build, then put back. */
+async function withBuildSettings<T>(settings: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const saved = new Map<string, string | undefined>();
+  for (const [k, v] of Object.entries(settings)) {
+    if (!k.startsWith("VITE_")) continue;
+    saved.set(k, process.env[k]);
+    process.env[k] = v;
+  }
+  try {
+    return await run();
+  } finally {
+    for (const [k, v] of saved) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
+
 const kb = (n: number) => Math.round(n / 1024);
 
 if (process.argv[2]?.endsWith("buildPackage.ts")) {
-  const host = process.argv[3];
+  const args = process.argv.slice(3);
+  const debug = args.includes("--debug");
+  const [host, dir] = args.filter((a) => a !== "--debug");
   if (host !== "wechat" && host !== "douyin") {
-    console.error("usage: buildPackage.ts wechat|douyin [outDir]");
+    console.error("usage: buildPackage.ts wechat|douyin [outDir] [--debug]");
     process.exit(2);
   }
-  if (!appIdOf(host)) console.warn(`${APP_ID_VAR[host]} not set: the package uses ${TEST_APP_ID[host]}`);
-  const r = await buildPackage(host, process.argv[4] ? resolve(process.argv[4]) : undefined);
-  console.log(`${host} package in ${r.dir}; subpackages: ${r.subpackages.join(", ") || "none"}`);
-  console.log(`BENCH host-package main_kb=${kb(r.mainBytes)} total_kb=${kb(r.totalBytes)}`);
-  if (r.mainBytes > MAIN_LIMIT) {
-    console.error(`the main package is over the host's ${kb(MAIN_LIMIT)} KB`);
+  if (debug && !readSettings()[APP_ID_VAR[host]])
+    console.warn(`${APP_ID_VAR[host]} not set: the package uses ${TEST_APP_ID[host]}`);
+  try {
+    const r = await buildPackage(host, { outDir: dir ? resolve(dir) : undefined, debug });
+    const kind = debug ? "debug" : "release";
+    console.log(`${host} ${kind} package in ${r.dir}; subpackages: ${r.subpackages.join(", ") || "none"}`);
+    console.log(`BENCH host-package main_kb=${kb(r.mainBytes)} total_kb=${kb(r.totalBytes)}`);
+    if (r.mainBytes > MAIN_LIMIT) {
+      console.error(`the main package is over the host's ${kb(MAIN_LIMIT)} KB`);
+      process.exit(1);
+    }
+  } catch (e) {
+    if (!(e instanceof ReleaseRefused)) throw e;
+    console.error(e.message);
     process.exit(1);
   }
 }

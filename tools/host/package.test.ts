@@ -1,30 +1,17 @@
-// Both mini-game packages built and played in the simulated host: from the loading screen to the
+// Both debug mini-game packages built and played in the simulated host: from the loading screen to the
 // home screen, the intro and the tutorial wave won by touches, and the record saved in host storage.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { EFFECT_CONTEXTS } from "../../src/engine/backends/host/HostAudioBackend";
 import { REQUEST_TIMEOUT_MS } from "../../src/net/HttpLink";
 import { browserGlobalUses } from "./browserGlobals";
-import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult } from "./buildPackage";
+import { buildPackage, type HostName, MAIN_LIMIT, type PackageResult, SUBPACKAGES_KEY } from "./buildPackage";
+import { openPackage, winTutorialWave } from "./playPackage.testkit";
+import { APP_ID_VAR } from "./ReleaseSettings";
 import { SimHostRuntime } from "./SimHostRuntime";
-
-interface Point {
-  x: number;
-  y: number;
-}
-type Hooks = {
-  ready(): boolean;
-  introTap(): Point | null;
-  button(name: string): Point | null;
-  levelOpen(): boolean;
-  record(): { waveID: number };
-};
-type LevelHooks = {
-  hint(): Point | null;
-  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
-  endView(): { won: boolean; faceShown: boolean } | null;
-};
+import { syntaxBeyond2017 } from "./syntaxBeyond";
 
 const HOSTS: [HostName, "wx" | "tt"][] = [
   ["wechat", "wx"],
@@ -35,15 +22,18 @@ const out = mkdtempSync(join(tmpdir(), "host-package-"));
 const built = new Map<HostName, PackageResult>();
 
 beforeAll(async () => {
-  for (const [host] of HOSTS) built.set(host, await buildPackage(host, join(out, host), `${host}-app-id`));
+  for (const [host] of HOSTS)
+    built.set(
+      host,
+      await buildPackage(host, {
+        outDir: join(out, host),
+        debug: true,
+        settings: { [APP_ID_VAR[host]]: `${host}-app-id` },
+      }),
+    );
 }, 240_000);
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-async function tapWhenShown(sim: SimHostRuntime, where: () => Point | null): Promise<void> {
-  expect(await sim.until(() => where() !== null, 5000)).toBe(true);
-  await sim.tap(where()!);
-}
 
 describe.each(HOSTS)("the %s package", (host, kind) => {
   it("fits the main package limit, with portrait, the request time-out and the app id set", () => {
@@ -52,7 +42,9 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
     const game = JSON.parse(readFileSync(join(r.dir, "game.json"), "utf8"));
     expect(game.deviceOrientation).toBe("portrait");
     expect(game.networkTimeout.request).toBe(REQUEST_TIMEOUT_MS);
-    for (const sub of game.subpackages) {
+    const subs = game[SUBPACKAGES_KEY[host]];
+    expect(subs.length).toBeGreaterThan(0);
+    for (const sub of subs) {
       const root = join(r.dir, sub.root);
       expect(existsSync(join(root, "game.js"))).toBe(true);
       const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
@@ -60,13 +52,18 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
         MAIN_LIMIT,
       );
     }
-    expect(JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8")).appid).toBe(`${host}-app-id`);
+    const project = JSON.parse(readFileSync(join(r.dir, "project.config.json"), "utf8"));
+    expect(project.appid).toBe(`${host}-app-id`);
+    // Douyin's es6 declares ES6+ syntax; WeChat's would run its tools' ES5 pass over the script.
+    expect(project.setting.es6).toBe(host === "douyin");
   });
 
   it("ships one script that loads no code at run time and reaches for no browser global", () => {
     const code = readFileSync(join(built.get(host)!.dir, "game.js"), "utf8");
     expect(code).not.toMatch(/\bimport\s*\(/);
     expect(browserGlobalUses(code)).toEqual([]);
+    // Older phones' engines parse nothing past ES2017 and have no BigInt.
+    expect(syntaxBeyond2017(code)).toEqual([]);
     // Pictures are listed as the PNG the build rendered, never as their SVG source.
     expect(code).not.toMatch(/\.svg"/);
   });
@@ -79,47 +76,20 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       windowWidth: 390,
       windowHeight: 844,
       pixelRatio: 3,
+      // Douyin's 2D context documents no clip; the game's masks still use it there.
+      tolerate: kind === "tt" ? ["clip"] : [],
     });
     const errors: unknown[] = [];
-    const error = console.error;
-    console.error = (...a: unknown[]) => errors.push(a);
-    try {
-      // Douyin's script gets its host object as a wrapper's parameter, WeChat's as a global.
-      sim.load(join(dir, "game.js"), { hostAsParameter: kind === "tt" });
-      const home = () => sim.global<Hooks | undefined>("__home");
-      const level = () => sim.global<LevelHooks>("__level");
-      expect(await sim.until(() => !!home()?.ready(), 20000)).toBe(true);
-      expect(sim.draws.drawImage).toBeGreaterThan(0);
-
-      await tapWhenShown(sim, () => home()!.introTap());
-      await sim.run(300);
-      await tapWhenShown(sim, () => home()!.introTap());
-      await sim.run(300);
-      await tapWhenShown(sim, () => home()!.button("btnStartGame"));
-      expect(await sim.until(() => home()!.levelOpen(), 5000)).toBe(true);
-
-      // The pot, the three top flowers and the progress box, each a tap on the hint's target.
-      for (let step = 0; step < 5; step++) {
-        await tapWhenShown(sim, () => level().hint());
-        await sim.run(300);
-      }
-      for (let n = 0; n < 60 && !level().endView(); n++) {
-        const b = level().board();
-        if (b && !b.gameOver && b.flowers.length > 0)
-          await sim.tap(b.flowers.find((f) => b.wanted.includes(f.kind)) ?? b.flowers[0]);
-        await sim.run(500);
-      }
-      expect(await sim.until(() => !!level().endView()?.faceShown, 5000)).toBe(true);
-      expect(level().endView()!.won).toBe(true);
-    } finally {
-      console.error = error;
-    }
+    await openPackage(sim, dir, errors);
+    expect(sim.draws.drawImage).toBeGreaterThan(0);
+    await winTutorialWave(sim, errors);
     expect(errors).toEqual([]);
-    // Music and effects played (effects on Web Audio where the host has it), and the effects' inner
-    // audio contexts went when they ended: hosts cap how many may live at once.
-    expect(kind === "wx" ? sim.sources.length : sim.audio.length - 1).toBeGreaterThan(3);
+    // Music and effects played (effects on Web Audio where the host has it, else on a small pool of
+    // inner audio contexts): hosts cap how many may live at once.
+    const effects = sim.audioPlays.filter((p) => !p.loop);
+    expect(kind === "wx" ? sim.sources.length : effects.length).toBeGreaterThan(3);
     const live = sim.audio.filter((a) => !a.destroyed);
-    expect(live.length).toBeLessThanOrEqual(3);
+    expect(live.length).toBeLessThanOrEqual(EFFECT_CONTEXTS + 1);
     expect(live.some((a) => a.loop && a.playing && a.src.startsWith("assets/audios/"))).toBe(true);
 
     const saved = [...sim.storage.entries()].find(([k]) => /^asddd_env_\d+$/.test(k));

@@ -5,10 +5,14 @@ import { Color } from "../math";
 import { Node } from "../Node";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
 import { RecordingCanvas } from "../render/RecordingCanvas";
+import { sys } from "../sys";
 import { Graphics } from "./Graphics";
 import { setMeasureContext } from "./textMetrics";
 
-afterEach(() => setMeasureContext(null));
+afterEach(() => {
+  setMeasureContext(null);
+  sys.plainCanvas = false;
+});
 
 function graphics() {
   const h = new Harness();
@@ -86,5 +90,27 @@ describe("Graphics", () => {
     g.clear();
     h.frame();
     expect(rc.ops("fill")).toEqual([]);
+  });
+
+  it.each([
+    // Browsers keep their ellipse; rounded rectangles were always drawn with arcTo.
+    [false, ["ellipse", "arcTo"]],
+    [true, ["arc", "arcTo"]],
+  ])("on a plain (host) canvas %s, ellipses and rounded rectangles use %j", (plain, used) => {
+    sys.plainCanvas = plain;
+    const { h, rc, g } = graphics();
+    g.ellipse(10, 20, 30, 15);
+    g.roundRect(0, 0, 40, 20, 6);
+    g.fill();
+    h.frame();
+    const names = new Set(rc.opNames());
+    for (const op of ["ellipse", "roundRect", "arc", "arcTo"]) expect(names.has(op)).toBe(used.includes(op));
+    if (plain) {
+      // The unit circle scaled to the radii around the centre, the transform put back before the fill.
+      expect(rc.ops("translate")).toEqual([[10, 20]]);
+      expect(rc.ops("scale")).toEqual([[30, 15]]);
+      expect(rc.ops("arc")).toEqual([[0, 0, 1, 0, Math.PI * 2]]);
+      expect(rc.opNames().lastIndexOf("restore")).toBeLessThan(rc.opNames().indexOf("fill"));
+    } else expect(rc.ops("ellipse")).toEqual([[10, 20, 30, 15, 0, 0, Math.PI * 2]]);
   });
 });

@@ -3,6 +3,7 @@
 import { Component } from "../Component";
 import { Color } from "../math";
 import type { RenderContext } from "../RenderContext";
+import { ellipsePath, roundRectPath } from "../render/canvasPaths";
 import { Redraw } from "../render/Redraw";
 
 type Command =
@@ -135,7 +136,7 @@ export class Graphics extends Component {
           break;
         case "ellipse":
           ctx.moveTo(c.a[0] + c.a[2], c.a[1]);
-          ctx.ellipse(c.a[0], c.a[1], c.a[2], c.a[3], 0, 0, Math.PI * 2);
+          ellipsePath(ctx, c.a[0], c.a[1], c.a[2], c.a[3]);
           break;
         case "rect":
           ctx.rect(...c.a);
@@ -149,21 +150,4 @@ export class Graphics extends Component {
       }
     }
   }
-}
-
-function roundRectPath(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-): void {
-  const k = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
-  ctx.moveTo(x + k, y);
-  ctx.arcTo(x + w, y, x + w, y + h, k);
-  ctx.arcTo(x + w, y + h, x, y + h, k);
-  ctx.arcTo(x, y + h, x, y, k);
-  ctx.arcTo(x, y, x + w, y, k);
-  ctx.closePath();
 }

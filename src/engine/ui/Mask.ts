@@ -3,6 +3,7 @@
 import { Component } from "../Component";
 import type { Vec2 } from "../math";
 import type { RenderContext } from "../RenderContext";
+import { ellipsePath } from "../render/canvasPaths";
 
 export enum MaskType {
   RECT = 0,
@@ -58,7 +59,7 @@ export class Mask extends Component {
     r.setTransform(n);
     ctx.beginPath();
     if (this.type === MaskType.RECT) ctx.rect(x0, y0, w, h);
-    else ctx.ellipse(x0 + w / 2, y0 + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+    else ellipsePath(ctx, x0 + w / 2, y0 + h / 2, w / 2, h / 2);
     if (this.inverted) ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
     ctx.clip(this.inverted ? "evenodd" : "nonzero");
   }

@@ -25,12 +25,15 @@ export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource
   const g = surface?.getContext("2d");
   if (!surface || !g) return null;
   g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
-  g.globalCompositeOperation = "multiply";
-  g.fillStyle = `rgb(${color.r | 0},${color.g | 0},${color.b | 0})`;
-  g.fillRect(0, 0, w, h);
-  // Multiply also paints the transparent parts; cut back to the picture's own alpha.
-  g.globalCompositeOperation = "destination-in";
-  g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
+  if (sys.plainCanvas) multiplyPixels(g, w, h, color);
+  else {
+    g.globalCompositeOperation = "multiply";
+    g.fillStyle = `rgb(${color.r | 0},${color.g | 0},${color.b | 0})`;
+    g.fillRect(0, 0, w, h);
+    // Multiply also paints the transparent parts; cut back to the picture's own alpha.
+    g.globalCompositeOperation = "destination-in";
+    g.drawImage(frame.image, src.x, src.y, src.width, src.height, 0, 0, w, h);
+  }
   if (!perColour) {
     perColour = new Map();
     cache.set(frame, perColour);
@@ -38,4 +41,27 @@ export function tintedImage(frame: SpriteFrame, color: Color): CanvasImageSource
   if (perColour.size >= MAX_COLOURS_PER_FRAME) perColour.delete(perColour.keys().next().value as number);
   perColour.set(key, surface);
   return surface;
+}
+
+/**
+ * The hosts document no blend modes: the copy's pixels are multiplied one by one instead, their
+ * alpha kept, through getImageData and putImageData, which both hosts have.
+ */
+function multiplyPixels(
+  g: Pick<CanvasRenderingContext2D, "getImageData" | "putImageData">,
+  w: number,
+  h: number,
+  color: Color,
+): void {
+  const img = g.getImageData(0, 0, w, h);
+  const d = img.data;
+  const r = (color.r & 255) / 255;
+  const gr = (color.g & 255) / 255;
+  const b = (color.b & 255) / 255;
+  for (let i = 0; i < d.length; i += 4) {
+    d[i] = d[i] * r;
+    d[i + 1] = d[i + 1] * gr;
+    d[i + 2] = d[i + 2] * b;
+  }
+  g.putImageData(img, 0, 0);
 }

@@ -31,6 +31,8 @@ export interface SimHostFeatures {
 }
 
 export interface SimHostOptions {
+  /** Which host's calls it offers where they differ; by the app name otherwise. */
+  kind?: "wx" | "tt";
   systemInfo?: Partial<SystemInfo>;
   launchOptions?: LaunchOptions;
   features?: Partial<SimHostFeatures>;
@@ -102,7 +104,8 @@ export class SimHost {
     this.systemInfo = { ...DOUYIN_INFO, ...opts.systemInfo };
     const prefix = this.systemInfo.appName === "WeChat" ? "wxfile" : "ttfile";
     this.recorder = features.recorder ? new SimRecorder(prefix, this.queue) : null;
-    this.api = this._buildApi(features, opts.launchOptions ?? { scene: 1001, query: {} });
+    const kind = opts.kind ?? (this.systemInfo.appName === "WeChat" ? "wx" : "tt");
+    this.api = this._buildApi(kind, features, opts.launchOptions ?? { scene: 1001, query: {} });
   }
 
   /** Calls the game made to one host operation, by their options. */
@@ -165,7 +168,7 @@ export class SimHost {
     });
   }
 
-  private _buildApi(f: SimHostFeatures, launch: LaunchOptions): HostApi {
+  private _buildApi(kind: "wx" | "tt", f: SimHostFeatures, launch: LaunchOptions): HostApi {
     const api: HostApi = {
       getSystemInfoSync: () => ({ ...this.systemInfo }),
       setKeepScreenOn: (o) => this._log("setKeepScreenOn", o),
@@ -181,7 +184,6 @@ export class SimHost {
         });
       },
       exitMiniProgram: (o) => this._answer("exitMiniProgram", o, null, {}),
-      reportAnalytics: (name, data) => this._log("reportAnalytics", { name, data }),
       login: (o) => {
         this._log("login", o);
         this.queue.defer(() => {
@@ -189,8 +191,19 @@ export class SimHost {
           else o.success?.({ code: this.loginCode, anonymousCode: "sim-anonymous" });
         });
       },
-      shareAppMessage: (o: ShareAppMessageOptions) =>
-        this._answer("shareAppMessage", o, this.shareAnswer(o) ? null : "shareAppMessage:fail", {}),
+      // WeChat answers no share: the game leaves for the share sheet and comes back.
+      shareAppMessage: (o: ShareAppMessageOptions) => {
+        if (kind === "tt") {
+          this._answer("shareAppMessage", o, this.shareAnswer(o) ? null : "shareAppMessage:fail", {});
+          return;
+        }
+        this._log("shareAppMessage", o);
+        this.shareAnswer(o);
+        this.queue.defer(() => {
+          this.hide();
+          this.show({});
+        });
+      },
       vibrateShort: (o) => this._answer("vibrateShort", o, null, {}),
       vibrateLong: (o) => this._answer("vibrateLong", o, null, {}),
       authorize: (o) => this._answer("authorize", o, this.authorizeError, {}),
@@ -205,6 +218,9 @@ export class SimHost {
         });
       },
     };
+    // Each host's own analytics call: WeChat's mini-games have no reportAnalytics.
+    if (kind === "wx") api.reportEvent = (name, data) => this._log("reportEvent", { name, data });
+    else api.reportAnalytics = (name, data) => this._log("reportAnalytics", { name, data });
     if (f.launchOptions) api.getLaunchOptionsSync = () => ({ ...launch });
     if (f.memoryWarning) api.onMemoryWarning = this._on("onMemoryWarning");
     if (f.triggerGC) api.triggerGC = () => this._log("triggerGC", undefined);
@@ -218,7 +234,12 @@ export class SimHost {
       api.navigateToScene = (o) => this._answer("navigateToScene", o, this.navigateError, {});
     if (f.shortcut) api.addShortcut = (o) => this._answer("addShortcut", o, this.shortcutError, {});
     // The page starting over stands in for the mini-game's restart.
-    if (f.restart)
+    if (f.restart && kind === "wx")
+      api.restartMiniProgram = (o) => {
+        this._log("restartMiniProgram", o);
+        sys.restart();
+      };
+    else if (f.restart)
       api.restartMiniProgramSync = () => {
         this._log("restartMiniProgramSync", undefined);
         sys.restart();

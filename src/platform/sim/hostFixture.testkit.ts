@@ -32,7 +32,7 @@ export function enterHost(
   opts: SimHostOptions = {},
 ): HostSession {
   const queue = new SimQueue();
-  const sim = new SimHost({ queue, ...opts });
+  const sim = new SimHost({ queue, kind, ...opts });
   const tarn = new SimTarnSDK(queue);
   setHostGlobal(kind, sim.api);
   setHostGlobal("TarnSDK", tarn);

@@ -20,6 +20,7 @@ export function startSimulatedHost(name: SimHostName): SimHost {
   const wechat = name === "wechat";
   const sim = new SimHost({
     queue,
+    kind: wechat ? "wx" : "tt",
     systemInfo: { appName: wechat ? "WeChat" : "Douyin", platform: "android", model: "SIM-PHONE" },
     launchOptions: { scene: wechat ? 1001 : "021036", query: {} },
   });

@@ -5,7 +5,7 @@
 import type { AssetKind, AssetKindResult, AssetSource, SourceCallback } from "../../assets/AssetSource";
 import { AudioClip } from "../../assets/AudioClip";
 import { SpriteFrame } from "../../assets/SpriteFrame";
-import type { HostRuntime } from "./HostRuntime";
+import { type HostRuntime, TEXT_REPLY } from "./HostRuntime";
 
 /** A folder of the package holding some of a bundle's files, in the main package or a subpackage. */
 export interface HostBundlePart {
@@ -95,7 +95,7 @@ export class HostAssetSource implements AssetSource {
     if (kind === "text") {
       this._host.request({
         url,
-        dataType: "text",
+        dataType: TEXT_REPLY,
         responseType: "text",
         success: (res) =>
           res.statusCode >= 200 && res.statusCode < 300 && typeof res.data === "string"

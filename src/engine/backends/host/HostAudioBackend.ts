@@ -1,8 +1,9 @@
 // Sound through the host's audio contexts. Short effects decode into the host's Web Audio context
-// where it offers one (they start at once and many may overlap); music and everything else plays on
-// an inner audio context of its own, made on play and destroyed when the sound ends, since hosts cap
-// how many may live at once. Inner audio plays from the file's path in the package; the host needs no
-// user gesture for either.
+// where it offers one (they start at once and many may overlap). Where it does not (Douyin), effects
+// share a small pool of inner audio contexts, reused from one effect to the next: hosts cap how many
+// may live at once (about 10 on Android), and when all are busy the oldest effect gives its context
+// up. Looping sounds (the music) each get an inner audio context of their own, destroyed when they
+// stop. Inner audio plays from the file's path in the package; the host needs no user gesture.
 import { AudioClip } from "../../assets/AudioClip";
 import type { AudioBackend } from "../../audio/AudioBackend";
 import { sys } from "../../sys";
@@ -21,11 +22,21 @@ type WebVoice = {
   gain: ReturnType<HostWebAudio["createGain"]>;
   source: ReturnType<HostWebAudio["createBufferSource"]> | null;
 };
-type Voice = { kind: "inner"; audio: HostAudio } | WebVoice;
+type InnerVoice = { kind: "inner"; audio: HostAudio; pooled: boolean };
+type Voice = InnerVoice | WebVoice;
+
+/** Inner audio contexts the effects may hold at once, leaving the host's others to the music. */
+export const EFFECT_CONTEXTS = 6;
 
 export class HostAudioBackend implements AudioBackend {
   private _voices = new Map<number, Voice>();
   private readonly _web: HostWebAudio | null;
+  /** Pooled effect contexts not playing. */
+  private _idle: HostAudio[] = [];
+  /** Ids of the effects holding a pooled context, oldest first. */
+  private _pooledIds: number[] = [];
+  /** What each pooled context plays, for its one error listener. */
+  private _playing = new Map<HostAudio, string>();
 
   constructor(private readonly _host: HostRuntime) {
     let web: HostWebAudio | null = null;
@@ -85,20 +96,38 @@ export class HostAudioBackend implements AudioBackend {
       return true;
     }
     if (typeof data !== "string" || data === "") return false;
-    let audio: HostAudio;
-    try {
-      audio = this._host.createInnerAudioContext();
-    } catch (e) {
-      console.warn("no audio context for", clip.name, e);
-      return false;
-    }
-    audio.onError((res) => console.warn("sound failed", clip.name, res?.errMsg));
+    const audio = loop ? this._create(clip.name) : this._pooled(clip.name);
+    if (!audio) return false;
     audio.src = data;
     audio.loop = loop;
     audio.volume = volume;
     audio.play();
-    this._voices.set(id, { kind: "inner", audio });
+    this._voices.set(id, { kind: "inner", audio, pooled: !loop });
+    if (!loop) this._pooledIds.push(id);
     return true;
+  }
+
+  private _create(name: string): HostAudio | null {
+    try {
+      const audio = this._host.createInnerAudioContext();
+      audio.onError((res) => console.warn("sound failed", this._playing.get(audio) ?? name, res?.errMsg));
+      return audio;
+    } catch (e) {
+      console.warn("no audio context for", name, e);
+      return null;
+    }
+  }
+
+  /** An idle pooled context, a new one while the pool has room, or the oldest effect's. */
+  private _pooled(name: string): HostAudio | null {
+    let audio = this._idle.pop() ?? null;
+    if (!audio && this._pooledIds.length < EFFECT_CONTEXTS) audio = this._create(name);
+    if (!audio && this._pooledIds.length > 0) {
+      this.stop(this._pooledIds[0]);
+      audio = this._idle.pop() ?? null;
+    }
+    if (audio) this._playing.set(audio, name);
+    return audio;
   }
 
   pause(id: number): void {
@@ -121,7 +150,13 @@ export class HostAudioBackend implements AudioBackend {
     this._voices.delete(id);
     if (v.kind === "inner") {
       v.audio.stop();
-      v.audio.destroy();
+      if (!v.pooled) {
+        v.audio.destroy();
+        return;
+      }
+      this._pooledIds = this._pooledIds.filter((p) => p !== id);
+      this._playing.delete(v.audio);
+      this._idle.push(v.audio);
       return;
     }
     this._halt(v);

@@ -14,7 +14,7 @@ import { type HostAssetManifest, HostAssetSource } from "./HostAssetSource";
 import { HostAudioBackend } from "./HostAudioBackend";
 import { HostHttpRequest } from "./HostHttpRequest";
 import { HostKeyboard } from "./HostKeyboard";
-import type { HostFrameRequest, HostRuntime, HostTouchEvent } from "./HostRuntime";
+import type { HostFrameRequest, HostRuntime, HostTouch, HostTouchEvent } from "./HostRuntime";
 import { HostStorage } from "./HostStorage";
 
 export interface HostGameOptions {
@@ -49,6 +49,7 @@ export class HostGame {
   ) {
     sys.isBrowser = false;
     sys.isMobile = true;
+    sys.plainCanvas = true;
     sys.platform = opts.platform;
     sys.storage = new HostStorage(_host);
     sys.createHttpRequest = () => new HostHttpRequest(_host);
@@ -94,7 +95,7 @@ export class HostGame {
     const host = this._host;
     const send = (phase: TouchPhase) => (e: HostTouchEvent) => {
       for (const t of e?.changedTouches ?? []) {
-        const p = view.screenToWorld(t.clientX, t.clientY);
+        const p = view.screenToWorld(touchX(t), touchY(t));
         touchDispatcher.push(phase, t.identifier, p.x, p.y);
       }
     };
@@ -119,6 +120,15 @@ export class HostGame {
     this._requestFrame(this._frame);
     director.tick(dt);
   };
+}
+
+/** WeChat's touches carry clientX (pageX on older bases), Douyin's only screenX: the first given wins. */
+function touchX(t: HostTouch): number {
+  return t.clientX ?? t.pageX ?? t.screenX ?? Number.NaN;
+}
+
+function touchY(t: HostTouch): number {
+  return t.clientY ?? t.pageY ?? t.screenY ?? Number.NaN;
 }
 
 function positive(n: unknown, fallback: number): number {

@@ -2,7 +2,7 @@
 // ends in readyState 4 with its status; a time-out or a network failure ends in readyState 4 with
 // status 0 before ontimeout / onerror.
 import { DONE, XhrShape } from "../XhrShape";
-import type { HostRequestOption, HostRuntime } from "./HostRuntime";
+import { type HostRequestOption, type HostRuntime, TEXT_REPLY } from "./HostRuntime";
 
 type Method = NonNullable<HostRequestOption["method"]>;
 const METHODS = new Set<string>(["GET", "POST", "PUT", "DELETE", "HEAD", "OPTIONS"]);
@@ -31,8 +31,8 @@ export class HostHttpRequest extends XhrShape {
       url: this._url,
       method: this._method,
       header: { ...this._headers },
-      // Anything but "json" leaves the reply as the server sent it; the request layer parses it.
-      dataType: "text",
+      // The reply stays text; the request layer parses it.
+      dataType: TEXT_REPLY,
       responseType: "text",
       success: (res) => {
         if (!current()) return;

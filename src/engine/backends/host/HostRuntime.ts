@@ -2,7 +2,16 @@
 // The part of the mini-game host's API the engine's host backends call: `wx` on WeChat, `tt` on
 // Douyin, which has the same shapes for all of it. A global object offering these is a host.
 
-export type HostTouch = Pick<WechatMinigame.Touch, "identifier" | "clientX" | "clientY">;
+/** WeChat documents clientX/clientY (pageX/pageY, screenX/screenY on older bases); Douyin screenX/screenY. */
+export interface HostTouch {
+  identifier: number;
+  clientX?: number;
+  clientY?: number;
+  pageX?: number;
+  pageY?: number;
+  screenX?: number;
+  screenY?: number;
+}
 
 export interface HostTouchEvent {
   changedTouches: HostTouch[];
@@ -33,6 +42,9 @@ export interface HostRequestResult {
   statusCode: number;
   data: string | ArrayBuffer | Record<string, unknown>;
 }
+
+/** The request `dataType` that leaves a reply as text: Douyin documents "json" and "string", WeChat "json" and anything else. */
+export const TEXT_REPLY = "string";
 
 export interface HostRequestOption {
   url: string;
