@@ -87,6 +87,40 @@ describe("GameData", () => {
       ["a wave of 2.5 plays wave 2", { waveID: 2.5 }, "waveID", 2],
       ["a wave of null plays wave 1", { waveID: null }, "waveID", 1],
       ["a wave stored as text plays that wave", { waveID: "12" }, "waveID", 12],
+      ["a wave of 1e308 is held to the last wave counted", { waveID: 1e308 }, "waveID", 1_000_000],
+      ["negative gold is none", { gold: -5 }, "gold", 0],
+      ["negative gold as text is none", { gold: "-5" }, "gold", 0],
+      ["fractional gold rounds down", { gold: 7.9 }, "gold", 7],
+      ["a negative prop stock is none", { dabaoToolNum: -2 }, "dabaoToolNum", 0],
+      ["a guide step past the end is the end", { guideStep: 1e9 }, "guideStep", 5],
+      ["a flag that is a number takes the default", { isAddShortcut: 1 }, "isAddShortcut", false],
+      ["a flag that is a map takes the default", { mainGuide: {} }, "mainGuide", false],
+      ["a flag written as text reads as that flag", { isAddShortcut: "true" }, "isAddShortcut", true],
+      [
+        "a date out of range does not stop the daily refresh",
+        { time: [1e308, -4, "40"] },
+        "time",
+        [2026, 12, 22],
+      ],
+      [
+        "each collected bonus wave once",
+        { levelGold: [3, 3, "3", 1e308, -1] },
+        "levelGold",
+        [3, 1_000_000, 1],
+      ],
+      [
+        "bouquet marks that are no flags are locked",
+        { bouquet_unlockID: { 1: "yes", 2: true } },
+        "bouquet_unlockID",
+        { 1: false, 2: true },
+      ],
+      [
+        "a map stored where a list belongs is ignored",
+        { decorations: { length: -1 } },
+        "decorations",
+        expect.any(Array),
+      ],
+      ["a list stored where a map belongs is ignored", { bouquet_unlockID: [true] }, "bouquet_unlockID", {}],
     ])("%s", (_what, stored, field, value) => {
       game.store("", stored);
       gd.initData({});
@@ -208,6 +242,20 @@ describe("GameData", () => {
         false,
       ],
       ["no local copy uses the server one", null, { waveID: 6, gold: 7 }, { waveID: 6, gold: 7 }, false],
+      [
+        "negative gold from the server is none",
+        null,
+        { waveID: 6, gold: -40 },
+        { waveID: 6, gold: 0 },
+        false,
+      ],
+      [
+        "a server copy with gold as text wins by its wave",
+        { waveID: 2, gold: 9 },
+        { waveID: "6", gold: "70" },
+        { waveID: 6, gold: 70 },
+        false,
+      ],
       ["neither uses the defaults", null, {}, { waveID: 1, gold: 5 }, false],
     ])("%s", (_what, local, server, expected, syncedLocal) => {
       if (local) game.store("", local);
