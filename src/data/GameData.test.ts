@@ -324,6 +324,62 @@ describe("GameData", () => {
     });
   });
 
+  describe("the counters' one writer", () => {
+    const goldPosts = () => {
+      const posted = vi.fn();
+      game.gc.notify.register("goldCHange", posted, {});
+      return posted;
+    };
+    // gold as the record holds it when the change comes (a hook or an old build may write any value)
+    it.each([
+      ["a number", 12, (g: GameData) => g.addGold(5), 17],
+      ["a text", "12", (g: GameData) => g.addGold(5), 17],
+      ["a negative number", -5, (g: GameData) => g.addGold(5), 5],
+      ["nothing", undefined, (g: GameData) => g.addGold(5), 5],
+      ["a text that is no number", "abc", (g: GameData) => g.addGold(5), 5],
+      ["a number", 12, (g: GameData) => g.addGold(-20), 0],
+      ["a text", "12", (g: GameData) => g.spendGold(10), 2],
+      ["a number", 1e308, (g: GameData) => g.addGold(5), 1_000_000_000],
+    ])("gold held as %s (%j) changes as a number, saved and posted once", (_what, held, change, after) => {
+      gd.initData({});
+      (gd.mod.data as unknown as Record<string, unknown>).gold = held;
+      const posted = goldPosts();
+      change(gd);
+      expect([gd.mod.data.gold, saved().gold]).toEqual([after, after]);
+      expect(posted).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ["more than held", 5, 6],
+      ["held as text, more than held", "5", 6],
+      ["a negative price", 5, -3],
+      ["nothing held", undefined, 1],
+    ])("spending %s changes nothing, saves and posts nothing", (_what, held, price) => {
+      gd.initData({});
+      (gd.mod.data as unknown as Record<string, unknown>).gold = held;
+      const save = vi.spyOn(gd, "saveNow");
+      const posted = goldPosts();
+      expect(gd.spendGold(price)).toBe(false);
+      expect(gd.mod.data.gold).toBe(held);
+      expect(save).not.toHaveBeenCalled();
+      expect(posted).not.toHaveBeenCalled();
+    });
+
+    it("other counters count the same way and post no gold change", () => {
+      gd.initData({});
+      const rec = gd.mod.data as unknown as Record<string, unknown>;
+      rec.dabaoToolNum = "2";
+      rec.decorationValue = -7;
+      delete rec.shareRevive;
+      const posted = goldPosts();
+      expect(gd.addCount("dabaoToolNum", -1)).toBe(1);
+      expect(gd.addCount("decorationValue", 30)).toBe(30);
+      expect(gd.addCount("shareRevive", 1)).toBe(1);
+      expect(saved()).toMatchObject({ dabaoToolNum: 1, decorationValue: 30, shareRevive: 1 });
+      expect(posted).not.toHaveBeenCalled();
+    });
+  });
+
   it("every save writes the whole record that a later start reads back", () => {
     gd.initData({});
     const rec = gd.mod.data;

@@ -69,7 +69,7 @@ const sameShape = (target: unknown, source: unknown): source is Record<string, u
 
 /** Far beyond any wave a player reaches; a stored 1e308 must still leave room to count on. */
 export const MAX_WAVE = 1_000_000;
-const MAX_COUNT = 1_000_000_000;
+export const MAX_COUNT = 1_000_000_000;
 
 /** The bounds of the counters: a count below its floor or past its ceiling is taken as that end. */
 const RANGES: Readonly<Record<string, readonly [number, number]>> = {

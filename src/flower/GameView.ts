@@ -140,10 +140,9 @@ export class GameView extends GameBoard implements BoardEvents {
       this.showOffer(kind, confirm, decline);
       return;
     }
-    if (kind === PROP_TYPE.DA_BAO && this.record.dabaoToolNum > 0) {
+    if (kind === PROP_TYPE.DA_BAO && GC.data.game.count("dabaoToolNum") > 0) {
       confirm();
-      this.record.dabaoToolNum--;
-      GC.data.game.saveNow();
+      GC.data.game.addCount("dabaoToolNum", -1);
       this.updateDabaoToolNum();
       return;
     }
@@ -182,7 +181,7 @@ export class GameView extends GameBoard implements BoardEvents {
   }
 
   updateDabaoToolNum(): void {
-    const n = this.record.dabaoToolNum;
+    const n = GC.data.game.count("dabaoToolNum");
     this.setActive(this.dabaoToolNumNode, n > 0);
     const label = this.dabaoToolNumNode?.getChildByName("num")?.getComponent(Label);
     if (n > 0) this.setText(label, `x${n}`);
@@ -306,9 +305,7 @@ export class GameView extends GameBoard implements BoardEvents {
     this.loadPrefab(PrefabPath.flyGold, (node) => {
       const rec = this.record;
       rec.levelGold.push(wave);
-      rec.gold += BONUS_GOLD;
-      this.post(EventName.goldCHange);
-      GC.data.game.saveNow();
+      GC.data.game.addGold(BONUS_GOLD);
       const layer = (GC.scene.curScene as BaseScene | null)?.dialogLayer;
       if (layer?.isValid) {
         layer.addChild(node);

@@ -12,7 +12,6 @@ import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
 import { WXApi } from "../../platform/WXApi";
 import { DebugNumber } from "./DebugNumber";
-import { RecordNumber } from "./RecordNumber";
 
 export const SWITCH_ON = "flowerImgs/set/on";
 export const SWITCH_OFF = "flowerImgs/set/off";
@@ -155,10 +154,7 @@ export class SettingDlg extends BaseDialog {
       GC.dialog.comTextTips(NOT_A_NUMBER);
       return;
     }
-    const record = GC.data.game.mod.data;
-    record.gold = RecordNumber.read(record.gold) + n;
-    this.post(EventName.goldCHange);
-    GC.data.game.saveNow();
+    GC.data.game.addGold(n);
   }
 
   /** The panel keeps its top edge and grows or shrinks at the bottom. */
