@@ -1,5 +1,6 @@
 // Settings: the sound, music and vibration switches, the fatal-tap hint's switch, back to home and restart while a level
 // screen is open, the reset of all data, and the debug editors for the wave and the gold.
+import { MAX_WAVE } from "../../data/GameModel";
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -142,9 +143,11 @@ export class SettingDlg extends BaseDialog {
       GC.dialog.comTextTips(NOT_A_NUMBER);
       return;
     }
-    GC.data.game.mod.data.waveID = n;
+    // A start reads no wave past the last one counted: store what the next start will find.
+    const wave = Math.min(n, MAX_WAVE);
+    GC.data.game.mod.data.waveID = wave;
     GC.data.game.saveNow();
-    GC.dialog.comTextTips(`${n}关修改成功`);
+    GC.dialog.comTextTips(`${wave}关修改成功`);
     if (this.restartArea?.active) this.resetAll();
   }
 
