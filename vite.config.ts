@@ -1,5 +1,28 @@
-import { resolve } from "node:path";
+import { statSync } from "node:fs";
+import { relative, resolve } from "node:path";
 import { defineConfig } from "vite";
+
+const SRC = resolve(import.meta.dirname, "src");
+
+/**
+ * A chunk is named after the source folders most of its code comes from (`ring`, `flower-home`), not
+ * after whichever of its modules the bundler picked; a start-up module's own chunk keeps its name.
+ */
+function chunkName(chunk: { name: string; isDynamicEntry: boolean; moduleIds: readonly string[] }): string {
+  const bytes = new Map<string, number>();
+  let total = 0;
+  for (const id of chunk.moduleIds) {
+    const path = relative(SRC, id.split("?")[0]);
+    if (path.startsWith("..") || !path.includes("/")) continue;
+    const size = statSync(id.split("?")[0], { throwIfNoEntry: false })?.size ?? 0;
+    const folder = path.slice(0, path.indexOf("/"));
+    bytes.set(folder, (bytes.get(folder) ?? 0) + size);
+    total += size;
+  }
+  const main = [...bytes].filter(([, b]) => b >= total / 4).sort((a, b) => b[1] - a[1]);
+  if (main.length === 0 || (chunk.isDynamicEntry && main[0][0] === "entries")) return chunk.name;
+  return main.map(([f]) => f).join("-");
+}
 
 // The game page. Bundle files under assets/ are listed by the asset loader through
 // import.meta.glob, so they need nothing here.
@@ -18,6 +41,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
       },
+      output: { chunkFileNames: (chunk) => `assets/${chunkName(chunk)}-[hash].js` },
     },
   },
   preview: { port: 5173, strictPort: true },

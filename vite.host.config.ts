@@ -30,7 +30,7 @@ export default defineConfig({
     copyPublicDir: false,
     minify: true,
     lib: {
-      entry: resolve(import.meta.dirname, "src/platform/hostMain.ts"),
+      entry: resolve(import.meta.dirname, "src/entries/hostMain.ts"),
       formats: ["iife"],
       name: "flowerShopGame",
       fileName: () => "game.js",

@@ -1,8 +1,32 @@
 import { defineConfig } from "vitest/config";
 
+// Two projects: `unit`, the quick loop (`npm run unit`), and `slow`, the runs that build, replay or
+// fuzz the whole game for seconds each. `npm test` runs both.
+const SLOW = [
+  "tools/host/package.test.ts",
+  "tools/ring/RingCheck.test.ts",
+  "tools/fuzz/FlowerFuzz.test.ts",
+  "tools/fuzz/FlowerSoak.test.ts",
+  "tools/fuzz/RingFuzz.test.ts",
+  "tools/fuzz/ScreenFuzz.test.ts",
+  "tools/levels/LevelBot.test.ts",
+];
+
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // The game's debug log and the warnings a test provokes on purpose show only when a test fails.
+    silent: "passed-only",
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          include: ["src/**/*.test.ts", "tools/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+          exclude: SLOW,
+        },
+      },
+      { extends: true, test: { name: "slow", include: SLOW } },
+    ],
   },
 });

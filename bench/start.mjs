@@ -105,7 +105,7 @@ function firstScreenScripts() {
     for (const dep of chunk.imports ?? []) visit(dep);
   };
   visit("index.html");
-  visit("src/loading/LoadingStart.ts");
+  visit("src/entries/LoadingStart.ts");
   return [...out];
 }
 

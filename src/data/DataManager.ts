@@ -1,5 +1,5 @@
 // The player's data records; empty until init runs at start.
-import { FishData } from "../ring/FishData";
+import { FishData } from "./FishData";
 import { GameData } from "./GameData";
 
 export class DataManager {

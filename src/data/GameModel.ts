@@ -5,7 +5,7 @@ import { sys } from "../engine/sys";
 import { GC } from "../framework/currentGC";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
-import type { FishRecord } from "../ring/FishData";
+import type { FishRecord } from "./FishData";
 import { StoredValue } from "./StoredValue";
 
 export interface DecorationSlotState {

@@ -5,6 +5,7 @@ import { registerPrefab } from "../engine/assets/Prefab";
 import { Rect } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { ResolutionPolicy, view } from "../engine/View";
+import { homeTestHook } from "../entries/HomeTestHook";
 import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
@@ -14,7 +15,6 @@ import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { WXApi } from "../platform/WXApi";
 import { HomeTestKit } from "./Home.testkit";
-import { homeTestHook } from "./HomeTestHook";
 import { INTRO_READ_MS } from "./MainBgView";
 
 /** The collection with bouquets 1 to n unlocked and the rest of the 80 locked. */

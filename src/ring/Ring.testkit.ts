@@ -2,12 +2,12 @@
 // and run past its cloud transition, drags of a fish from its body round to a circle, small tables
 // of test levels in place of the game's, and the notifications posted.
 import type { RunPigLayout } from "../config/RunPigConfig";
+import { dragPath } from "../entries/RingTestHook";
 import { DialogPath } from "../framework/DialogPath";
 import { SceneFixture } from "../framework/SceneFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
 import { RingPrefabs } from "./prefabs/RingPrefabs";
 import type { Pt } from "./RingAngles";
-import { dragPath } from "./RingTestHook";
 import { RunPig } from "./RunPig";
 import type { SlideRotate } from "./SlideRotate";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FishRecord } from "../../src/ring/FishData";
-import { FishRecordReader } from "../../src/ring/FishRecordReader";
+import type { FishRecord } from "../../src/data/FishData";
+import { FishRecordReader } from "../../src/data/FishRecordReader";
 import { ScreenFuzz } from "./ScreenFuzz";
 
 let fuzz: ScreenFuzz | null = null;

@@ -30,6 +30,8 @@ const MAX_DT = 0.1;
 export class BrowserGame {
   readonly canvas: HTMLCanvasElement;
   readonly renderer: Canvas2DRenderer;
+  /** The page address's query (`?wave=3`): what the page was opened to show. */
+  readonly query = new URLSearchParams(location.search);
   private _last = -1;
 
   /** Installs the browser backends and starts drawing frames. */

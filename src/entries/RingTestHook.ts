@@ -2,11 +2,11 @@
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
-import { BoardGeometry } from "./BoardGeometry";
-import { FreeRange } from "./FreeRange";
-import type { Pt } from "./RingAngles";
-import { RunPig } from "./RunPig";
-import type { SlideRotate } from "./SlideRotate";
+import { BoardGeometry } from "../ring/BoardGeometry";
+import { FreeRange } from "../ring/FreeRange";
+import type { Pt } from "../ring/RingAngles";
+import { RunPig } from "../ring/RunPig";
+import type { SlideRotate } from "../ring/SlideRotate";
 
 /**
  * Degrees a drag turns the fish by to face the bearing: the short way when it turns freely, else

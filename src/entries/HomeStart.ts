@@ -1,37 +1,40 @@
-// Development entry /?ring=N: the main scene with the home screen, on a record of its own so the
-// player's progress never moves, and the ring puzzle opened over it at level index N without
-// storing N. Plain /?ring shows the home screen only, for opening the puzzle from its button.
+// A development page, `/?home`: the main scene straight after a local login the way the loading
+// scene does it, without the loading screen. It also leaves hooks on the page for the browser tests.
 import { director } from "../engine/Director";
-import { levelTestHook } from "../flower/DevLevelScene";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { bootGame } from "../framework/bootGame";
-import { DialogPath } from "../framework/DialogPath";
-import { GC } from "../framework/GameControl";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
 import { ESceneName } from "../framework/SceneManager";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeTestHook";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { LoginCall } from "../net/LoginCall";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { RingPrefabs } from "./prefabs/RingPrefabs";
+import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
+import { levelTestHook } from "./DevLevelScene";
+import { dialogTestHook } from "./DialogTestHook";
+import { guideTestHook } from "./GuideTestHook";
+import { homeTestHook } from "./HomeTestHook";
 import { ringTestHook } from "./RingTestHook";
 
-const DEV_OPEN_ID = "devRing";
+/** The open id the loading scene logs in with in development: its edit box starts empty. */
+const LOCAL_OPEN_ID = "";
 
 export async function start(params: URLSearchParams): Promise<void> {
   await bootGame(`?${params.toString()}`);
-  LoginCall.loginLocal(DEV_OPEN_ID, () => {});
+  LoginCall.loginLocal(LOCAL_OPEN_ID);
   CommonPrefabs.register();
   GamePrefabs.register();
   HomePrefabs.register();
   SideDialogPrefabs.register();
   GuidePrefabs.register();
   RingPrefabs.register();
-  const level = Number.parseInt(params.get("ring") ?? "", 10);
-  director.loadScene(ESceneName.main, () => {
-    if (Number.isInteger(level)) GC.dialog.opendialog(DialogPath.runFish, level);
+  director.loadScene(ESceneName.main);
+  exposeTestHooks({
+    __home: homeTestHook,
+    __level: levelTestHook,
+    __dialogs: dialogTestHook,
+    __guide: guideTestHook,
+    __ring: ringTestHook,
   });
-  exposeTestHooks({ __home: homeTestHook, __level: levelTestHook, __ring: ringTestHook });
 }

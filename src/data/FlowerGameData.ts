@@ -6,11 +6,11 @@ import type {
   PassRewardRow,
   WaveConfigRow,
 } from "../config/GameDataConfig";
-import type { PlayerRecord } from "../data/GameModel";
 import { Base } from "../framework/Base";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 import { ERankType } from "../net/ERankType";
+import type { PlayerRecord } from "./GameModel";
 
 export class FlowerGameData extends Base {
   readonly flowerGameWaveConfig: readonly WaveConfigRow[];

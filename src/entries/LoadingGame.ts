@@ -4,20 +4,21 @@
 // screen shows, or when its dialog is opened first.
 import { registerPrefabModule } from "../engine/assets/Prefab";
 import { Director, director } from "../engine/Director";
-import { levelTestHook } from "../flower/DevLevelScene";
 import { GameView } from "../flower/GameView";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
-import { guideTestHook } from "../guide/GuideTestHook";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
-import { dialogTestHook } from "../home/dialogs/DialogTestHook";
 import { SideDialogPrefabs } from "../home/dialogs/prefabs/SideDialogPrefabs";
-import { homeTestHook } from "../home/HomeTestHook";
 import { MainBgView } from "../home/MainBgView";
 import { HomePrefabs } from "../home/prefabs/HomePrefabs";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { watchFirstFrame } from "./LoadingStart";
+import { DEBUG_BUILD } from "./DebugBuild";
+import { levelTestHook } from "./DevLevelScene";
+import { dialogTestHook } from "./DialogTestHook";
+import { watchFirstFrame } from "./FirstFrames";
+import { guideTestHook } from "./GuideTestHook";
+import { homeTestHook } from "./HomeTestHook";
 
 const homeShown = () => !!director.getScene()?.getComponentInChildren(MainBgView)?.node.activeInHierarchy;
 
@@ -61,10 +62,12 @@ export function register(): void {
   loadRingAfterHome();
   watchFirstFrame("home", homeShown);
   watchFirstFrame("wave", waveShown);
-  exposeTestHooks({
-    __home: homeTestHook,
-    __level: levelTestHook,
-    __dialogs: dialogTestHook,
-    __guide: guideTestHook,
-  });
+  if (DEBUG_BUILD) {
+    exposeTestHooks({
+      __home: homeTestHook,
+      __level: levelTestHook,
+      __dialogs: dialogTestHook,
+      __guide: guideTestHook,
+    });
+  }
 }

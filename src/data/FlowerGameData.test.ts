@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { PlayerRecord } from "../data/GameModel";
 import { TestGame } from "../framework/TestGame.testkit";
 import { ERankType } from "../net/ERankType";
 import type { FlowerGameData } from "./FlowerGameData";
+import type { PlayerRecord } from "./GameModel";
 
 describe("FlowerGameData", () => {
   let game: TestGame;

@@ -6,7 +6,7 @@ import { EndView } from "../flower/EndView";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
-import { MainBgView } from "./MainBgView";
+import { MainBgView } from "../home/MainBgView";
 
 function screenPointOf(node: Node | null | undefined): { x: number; y: number } | null {
   if (!node?.activeInHierarchy) return null;

@@ -3,29 +3,16 @@
 // behind it (its prefabs wait for it). It also leaves hooks on the page for the browser test and the
 // start benchmark.
 import { registerPrefabModule } from "../engine/assets/Prefab";
-import { Director, director } from "../engine/Director";
+import { director } from "../engine/Director";
 import { sys } from "../engine/sys";
 import { view } from "../engine/View";
 import { bootGame } from "../framework/bootGame";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { Loading } from "../loading/Loading";
+import { LoadingLayout } from "../loading/LoadingLayout";
 import { exposeTestHooks } from "../platform/pageHooks";
-import { Loading } from "./Loading";
-import { LoadingLayout } from "./LoadingLayout";
-
-type Screen = "loading" | "home" | "wave";
-
-/** Page clock (ms since navigation) of the first frame drawn of each screen. */
-const firstFrames: Partial<Record<Screen, number>> = {};
-
-/** Notes the frame once the update that shows the screen is done; the draw follows in the same task. */
-export function watchFirstFrame(screen: Screen, shown: () => boolean): void {
-  const onFrame = () => {
-    if (!shown()) return;
-    director.off(Director.AFTER_UPDATE, onFrame);
-    queueMicrotask(() => (firstFrames[screen] ??= sys.now()));
-  };
-  director.on(Director.AFTER_UPDATE, onFrame);
-}
+import { DEBUG_BUILD } from "./DebugBuild";
+import { readFirstFrames, watchFirstFrame } from "./FirstFrames";
 
 let game: Promise<void> | null = null;
 let failed = false;
@@ -82,7 +69,7 @@ const loadingTestHook = {
     const c = btn.getBoundingBoxToWorld().center;
     return view.worldToScreen(c.x, c.y);
   },
-  firstFrames: () => ({ ...firstFrames }),
+  firstFrames: readFirstFrames,
 };
 
 export async function start(params: URLSearchParams): Promise<void> {
@@ -91,7 +78,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   // Every prefab the loading screen does not register itself comes with the game's code.
   registerPrefabModule(() => true, gameForPrefabs);
   watchFirstFrame("loading", () => !!loading());
-  exposeTestHooks({ __loading: loadingTestHook });
+  if (DEBUG_BUILD) exposeTestHooks({ __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
   fetchGame().catch((e: unknown) => console.warn("game code did not arrive", e));
 }

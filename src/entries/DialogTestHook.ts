@@ -1,12 +1,12 @@
 // What the browser test reads and taps in the side dialogs: nodes of an open dialog by their path
 // under its root, the record fields the dialogs change, and a stand-in rank reply for a page with
 // no server behind it.
-import { Label } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
-import { view } from "../../engine/View";
-import { EventName } from "../../framework/EventName";
-import { GC } from "../../framework/GameControl";
-import { ProtocolName } from "../../net/ProtocolName";
+import { Label } from "../engine/ui/Label";
+import { Sprite } from "../engine/ui/Sprite";
+import { view } from "../engine/View";
+import { EventName } from "../framework/EventName";
+import { GC } from "../framework/GameControl";
+import { ProtocolName } from "../net/ProtocolName";
 
 const dialogNode = (path: string) => {
   const root = GC.dialog.getDialogByName(path);

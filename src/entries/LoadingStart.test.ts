@@ -31,8 +31,8 @@ function closure(entry: string): Set<string> {
 }
 
 describe("the loading screen's static imports", () => {
-  const start = closure(join(SRC, "loading", "LoadingStart.ts"));
-  const ring = closure(join(SRC, "loading", "LoadingRing.ts"));
+  const start = closure(join(SRC, "entries", "LoadingStart.ts"));
+  const ring = closure(join(SRC, "entries", "LoadingRing.ts"));
 
   it("reach the locator and the ring level order but not the ring level tables", () => {
     expect(start).toContain("framework/TemplateManager.ts");

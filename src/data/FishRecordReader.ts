@@ -2,8 +2,9 @@
 // types the puzzle counts on: numbers as text become numbers, level indexes lie in the level
 // table, a count list that is no list starts empty and a map that is no map starts from its
 // default. The map is mended in place, as it is shared with the player record.
-import { StoredValue } from "../data/StoredValue";
+
 import type { FishRecord } from "./FishData";
+import { StoredValue } from "./StoredValue";
 
 /** Starts, wins and give-ups of one level: far more than anyone plays. */
 const MAX_COUNT = 1_000_000_000;

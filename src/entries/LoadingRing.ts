@@ -1,9 +1,10 @@
 // The ring puzzle's code: fetched once the home screen shows, or earlier by its dialog's prefab.
 import { exposeTestHooks } from "../platform/pageHooks";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
-import { ringTestHook } from "../ring/RingTestHook";
+import { DEBUG_BUILD } from "./DebugBuild";
+import { ringTestHook } from "./RingTestHook";
 
 export function register(): void {
   RingPrefabs.register();
-  exposeTestHooks({ __ring: ringTestHook });
+  if (DEBUG_BUILD) exposeTestHooks({ __ring: ringTestHook });
 }

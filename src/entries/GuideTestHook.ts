@@ -3,7 +3,7 @@
 import { director } from "../engine/Director";
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
-import { GuideView } from "./GuideView";
+import { GuideView } from "../guide/GuideView";
 
 export interface GuideOnShow {
   /** Centre of the first hole in CSS pixels of the canvas; null while it closes in or with no hole. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/Director";
+import { GameView } from "../flower/GameView";
+import { LevelTestKit } from "../flower/Level.testkit";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { DevLevelScene } from "./DevLevelScene";
-import { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
 
 describe("the development level scene", () => {
   let kit: LevelTestKit;

@@ -1,10 +1,10 @@
 // The ring puzzle's progress, kept as the `fish` field of the player record and saved with it.
 import { runPigLvl } from "../config/RunPigConfig";
-import { StoredValue } from "../data/StoredValue";
 import { BaseData } from "../framework/BaseData";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 import { FishRecordReader } from "./FishRecordReader";
+import { StoredValue } from "./StoredValue";
 
 export interface FishLvInfo {
   curLv: number;

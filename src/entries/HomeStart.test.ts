@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Harness } from "../engine/headless/Harness";
-import { start as startWavePage } from "../flower/DevLevelScene";
 import { GC } from "../framework/currentGC";
+import { start as startWavePage } from "./DevLevelScene";
 import { start as startHome } from "./HomeStart";
 
 beforeEach(() => {

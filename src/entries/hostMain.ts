@@ -3,8 +3,8 @@
 import type { HostAssetManifest } from "../engine/backends/host/HostAssetSource";
 import { HostGame } from "../engine/backends/host/HostGame";
 import { findRuntime } from "../engine/backends/host/HostRuntime";
-import { start } from "../loading/LoadingStart";
-import { installHostPolyfills } from "./hostPolyfills";
+import { installHostPolyfills } from "../platform/hostPolyfills";
+import { start } from "./LoadingStart";
 
 declare const __HOST_PLATFORM__: string;
 declare const __HOST_ASSETS__: HostAssetManifest;

@@ -1,0 +1,47 @@
+// The release web build (VITE_DEBUG=false): the game only, with no dev page and no browser-test hook,
+// and chunks named after the code they hold.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const ROOT = resolve(import.meta.dirname, "..");
+
+let out = "";
+let chunks: string[] = [];
+
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), "release-"));
+  execFileSync(
+    join(ROOT, "node_modules", ".bin", "vite"),
+    ["build", "--outDir", out, "--logLevel", "error"],
+    {
+      cwd: ROOT,
+      env: { ...process.env, VITE_DEBUG: "false" },
+      stdio: ["ignore", "ignore", "inherit"],
+    },
+  );
+  chunks = readdirSync(join(out, "assets")).filter((f) => f.endsWith(".js"));
+}, 120_000);
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+describe("the release build", () => {
+  it("has no dev page and names no chunk after a hook or a dev scene", () => {
+    const names = chunks.map((f) => f.replace(/-[\w-]{8}\.js$/, ""));
+    expect(names).toContain("main");
+    for (const dev of ["sandbox", "gallery", "Sandbox", "Gallery", "FrameworkDemo", "DevLevelScene"]) {
+      expect(names).not.toContain(dev);
+    }
+    expect(names.filter((n) => /TestHook|pageHooks|HomeStart|DevRingScene/.test(n))).toEqual([]);
+  });
+
+  it.each(["__loading", "__home", "__level", "__dialogs", "__guide", "__ring", "introTap", "dragPath"])(
+    "carries no page hook: %s",
+    (hook) => {
+      const carriers = chunks.filter((f) => readFileSync(join(out, "assets", f), "utf8").includes(hook));
+      expect(carriers).toEqual([]);
+    },
+  );
+});
