@@ -52,7 +52,7 @@ const FRAME_MS = 1000 / 60;
 /** Some control must be reachable at least this often; a cover that stays longer has stuck the game. */
 const STUCK_MS = 12_000;
 const REACH_EVERY = 30;
-const KILL_CHANCE = 1 / 400;
+const KILL_CHANCE = 1 / 250;
 const LATE_FRAMES = [6, 30, 180];
 const EDIT_TEXTS = ["12", "3", "-5", "abc", "1e308", "99999999999999999999", "0", ""];
 
@@ -210,7 +210,10 @@ export class ScreenFuzz {
       this.kill();
       return;
     }
-    const controls = this.controls();
+    const all = this.controls();
+    // Mostly what a finger can reach now, now and then something under a cover.
+    const open = all.filter((n) => touchReaches(n, n.getBoundingBoxToWorld().center));
+    const controls = open.length > 0 && this._roll() < 0.8 ? open : all;
     const pick = <T>(list: readonly T[]): T | undefined => list[Math.floor(this._roll() * list.length)];
     if (r < 0.6 && controls.length > 0) this.tap(this.inside(pick(controls) as Node));
     else if (r < 0.68) this.tap(this.randomPoint());
@@ -233,8 +236,11 @@ export class ScreenFuzz {
       if (controls.length > 0) this.tap(this.inside(pick(controls) as Node));
     } else this.frames(60 + Math.floor(this._roll() * 240));
     this.release();
-    // A thumb's pace: about 100 ms between presses, sometimes a pause.
-    this.frames(this._roll() < 0.7 ? 6 : 1 + Math.floor(this._roll() * 90));
+    // A thumb's pace: about 100 ms between presses, sometimes quicker, sometimes a pause.
+    const gap = this._roll();
+    this.frames(
+      gap < 0.55 ? 6 : gap < 0.75 ? 1 + Math.floor(this._roll() * 3) : 1 + Math.floor(this._roll() * 90),
+    );
   }
 
   private release(): void {

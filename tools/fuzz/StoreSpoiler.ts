@@ -88,7 +88,8 @@ export class StoreSpoiler {
       return false;
     }
     if (!record || typeof record !== "object" || Array.isArray(record)) return false;
-    const path = this.pick([...Object.keys(record), ...DEEP_PATHS]);
+    // Half the time a field inside the ring record or a page, which a top-level pick seldom reaches.
+    const path = this.pick(this._roll() < 0.5 ? DEEP_PATHS : Object.keys(record));
     RecordShape.put(record as Record<string, unknown>, path, this.value());
     store.setItem(RECORD_KEY, JSON.stringify(record));
     return path === "waveID";
