@@ -26,7 +26,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      { extends: true, test: { name: "slow", include: SLOW } },
+      // Each of these runs for seconds; on a busy machine the default 5 s limit cuts them off.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 60_000 } },
     ],
   },
 });
