@@ -1,6 +1,7 @@
 import { statSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const SRC = resolve(import.meta.dirname, "src");
 
@@ -25,11 +26,45 @@ function chunkName(chunk: { name: string; isDynamicEntry: boolean; moduleIds: re
 }
 
 // The game page. Bundle files under assets/ are listed by the asset loader through
-// import.meta.glob, so they need nothing here.
+// import.meta.glob, so they need nothing here. The service worker keeps one build's files for
+// playing offline; public/ holds only what the install needs (icons).
 export default defineConfig({
   root: ".",
   base: "./",
-  publicDir: false,
+  publicDir: "public",
+  plugins: [
+    VitePWA({
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: {
+        name: "花店消消乐",
+        short_name: "花店消消乐",
+        description: "点花入盆，三朵成束，装点你的花店",
+        lang: "zh-CN",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#1d1a24",
+        theme_color: "#FFD9C8",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // Every file of the build, so a wave, the ring and every dialog play offline.
+        globPatterns: ["**/*.{js,css,html,svg,png,mp3,json,txt,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/\/api\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+      },
+    }),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -26,8 +26,8 @@ export default defineConfig({
           exclude: SLOW,
         },
       },
-      // Each of these runs for seconds; on a busy machine the default 5 s limit cuts them off.
-      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 60_000 } },
+      // Their time is what they play, not a limit: the timeout only catches a hang, on a busy machine too.
+      { extends: true, test: { name: "slow", include: SLOW, testTimeout: 180_000 } },
     ],
   },
 });

@@ -11,6 +11,7 @@ import { Refusal, ReplyCode } from "./ReplyCode.js";
 import { checkSign } from "./RequestSign.js";
 import type { ServerConfig } from "./ServerConfig.js";
 import { serveGameFiles } from "./StaticFiles.js";
+import { TransferStore } from "./TransferStore.js";
 import { MAX_RECORD_BYTES, UserStore } from "./UserStore.js";
 
 export const API_PREFIX = "/api/v1/";
@@ -18,6 +19,7 @@ const BODY_LIMIT = 4 * MAX_RECORD_BYTES;
 const MAX_NICKNAME = 32;
 const MAX_AVATAR = 512;
 const MAX_SCORE = 2_147_483_647;
+const TRANSFER_CLEAN_MS = 10 * 60 * 1000;
 /** The record upload's "{}" is the settings' reset of all data. */
 const EMPTY_RECORD = "{}";
 
@@ -97,6 +99,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const users = new UserStore(db, config.tokenTtlSeconds);
   const ranks = new RankStore(db);
   const seal = new OpenIdSeal(config.loginSecret);
+  const transfers = new TransferStore(db, now);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
@@ -230,6 +233,34 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
     },
     {
+      method: "POST",
+      name: "transfer/create",
+      session: true,
+      members: {},
+      handle: ({ userId }) => transfers.create(userId),
+    },
+    {
+      method: "GET",
+      name: "transfer/preview",
+      session: true,
+      members: { code: 32 },
+      handle: ({ params, userId }) => transfers.preview(userId, text(params.code)),
+    },
+    {
+      method: "POST",
+      name: "transfer/use",
+      session: true,
+      members: { code: 32 },
+      async handle({ params, userId }) {
+        const done = await transfers.use(userId, text(params.code));
+        app.log.info(
+          { transfer: { from: done.from, to: userId, restore: done.restore_code !== "" } },
+          "save moved",
+        );
+        return { data: done.data, restore_code: done.restore_code };
+      },
+    },
+    {
       method: "GET",
       name: "rank/list",
       session: true,
@@ -256,6 +287,15 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       },
     });
   }
+
+  // Spent and expired transfer codes go; the timer never keeps the process alive on its own.
+  const cleaner = setInterval(() => {
+    transfers
+      .clean()
+      .catch((e: Error) => app.log.warn({ err: { message: e.message } }, "transfer clean failed"));
+  }, TRANSFER_CLEAN_MS);
+  cleaner.unref();
+  app.addHook("onClose", async () => clearInterval(cleaner));
 
   if (config.gameDir) serveGameFiles(app, config.gameDir);
   return app;

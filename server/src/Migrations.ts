@@ -31,6 +31,20 @@ export const MIGRATIONS: readonly string[] = [
      PRIMARY KEY (type, user_id)
    );
    CREATE INDEX ranks_in_order ON ranks (type, score DESC, reached);`,
+  `CREATE TABLE transfer_codes (
+     code TEXT PRIMARY KEY,
+     kind SMALLINT NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+     body TEXT,
+     expires_at TIMESTAMPTZ NOT NULL,
+     used_at TIMESTAMPTZ
+   );
+   CREATE INDEX transfer_codes_by_user ON transfer_codes (user_id);
+   CREATE TABLE transfer_tries (
+     user_id INTEGER NOT NULL REFERENCES users (user_id) ON DELETE CASCADE,
+     at TIMESTAMPTZ NOT NULL
+   );
+   CREATE INDEX transfer_tries_by_user ON transfer_tries (user_id, at);`,
 ];
 
 /** Any number fits; it only has to be the same for every copy of the server. */

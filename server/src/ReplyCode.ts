@@ -14,6 +14,8 @@ export const ReplyCode = {
   bodyTooLarge: 1010,
   malformedBody: 1011,
   unknownApp: 1012,
+  badTransferCode: 1013,
+  tooManyTries: 1014,
   notFound: 1404,
   serverError: 1500,
 } as const;

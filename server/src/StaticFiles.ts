@@ -15,7 +15,11 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   ".mp3": "audio/mpeg",
   ".txt": "text/plain; charset=utf-8",
   ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
 };
+
+/** Files that name the others: always asked anew, so a new build is seen on the next visit. */
+const ALWAYS_FRESH = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
 
 export function serveGameFiles(app: FastifyInstance, dir: string): void {
   const root = resolve(dir);
@@ -31,6 +35,7 @@ export function serveGameFiles(app: FastifyInstance, dir: string): void {
     if (file !== root && !file.startsWith(root + sep)) return reply.code(403).send();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) return reply.code(404).type("text/plain").send("not found");
+    if (ALWAYS_FRESH.has(file.slice(root.length + 1))) reply.header("cache-control", "no-cache");
     return reply.type(CONTENT_TYPES[extname(file)] ?? "application/octet-stream").send(readFileSync(file));
   });
 }

@@ -11,7 +11,7 @@ import { readServerConfig, type ServerConfig } from "./ServerConfig.js";
 export const TEST_APP_ID = "1000000002";
 export const TEST_APP_KEY = "devWechatSigningKey0000000000002";
 
-const GET_CALLS = new Set(["users/login", "users/code2session", "rank/list"]);
+const GET_CALLS = new Set(["users/login", "users/code2session", "rank/list", "transfer/preview"]);
 
 export interface Identity {
   openId: string;

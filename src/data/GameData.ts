@@ -36,6 +36,8 @@ export type RecordCounter =
 
 export class GameData extends Base {
   private _loginMessage: LoginMessage = {};
+  /** Another account's save replaced this one until the restart: nothing of the old one is saved again. */
+  private _replaced = false;
   private readonly _mod = new GameModel();
   flowerGameData!: FlowerGameData;
   /** Bouquets unlocked this run, waiting for the home screen's reveal. */
@@ -157,6 +159,7 @@ export class GameData extends Base {
 
   /** Writes the whole record now; every change site calls it right after changing the record. */
   saveNow(): void {
+    if (this._replaced) return;
     this.saveLocal();
     this.updateServer();
   }
@@ -167,7 +170,7 @@ export class GameData extends Base {
 
   /** Uploads the record when online; the uploads are coalesced, and the latest leaves when the game hides. */
   syncData(record: unknown): void {
-    if (!this.isOnline) return;
+    if (!this.isOnline || this._replaced) return;
     if (!this._hideHooked) {
       this._hideHooked = true;
       WXApi.api?.onHide(() => this._upload.flush());
@@ -217,6 +220,25 @@ export class GameData extends Base {
     this.initGameData();
     this.syncData("{}");
     scheduler.once(() => WXApi.restartMiniGame(), 1);
+  }
+
+  /** The latest copy leaves now rather than in its turn. */
+  flushUpload(): void {
+    this._upload.flush();
+  }
+
+  /**
+   * A save moved here from another account (the server already holds it) replaces this one: stored
+   * for this player, and the next start builds everything from it.
+   */
+  adoptRecord(record: Record<string, unknown>): void {
+    this._replaced = true;
+    this._upload.drop();
+    GC.localStore.setItem(`${GC.config.game.openId}`, record);
+  }
+
+  restartGame(): void {
+    WXApi.restartMiniGame();
   }
 
   updateUserInfo(info: HostUserInfo): void {

@@ -37,6 +37,12 @@ export class RecordUpload {
     this._pump();
   }
 
+  /** The record was replaced on the server: no older copy may follow it there. */
+  drop(): void {
+    this._pending = null;
+    this._hasPending = false;
+  }
+
   /** The game goes to the background and may never come back: the latest copy leaves now. */
   flush(): void {
     if (this._hasPending) this._sendNow();

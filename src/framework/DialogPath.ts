@@ -12,4 +12,5 @@ export const DialogPath = {
   GuideView: "prefabs/guide/guideView",
   addGoldDlg: "prefabs/game/addGoldDlg",
   rankDlg: "prefabs/game/rankDlg",
+  transferDlg: "prefabs/game/transferDlg",
 } as const;

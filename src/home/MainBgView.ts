@@ -2,6 +2,7 @@
 // (levels, edit mode, the side dialogs, the ring puzzle, the bouquet book); also the first-visit
 // intro and the shop tutorial's hooks on its buttons.
 import { runPigLvl } from "../config/RunPigConfig";
+import { appUpdate } from "../engine/AppUpdate";
 import { type Node, NodeEventType } from "../engine/Node";
 import { sys } from "../engine/sys";
 import type { Label } from "../engine/ui/Label";
@@ -51,6 +52,8 @@ export class MainBgView extends BaseDialog {
   guideAniNode: Node | null = null;
   guideRoleNode: Node | null = null;
   goldLab: Label | null = null;
+  /** "有新版本，点击更新": shown once a new build of the page waits. */
+  updateTipNode: Node | null = null;
 
   readonly _guideText = [
     "老板，这是咱们第一个花店，请一定要好好经营",
@@ -63,6 +66,7 @@ export class MainBgView extends BaseDialog {
   private _introPressRead = false;
   /** Pages being built; a rebuild drops pages of an older build that arrive late. */
   private _build = 0;
+  private _stopUpdateWatch: (() => void) | null = null;
 
   /** The home screen sits on the map layer: no dim background of its own. */
   override onLoad(): void {
@@ -77,6 +81,7 @@ export class MainBgView extends BaseDialog {
     this.bindClick(this.addGoldBtn, () => this.addGoldHandle(), null, true);
     this.bindClick(this.fishBtnNode, () => this.enterFish(), null, true);
     this.bindClick(this.bookBtnNode, () => this.onOpenHuadian(), null, true);
+    this.bindClick(this.updateTipNode, () => appUpdate.apply(), null, true);
     this.bindClick(this.guideStep1Node, () => this.turnIntro(2));
     this.bindClick(this.guideStep2Node, () => this.turnIntro(3));
     for (const step of [this.guideStep1Node, this.guideStep2Node]) {
@@ -105,9 +110,11 @@ export class MainBgView extends BaseDialog {
     this.setActive(this.editExitBtnNode, false);
     this.checkGuideStep();
     this.updateGold();
+    this._stopUpdateWatch = appUpdate.onReady(() => this.setActive(this.updateTipNode, true));
   }
 
   override onDestroy(): void {
+    this._stopUpdateWatch?.();
     this.huaDianPageView?.node.off(NodeEventType.TOUCH_START, this.onPageTouch, this, true);
     super.onDestroy();
   }

@@ -1,9 +1,12 @@
 // The development page's host switch: `?host=douyin` or `?host=wechat` runs the game under the
-// simulated host. Without it nothing is loaded. Runs once the locator exists and before the first scene,
+// simulated host; `&simUser=NAME` logs in as another host account. Without it nothing is loaded. Runs once the locator exists and before the first scene,
 // so the host wrapper and the recorder start inside the simulated host.
 export async function installDevHost(search: string): Promise<void> {
-  const name = new URLSearchParams(search).get("host");
+  const params = new URLSearchParams(search);
+  const name = params.get("host");
   if (name !== "douyin" && name !== "wechat") return;
   const { startSimulatedHost } = await import("./sim/startSimulatedHost");
-  startSimulatedHost(name);
+  const sim = startSimulatedHost(name);
+  const user = params.get("simUser");
+  if (user) sim.loginCode = `sim-login-code-${user}`;
 }

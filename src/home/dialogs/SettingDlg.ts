@@ -45,6 +45,8 @@ export class SettingDlg extends BaseDialog {
   backBtn: Node | null = null;
   restartArea: Node | null = null;
   resetDataBtn: Node | null = null;
+  /** "转移存档": moving the save to another device or host, for players logged in to the server. */
+  transferBtn: Node | null = null;
   musicSp: Sprite | null = null;
   soundSp: Sprite | null = null;
   vibrateSp: Sprite | null = null;
@@ -65,6 +67,7 @@ export class SettingDlg extends BaseDialog {
     this.bindClick(this.backBtn, this.backToMain, null, true);
     this.bindClick(this.restartArea?.getChildByName("restartBtn"), this.resetAll, null, true);
     this.bindClick(this.resetDataBtn, this.resetGameData, null, true);
+    this.bindClick(this.transferBtn, this.openTransfer, null, true);
     this.bindClick(this.changeLvBtn, this.changeLv, null, true);
     this.bindClick(this.addGoldBtn, this.addGold, null, true);
     this.bindClick(this.closeBtn, this.closeMySelf, null, true);
@@ -78,10 +81,11 @@ export class SettingDlg extends BaseDialog {
     this.setActive(this.backBtn, level || isOpen(DialogPath.runFish));
     this.setActive(this.restartArea, level);
     this.freshSwitches();
+    this.setActive(this.transferBtn, GC.data.game.isOnline);
     const debug = config.debug || config.GM;
     this.setActive(this.debugBox, debug);
     const lift = this.backBtn?.active || this.restartArea?.active ? 0 : SettingDlg.ROW;
-    for (const n of [this.resetDataBtn, this.versionLab?.node, this.debugBox]) if (n) n.y += lift;
+    for (const n of [this.resetDataBtn?.parent, this.versionLab?.node, this.debugBox]) if (n) n.y += lift;
     this._fitPanel((debug ? SettingDlg.TALL : SettingDlg.SHORT) - lift);
     playPanelTween(this.panel);
   }
@@ -127,6 +131,11 @@ export class SettingDlg extends BaseDialog {
   resetAll(): void {
     this.closeMySelf();
     if (isOpen(DialogPath.gameView)) this.post(EventName.NEXT_WAVE);
+  }
+
+  openTransfer(): void {
+    this.closeMySelf();
+    this.opendialog(DialogPath.transferDlg);
   }
 
   resetGameData(): void {

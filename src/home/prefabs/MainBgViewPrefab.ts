@@ -128,6 +128,15 @@ function buildButtons(root: Node, view: MainBgView): void {
   );
 }
 
+/** The offer of a new build: a small tip under the gold bar, shown once one is downloaded. */
+function buildUpdateTip(root: Node, view: MainBgView): void {
+  const tip = pin(K.node("updateTipNode", root, 340, 68), { top: 100 });
+  K.sprite(tip, "flowerImgs/common/textTip", { left: 34, right: 34, top: 34, bottom: 34 });
+  K.label(K.node("caption", tip), "有新版本，点击更新", { size: 28, color: "#FFF6E8" });
+  tip.active = false;
+  view.updateTipNode = tip;
+}
+
 /** A full-screen step of the intro: a soft dim cover the player taps to go on. */
 function introStep(parent: Node, name: string): Node {
   const step = K.fill(K.node(name, parent));
@@ -185,6 +194,7 @@ export function buildMainBgView(): Node {
   buildPageView(root, view);
   buildGoldBar(root, view);
   buildButtons(root, view);
+  buildUpdateTip(root, view);
   buildIntro(root, view);
   return root;
 }

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Starts the engine in a web page: a phone-shaped canvas, pointer input as touches, browser
 // storage, HTTP, audio and asset backends, and a requestAnimationFrame clock.
 import { assetManager } from "../../assets/AssetManager";
@@ -26,6 +27,9 @@ const MAX_PIXEL_RATIO = 2;
 
 /** Longest frame step: a tab that was hidden resumes instead of jumping ahead. */
 const MAX_DT = 0.1;
+
+/** The offline cache's download waits this long after the page loaded, to keep start-up its own. */
+const OFFLINE_CACHE_DELAY_MS = 1000;
 
 export class BrowserGame {
   readonly canvas: HTMLCanvasElement;
@@ -78,6 +82,18 @@ export class BrowserGame {
     window.addEventListener("orientationchange", () => this._fit());
     this._listen();
     requestAnimationFrame(this._frame);
+    if (import.meta.env.PROD) this._installOfflineCacheLater();
+  }
+
+  private _installOfflineCacheLater(): void {
+    const install = () =>
+      setTimeout(() => {
+        import("./OfflineCache")
+          .then((m) => m.installOfflineCache())
+          .catch((e) => console.warn("offline cache unavailable", e));
+      }, OFFLINE_CACHE_DELAY_MS);
+    if (document.readyState === "complete") install();
+    else window.addEventListener("load", install, { once: true });
   }
 
   /** Fills the window's height, never wider than a portrait phone, centred. */

@@ -41,14 +41,21 @@ export function buildSettingDlg(): Node {
   const restart = K.node("restartArea", row, 236, 88);
   D.button(restart, "restartBtn", "flowerImgs/common/btn_yellow", "重新开始", 0, 0);
   view.restartArea = restart;
+  // The transfer shows only when logged in to the server: the reset then moves aside for it.
+  const dataRow = K.node("dataRow", panel, 0, 88, 0, top - 690);
+  const dataLayout = dataRow.addComponent(Layout);
+  dataLayout.type = LayoutType.HORIZONTAL;
+  dataLayout.resizeMode = ResizeMode.CONTAINER;
+  dataLayout.spacingX = 30;
+  view.transferBtn = D.button(dataRow, "transferBtn", "flowerImgs/common/btn_blue", "转移存档", 0, 0, 240);
   view.resetDataBtn = D.button(
-    panel,
+    dataRow,
     "resetDataBtn",
     "flowerImgs/common/btn_pink",
     "重置游戏数据",
     0,
-    top - 690,
-    300,
+    0,
+    280,
   );
   view.versionLab = K.label(K.node("versionLab", panel, 0, 0, 0, top - SettingDlg.SHORT + 40), "", {
     ...BODY,

@@ -5,6 +5,7 @@ import { buildBouquetView } from "./BouquetPrefab";
 import { buildAddGoldDlg, buildLimitDlg } from "./GoldGiftPrefabs";
 import { buildRankDlg } from "./RankPrefab";
 import { buildSettingDlg } from "./SettingPrefab";
+import { buildTransferDlg } from "./TransferPrefab";
 
 export class SideDialogPrefabs {
   /** Safe to call again. */
@@ -14,5 +15,6 @@ export class SideDialogPrefabs {
     registerPrefab(DialogPath.limitDlg, buildLimitDlg);
     registerPrefab(DialogPath.rankDlg, buildRankDlg);
     registerPrefab(DialogPath.huadianView, buildBouquetView);
+    registerPrefab(DialogPath.transferDlg, buildTransferDlg);
   }
 }
