@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 import type { RunPigLayout } from "../src/config/RunPigConfig";
 import { Random } from "../src/framework/Random";
 import { BoardGeometry } from "../src/ring/BoardGeometry";
-import { RingPuzzle } from "../src/ring/RingPuzzle";
+import { RingBoard } from "../src/ring/RingBoard";
 
 const FRAME_US = 16_700;
 const FISH = 50;
@@ -24,7 +24,7 @@ const base: RunPigLayout = { name: "bench", scale: 0.55, layout: grid, longs: []
 const centres = BoardGeometry.boardCentres(base);
 
 /** 50 fish laid one by one where they cover no circle already covered. */
-function fullBoard(): RingPuzzle {
+function fullBoard(): RingBoard {
   Random.seed(16);
   const longs: [number, number, number, number][] = [];
   const covered = new Set<number>();
@@ -36,12 +36,12 @@ function fullBoard(): RingPuzzle {
       30 + 60 * Math.floor(Random.next() * 6),
       LENGTHS[Math.floor(Random.next() * LENGTHS.length)],
     ];
-    const one = RingPuzzle.fromLayout({ ...base, longs: [entry] }, RADIUS, RADIUS).fish[0];
+    const one = RingBoard.fromLayout({ ...base, longs: [entry] }, RADIUS, RADIUS).fish[0];
     if (one.covers.some((s) => covered.has(s))) continue;
     for (const s of one.covers) covered.add(s);
     longs.push(entry);
   }
-  return RingPuzzle.fromLayout({ ...base, longs }, RADIUS, RADIUS);
+  return RingBoard.fromLayout({ ...base, longs }, RADIUS, RADIUS);
 }
 
 function time(run: () => unknown, samples: number[]): void {
@@ -66,7 +66,7 @@ function report(name: string, samples: number[]): void {
 const board = fullBoard();
 const covered = board.taken().length;
 // The longest fish of the tables alone in the middle: every circle is near it at every step.
-const lone = RingPuzzle.fromLayout(
+const lone = RingBoard.fromLayout(
   { ...base, longs: [[centres[74].x, centres[74].y, 90, 1200]] },
   RADIUS,
   RADIUS,

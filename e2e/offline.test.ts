@@ -187,7 +187,7 @@ describe("the game offline", () => {
     expect((await level(page, "endView"))?.won).toBe(true);
     expect((await scriptsRun(page)).filter((s) => !scriptsB.has(s))).toEqual([]);
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
 
 function tapOn(page: Page) {

@@ -142,7 +142,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   );
 
   if (config.rateLimitPerMinute > 0) {
-    await app.register(rateLimit, { max: config.rateLimitPerMinute, timeWindow: 60_000 });
+    // Only the API counts: one start of the game alone fetches some 400 files of the game folder.
+    await app.register(rateLimit, {
+      max: config.rateLimitPerMinute,
+      timeWindow: 60_000,
+      allowList: (req) => !req.url.startsWith(API_PREFIX),
+    });
   }
 
   const routes: Route[] = [

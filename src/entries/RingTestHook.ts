@@ -16,7 +16,7 @@ export function dragTurn(f: SlideRotate, bearing: number): number {
   const from = f.node.angle;
   const short = ((((bearing - from) % 360) + 540) % 360) - 180;
   const range = f.freeRange();
-  if (FreeRange.isFree(range)) return short;
+  if (!range || FreeRange.isFree(range)) return short;
   const ways = [short, short - 360, short + 360].filter((t) => {
     const to = from + t;
     return to >= range.miniAngle - 1 && to <= range.maxAngle + 1;
@@ -32,7 +32,7 @@ export function dragPath(rp: RunPig, f: SlideRotate, c: number): Pt[] {
   const turn = dragTurn(f, bearing);
   const from = f.node.angle;
   const head = f.rotatePoint();
-  const points = [rp.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 })];
+  const points = [rp.boardView.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 })];
   const steps = Math.max(1, Math.ceil(Math.abs(turn) / 10));
   const r = 100;
   for (let i = 1; i <= steps; i++) {
@@ -65,7 +65,7 @@ export const ringTestHook = {
         .map((f) => {
           const { pos } = f.viewLine();
           const mid = f.rotatePoint(f.node.angle);
-          const body = rp.toView({ x: (f.node.x + mid.x) / 2, y: (f.node.y + mid.y) / 2 });
+          const body = rp.boardView.toView({ x: (f.node.x + mid.x) / 2, y: (f.node.y + mid.y) / 2 });
           return { number: f.tipIndex, anchor: screenOf(rp, pos), body: screenOf(rp, body) };
         }),
       circles: rp.circleCentres.map((c) => screenOf(rp, c)),

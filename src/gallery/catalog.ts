@@ -298,6 +298,7 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "ringImgs/ui/btn_jump", group: "ringImgs/ui", w: 200, h: 110 },
   { path: "ringImgs/ui/btn_reset", group: "ringImgs/ui", w: 110, h: 110 },
   { path: "ringImgs/ui/btn_set", group: "ringImgs/ui", w: 88, h: 88 },
+  { path: "ringImgs/ui/btn_home", group: "ringImgs/ui", w: 88, h: 88 },
   { path: "ringImgs/ui/title", group: "ringImgs/ui", w: 360, h: 100 },
   { path: "ringImgs/fx/soil", group: "ringImgs/fx", w: 64, h: 64 },
   { path: "ringImgs/fx/spray", group: "ringImgs/fx", w: 160, h: 160 },

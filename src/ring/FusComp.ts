@@ -5,6 +5,7 @@ import { BasePrefab } from "../framework/BasePrefab";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 import { BoardGeometry } from "./BoardGeometry";
+import { RingBubble } from "./RingBubble";
 import type { RunPig } from "./RunPig";
 
 const IDLE_MIN = 5;
@@ -46,5 +47,12 @@ export class FusComp extends BasePrefab {
 
   playCollision(): void {
     GC.action.iconScaleAnim(this.node);
+  }
+
+  /** It stands first on a fish's way out: it bumps and says so. */
+  showBlocking(): void {
+    this.playCollision();
+    const bubble = (GC.runPig as RunPig).talkTo2?.instantiate() ?? null;
+    RingBubble.add(this, this.node.parent, bubble, this.node.position, "talkTo2");
   }
 }

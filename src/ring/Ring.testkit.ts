@@ -101,7 +101,7 @@ export class RingTestKit {
   /** World point halfway along the fish. */
   grip(f: SlideRotate): Pt {
     const head = f.rotatePoint();
-    return this.world(this.rp.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 }));
+    return this.world(this.rp.boardView.toView({ x: (f.node.x + head.x) / 2, y: (f.node.y + head.y) / 2 }));
   }
 
   /** Finger points from the fish's body round its anchor, 10° a step, the short way to the bearing `to`. */

@@ -1,16 +1,26 @@
 // The tutorial's look on the ring puzzle: the hand, the highlight frame with the mask hanging from
 // it, and the free tip button. The controller's parts; the script (RingTutorial) says what to show.
+import { Animation } from "../engine/anim/Animation";
 import type { Node } from "../engine/Node";
 import { tween } from "../engine/Tween";
+import { Label } from "../engine/ui/Label";
 import { GuideHand } from "../guide/GuideHand";
 import type { Pt } from "./RingAngles";
 import type { RunPig } from "./RunPig";
+
+/** The highlight frame stands upright. */
+const FRAME_ANGLE = 0;
+
+const TEXTS = 9;
 
 const show = (node: Node | null, on: boolean) => {
   if (node) node.active = on;
 };
 
 export class RingGuideLook {
+  /** The hand on show, if any. */
+  hand: Node | null = null;
+
   constructor(private readonly _rp: RunPig) {}
 
   /**
@@ -23,7 +33,7 @@ export class RingGuideLook {
     node.name = "guideHand";
     node.setPosition(at.x, at.y);
     this._rp.node.addChild(node);
-    this._rp.handNode = node;
+    this.hand = node;
     const hand = node.getComponent(GuideHand);
     hand?.init(target, 1, highlight);
     return hand;
@@ -31,7 +41,7 @@ export class RingGuideLook {
 
   removeHand(): void {
     for (const n of this._rp.node.children.filter((c) => c.name === "guideHand")) n.destroy();
-    this._rp.handNode = null;
+    this.hand = null;
   }
 
   /**
@@ -52,7 +62,7 @@ export class RingGuideLook {
         .to(time, { position: { x: at.x, y: at.y }, scale: to })
         .start();
     }
-    frame.angle = this._rp.guildAngle2;
+    frame.angle = FRAME_ANGLE;
     frame.active = true;
     this.maskToFrame();
   }
@@ -74,7 +84,7 @@ export class RingGuideLook {
     show(this._rp.guide1, false);
     show(this._rp.guide2, false);
     show(this._rp.mask, false);
-    this._rp.showGuideTipText(0);
+    this.showText(0);
     this.removeHand();
   }
 
@@ -90,5 +100,21 @@ export class RingGuideLook {
     return btn
       ? this._rp.node.convertToNodeSpaceAR(btn.convertToWorldSpaceAR({ x: 0, y: 0 }))
       : { x: 0, y: 0 };
+  }
+
+  /** Hides every tutorial text, shows "GuideTips_" + n when there is one and gives it back. */
+  showText(n: number): Node | null {
+    const root = this._rp.node;
+    for (let i = 1; i <= TEXTS; i++) show(root.getChildByName(`GuideTips_${i}`), false);
+    const text = root.getChildByName(`GuideTips_${n}`);
+    if (!text) return null;
+    text.active = true;
+    this._rp.setText(text.find("bg/label")?.getComponent(Label), `GuideTips_${n}`);
+    return text;
+  }
+
+  /** The same, with the text's animation. */
+  playText(n: number): void {
+    this.showText(n)?.getComponent(Animation)?.play();
   }
 }

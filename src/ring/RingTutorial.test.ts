@@ -83,14 +83,14 @@ describe("level one's script", () => {
     const rp = k.open(0);
     k.tapFish(3);
     k.h.advance(600);
-    const hint = vi.spyOn(rp, "newbieTipAni");
+    const hint = vi.spyOn(rp.tutorial, "hint");
     const ghosts = vi.spyOn(k.fish(2), "startTipFishAni2");
     // Fish 2 turned a little and let go snaps back onto circle 2, still blocked by fish 1.
     k.h.drag(k.arc(k.fish(2), 80));
     k.h.advance(600);
     expect(look(rp)).toMatchObject({ step: 2, hand: 2 });
     expect(ghosts).toHaveBeenCalledWith(2, 90, 0);
-    for (const c of [7, 12, 5]) rp.newbieRelease(1, c);
+    for (const c of [7, 12, 5]) rp.tutorial.released(1, c);
     expect(hint.mock.calls).toEqual([
       [2, 2, 13, 90, 0],
       [2, 7, 13, 60, 0],
@@ -143,7 +143,7 @@ describe("the hint hand", () => {
     k.useLevels({ [name]: runPigLvlData.level1 });
     const rp = k.open(k.gc.template.runPigLvl[0].indexOf(name));
     k.fish(2).showTipHand = handOn;
-    rp.handAction(2, 2, 13);
+    rp.tutorial.hand(2, 2, 13);
     expect(!!rp.node.getChildByName("guideHand")).toBe(shown);
   });
 });
@@ -202,24 +202,20 @@ describe("level two's script", () => {
     expect(rp.guideTip?.active).toBe(false);
   });
 
-  it("reports no tip used when fish 13, tipped by the free tip, swims off", () => {
+  it.each([
+    ["the free tip", true, []],
+    ["a bought tip", false, [13]],
+  ])("reports fish 13 swimming off, tipped by %s: %j", (_, free, reported) => {
     const { k, rp } = levelTwo();
     const used = k.posts(EventName.tipUseSuccess);
-    const f = k.fish(13);
-    f.isTiped = true;
-    rp.tipLongIdx = 13;
+    const board = rp.board!;
+    board.giveTip(["13,9"], free);
     // Nothing else on the board counts as taken, so its way out is clear.
-    rp.userArray = f.myUserArr.slice();
+    for (const o of board.fish) if (o.number !== 13) o.gone = true;
+    const f = k.fish(13);
     f.checkGo(false, 9);
     expect(f.isGo).toBe(true);
-    expect(used).toEqual([]);
-    rp.updateMap();
-    rp.tipLongIdx = 7;
-    const seven = k.fish(7);
-    seven.isTiped = true;
-    k.dragTo(9, 32);
-    k.dragTo(7, 32);
-    expect(used.map((u) => u.tipfishid)).toEqual([7]);
+    expect(used.map((u) => u.tipfishid)).toEqual(reported);
   });
 
   it("starts when fish 9 is taken by the paid removal too", () => {
@@ -237,7 +233,7 @@ describe("level two's script", () => {
     [6, 6],
   ])("at step %d holds fish %d still", (step, fish) => {
     const { k, rp } = levelTwo();
-    rp.guideStep = step;
+    rp.tutorial.step = step;
     const f = k.fish(fish);
     const start = f.node.angle;
     const [grip, ...path] = k.arc(f, start + 40);
@@ -261,9 +257,9 @@ describe("level two's script", () => {
     [6, 1, 3, [1, 3, 9, 270, 290]],
   ])("at step %d a release of fish %d on circle %d shows the hint %j", (step, fish, circle, hint) => {
     const { rp } = levelTwo();
-    rp.guideStep = step;
-    const shown = vi.spyOn(rp, "newbieTipAni");
-    rp.newbieRelease(fish, circle);
+    rp.tutorial.step = step;
+    const shown = vi.spyOn(rp.tutorial, "hint");
+    rp.tutorial.released(fish, circle);
     expect(shown).toHaveBeenCalledWith(...hint);
     expect(rp.guideStep).toBe(step);
   });

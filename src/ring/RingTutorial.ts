@@ -1,8 +1,9 @@
 // The scripted first levels of the ring puzzle ("level1", "level2") and the hints of two later ones:
 // the fish each step holds still, what each step shows, and the hints given at a release or a tip.
-// Its state is the controller's `guideStep`; the controller calls in from its hooks and does the
-// showing (texts, hand, frame, mask, buttons).
+// It keeps the step reached; the controller calls in from its hooks and does the showing (texts,
+// hand, frame, mask, buttons).
 import { GC } from "../framework/currentGC";
+import { EventName } from "../framework/EventName";
 import type { Pt } from "./RingAngles";
 import type { RunPig } from "./RunPig";
 
@@ -54,8 +55,36 @@ const GHOST_TAKERS: [string, number, boolean][] = [
   ["level3", 47, true],
   ["lveasy6", 13, false],
 ];
+/** The highlight frame's scale and tween time by step, and the time of level one's first frame. */
+const FRAME = {
+  1: { scale: 0.9, time: 0.3 },
+  2: { scale: 1.4, time: 0.35 },
+  3: { scale: 1.2, time: 0.3 },
+  4: { scale: 0.64, time: 0.3 },
+  5: { scale: 0.9, time: 0.3 },
+  6: { scale: 0.7, time: 0.3 },
+} as const;
+const FIRST_FRAME_TIME = 0.35;
+/** A hint's rotation ghost starts this long after its hand. */
+const HINT_GHOST_DELAY = 0.5;
+/** The fish a free tip may tip whose leave in level two reports no tip used. */
+const SILENT_TIP_FISH = 13;
+
 export class RingTutorial {
+  /** The script's step, −1 when none runs. */
+  step = -1;
+
   constructor(private readonly _rp: RunPig) {}
+
+  /** A level is loaded: a script belongs to its level, and only level two keeps the step it reached. */
+  levelLoaded(): void {
+    if (this._rp.levelName !== LEVEL_TWO) this.step = -1;
+  }
+
+  /** Whether a tipped fish's leave goes unreported: after level two's free tip on fish 13. */
+  get silentTip(): boolean {
+    return this._rp.levelName === LEVEL_TWO && this._rp.tipLongIdx === SILENT_TIP_FISH;
+  }
 
   /** Whether the current level's script may run: only the two first levels carry one. */
   get on(): boolean {
@@ -72,13 +101,43 @@ export class RingTutorial {
   }
 
   private piece(fish: number) {
-    return this._rp.fishList().find((f) => !f.isGo && f.tipIndex === fish) ?? null;
+    return this._rp.fishOf(fish);
+  }
+
+  /** Removes the hand; with the level's script on, reports the step and runs its actions. */
+  next(): void {
+    const rp = this._rp;
+    rp.look.removeHand();
+    if (!this.on) return;
+    GC.notify.post(EventName.guide, { step: this.step, levelname: rp.levelName });
+    this.runStep();
+  }
+
+  /** A hint: the hand for fish n from circle a to b, then that fish's rotation ghost from a0 to a1. */
+  hint(n: number, a: number, b: number, a0: number, a1: number): void {
+    this._rp.look.removeHand();
+    this.hand(n, a, b);
+    this._rp.scheduleOnce(() => this.piece(n)?.startTipFishAni2(n, a0, a1), HINT_GHOST_DELAY);
+  }
+
+  /** The hand from circle a to b, only for a fish that may show it, in the two tutorial levels. */
+  hand(n: number, a: number, b: number): void {
+    const rp = this._rp;
+    const name = rp.levelName;
+    if (
+      !rp.node.activeInHierarchy ||
+      (name !== LEVEL_ONE && name !== LEVEL_TWO) ||
+      !this.piece(n)?.showTipHand
+    )
+      return;
+    const highlight = rp.showCArr[b]?.getChildByName("Circle_Choose") ?? null;
+    rp.look.addHand(rp.centreOf(a), rp.centreOf(b), highlight)?.startPlay();
   }
 
   /** The fish the running script holds still: level one's first fish only swims off at a tap. */
   isMoveForbidden(fish: number): boolean {
     if (this.levelOne) return fish === FIRST_FISH;
-    const step = this._rp.guideStep;
+    const step = this.step;
     return this.levelTwo && L2_HELD.some(([s, f]) => s === step && f === fish);
   }
 
@@ -87,22 +146,20 @@ export class RingTutorial {
    * which keeps the step it reached, shows that step again.
    */
   levelShown(): void {
-    const rp = this._rp;
     if (this.levelOne) {
-      rp.guideStep = 1;
-      rp.newbieNext();
-    } else if (this.levelTwo && rp.guideStep >= 1) {
-      rp.newbieNext();
+      this.step = 1;
+      this.next();
+    } else if (this.levelTwo && this.step >= 1) {
+      this.next();
     }
   }
 
   /** A release of a fish with its chosen circle. */
   released(fish: number, circle: number): void {
-    const rp = this._rp;
-    const step = rp.guideStep;
+    const step = this.step;
     if (this.levelOne) {
       const from = STEP2_HINTS[circle];
-      if (step === 2 && from !== undefined) rp.newbieTipAni(SECOND_FISH, circle, STEP2_TARGET, from, 0);
+      if (step === 2 && from !== undefined) this.hint(SECOND_FISH, circle, STEP2_TARGET, from, 0);
       return;
     }
     if (!this.levelTwo) return;
@@ -111,12 +168,12 @@ export class RingTutorial {
       return;
     }
     const hint = L2_HINTS.find(([s, f, c]) => s === step && f === fish && c === circle);
-    if (hint) rp.newbieTipAni(fish, circle, hint[3], hint[4], hint[5]);
+    if (hint) this.hint(fish, circle, hint[3], hint[4], hint[5]);
   }
 
   /** A fish swam off. */
   left(fish: number): void {
-    const step = this._rp.guideStep;
+    const step = this.step;
     if (this.levelOne) {
       if ((step === 1 && fish === FIRST_FISH) || (step === 2 && fish === SECOND_FISH))
         this.advance(fish, step + 1);
@@ -129,7 +186,7 @@ export class RingTutorial {
 
   /** A fish taken by the paid removal: level two starts with fish 9 either way. */
   jumped(fish: number): void {
-    if (this.levelTwo && this._rp.guideStep < 1 && fish === OPENER) this.advance(fish, 1);
+    if (this.levelTwo && this.step < 1 && fish === OPENER) this.advance(fish, 1);
   }
 
   /** Whether the paid removal of this fish takes the level's rotation ghost with it. */
@@ -140,9 +197,9 @@ export class RingTutorial {
   /** A tip was given for this fish (−1 for none). */
   tipped(fish: number): void {
     const rp = this._rp;
-    if (this.levelTwo && rp.guideStep === 1) {
-      rp.guideStep = 2;
-      rp.newbieNext();
+    if (this.levelTwo && this.step === 1) {
+      this.step = 2;
+      this.next();
     }
     const ghost = TIP_GHOSTS.find(([l, f]) => l === rp.levelName && f === fish);
     if (!ghost) return;
@@ -153,15 +210,15 @@ export class RingTutorial {
   private advance(fish: number, step: number): void {
     const piece = this._rp.fishList().find((f) => f.tipIndex === fish);
     if (piece) piece.showTipHand = false;
-    this._rp.guideStep = step;
-    this._rp.newbieNext();
+    this.step = step;
+    this.next();
   }
 
-  /** The actions of the step now in `guideStep`. */
+  /** The actions of the step now reached. */
   runStep(): void {
     const name = this._rp.levelName;
-    if (name === LEVEL_ONE) this.levelOneStep(this._rp.guideStep);
-    else if (name === LEVEL_TWO) this.levelTwoStep(this._rp.guideStep);
+    if (name === LEVEL_ONE) this.levelOneStep(this.step);
+    else if (name === LEVEL_TWO) this.levelTwoStep(this.step);
   }
 
   private levelOneStep(step: number): void {
@@ -171,16 +228,16 @@ export class RingTutorial {
       return { x: p.x + dx, y: p.y + dy };
     };
     if (step === 1) {
-      rp.showGuideTipText(6);
+      rp.look.showText(6);
       rp.look.addHand(at(12), null, null)?.startPlay();
-      rp.look.showFrame(at(12), 5, 1, rp.tipCShowTime7);
+      rp.look.showFrame(at(12), 5, 1, FIRST_FRAME_TIME);
       return;
     }
     if (step === 2) {
-      rp.showGuideTipText(7);
+      rp.look.showText(7);
       const v = rp.tipCVec2;
-      rp.look.showFrame(at(8, v.x, v.y + 50), null, rp.tipCScale2, rp.tipCShowTime2);
-      rp.newbieTipAni(SECOND_FISH, 2, STEP2_TARGET, 90, 0);
+      rp.look.showFrame(at(8, v.x, v.y + 50), null, FRAME[2].scale, FRAME[2].time);
+      this.hint(SECOND_FISH, 2, STEP2_TARGET, 90, 0);
       return;
     }
     if (step === 3) this.finish(LEVEL_ONE);
@@ -204,43 +261,43 @@ export class RingTutorial {
         const button = rp.look.tipButtonPlace();
         rp.look.addHand(button, null, null)?.startPlay();
         const v = rp.tipCVec1;
-        rp.look.showFrame({ x: button.x + v.x, y: button.y + v.y }, 5, rp.tipCScale1, rp.tipCShowTime1);
-        rp.showGuideTipText(1);
+        rp.look.showFrame({ x: button.x + v.x, y: button.y + v.y }, 5, FRAME[1].scale, FRAME[1].time);
+        rp.look.showText(1);
         return;
       }
       case 2: {
         rp.look.showFreeTip(false);
-        rp.look.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        rp.look.showFrame(at(16, rp.tipCVec4), null, FRAME[4].scale, FRAME[4].time);
         const ghost = ghostOf(13, 150, 163);
         if (ghost) rp.scheduleOnce(ghost, 0.5);
-        rp.handAction(13, 9, 10);
-        rp.showGuideTipText(2);
+        this.hand(13, 9, 10);
+        rp.look.showText(2);
         return;
       }
       case 3:
-        rp.look.showFrame(at(25, rp.tipCVec3, 50), null, rp.tipCScale3, rp.tipCShowTime3);
-        rp.newbieTipAni(7, 17, 32, 90, 0);
-        rp.showGuideTipText(3);
+        rp.look.showFrame(at(25, rp.tipCVec3, 50), null, FRAME[3].scale, FRAME[3].time);
+        this.hint(7, 17, 32, 90, 0);
+        rp.look.showText(3);
         return;
       case 4:
-        rp.look.showFrame(at(16, rp.tipCVec4), null, rp.tipCScale4, rp.tipCShowTime4);
+        rp.look.showFrame(at(16, rp.tipCVec4), null, FRAME[4].scale, FRAME[4].time);
         ghostOf(13, 150, 163)?.();
-        rp.handAction(13, 9, 10);
-        rp.showGuideTipText(4);
+        this.hand(13, 9, 10);
+        rp.look.showText(4);
         return;
       case 5:
-        rp.look.showFrame(at(9, rp.tipCVec5), null, rp.tipCScale5, rp.tipCShowTime5);
-        rp.newbieTipAni(6, 8, 16, 150, 270);
-        rp.showGuideTipText(5);
+        rp.look.showFrame(at(9, rp.tipCVec5), null, FRAME[5].scale, FRAME[5].time);
+        this.hint(6, 8, 16, 150, 270);
+        rp.look.showText(5);
         return;
       case 6:
-        rp.look.showFrame(at(9, rp.tipCVec6), null, rp.tipCScale6, rp.tipCShowTime6);
+        rp.look.showFrame(at(9, rp.tipCVec6), null, FRAME[6].scale, FRAME[6].time);
         if (rp.guide2) {
           rp.guide2.x = -100;
           rp.guide2.active = true;
         }
-        rp.newbieTipAni(1, 3, 9, -90, -70.8);
-        rp.showGuideTipText(5);
+        this.hint(1, 3, 9, -90, -70.8);
+        rp.look.showText(5);
         return;
       case 7:
         this.finish(LEVEL_TWO);
@@ -252,7 +309,7 @@ export class RingTutorial {
   private finish(name: string): void {
     const rp = this._rp;
     rp.look.hide();
-    rp.guideStep = -1;
+    this.step = -1;
     rp.removeTipFish2();
     GC.data.fish.setNewBieData(name, false);
   }

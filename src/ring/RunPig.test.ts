@@ -83,7 +83,7 @@ describe("level one on the dialog", () => {
       expect(rp.fishList().find((f) => f.tipIndex === n)?.isGo).toBe(true);
       k.h.advance(200);
     }
-    expect(rp.tipArr.level1).toEqual(["3,12", "4,21", "1,15", "2,2"]);
+    expect(rp.stats.tipArr.level1).toEqual(["3,12", "4,21", "1,15", "2,2"]);
     expect(k.gc.data.fish.getLvlCountDataByTpye("end", 1)).toBe(1);
     expect(k.gc.data.fish.getCurrentLvl()).toBe(1);
     k.h.advance(2000);
@@ -222,6 +222,53 @@ describe("release", () => {
   });
 });
 
+describe("what is in the way", () => {
+  const ray = (k: RingTestKit) => k.rp.node.getChildByName("wayOut");
+
+  it("dots a blocked tap's way from the head to the fish first on it, for as long as its bubble", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.tapFish(2);
+    expect(ray(k)?.getSiblingIndex()).toBe(rp.levelNode!.getSiblingIndex() + 1);
+    expect(rp.board!.firstBlocker(rp.board!.byNumber(2)!)?.fish).toEqual([1]);
+    k.h.advance(2100);
+    expect(ray(k)).toBeNull();
+  });
+
+  it("has an obstacle first on the way bump and say so", () => {
+    const k = kit();
+    k.useLevels({ level1: board([[2, 270, 0]], [4]) });
+    const rp = k.open(0);
+    k.tapFish(1);
+    expect(rp.boardView.fus?.getChildByName("talkTo2")).not.toBeNull();
+    expect(ray(k)).not.toBeNull();
+  });
+
+  it.each([
+    ["a free fish: its whole way, and it stays", lone, 1, 0],
+    ["a blocked fish: the fish in its way flashes once", level1, 2, 1],
+  ])("shows on a long press of %s", (_, level, n, flashes) => {
+    const k = kit();
+    k.gc.data.fish.setNewBieData("level1", false);
+    k.useLevels({ level1: level });
+    k.open(0);
+    const f = k.fish(n);
+    const flash = vi.spyOn(k.fish(1), "showWrong");
+    const angle = f.node.angle;
+    const grip = k.grip(f);
+    k.h.touch("start", 951, grip.x, grip.y);
+    k.h.advance(600);
+    expect(ray(k)).not.toBeNull();
+    k.h.touch("end", 951, grip.x, grip.y);
+    k.h.frame();
+    expect([f.isGo, f.node.angle]).toEqual([false, angle]);
+    expect(flash).toHaveBeenCalledTimes(flashes);
+    // A tap afterwards is a tap again.
+    k.tapFish(n);
+    expect(f.isGo).toBe(flashes === 0);
+  });
+});
+
 describe("winning", () => {
   it.each([
     ["swims off", false, 2],
@@ -252,8 +299,8 @@ describe("winning", () => {
       [cnt, removed ? 1 : 0, removed ? 1 : 0],
     ]);
     k.h.advance(TRANSITION_MS);
-    expect(rp.curLvVideoCnt).toBe(0);
-    expect(rp.videosCnt).toBe(removed ? 1 : 0);
+    expect(rp.stats.curLvVideoCnt).toBe(0);
+    expect(rp.stats.videosCnt).toBe(removed ? 1 : 0);
   });
 
   it.each([
@@ -298,7 +345,7 @@ describe("winning", () => {
     const rp = k.open(0);
     const ends = k.posts(EventName.endmainLevel);
     expect(rp.fusUserArr).toEqual([4]);
-    const bump = vi.spyOn(rp.fusList()[0], "playCollision");
+    const bump = vi.spyOn(rp.boardView.fusList()[0], "playCollision");
     k.tapFish(1);
     expect(k.fish(1).isGo).toBe(false);
     expect(bump).toHaveBeenCalledTimes(1);
@@ -367,7 +414,7 @@ describe("tips", () => {
     if (!warns) k.dragTo(3, 12);
     k.h.tap(rp.viedioTipBtn!);
     expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
-    expect([rp.videosCnt, rp.curLvVideoCnt]).toEqual([1, 1]);
+    expect([rp.stats.videosCnt, rp.stats.curLvVideoCnt]).toEqual([1, 1]);
     expect(rp.viedioJumpBtn?.active).toBe(false);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
     expect(warn.mock.calls.some((c) => c[0] === "提示有问题")).toBe(warns);
@@ -379,7 +426,7 @@ describe("tips", () => {
     k.h.tap(rp.viedioTipBtn!);
     expect(k.videos).toEqual([EVideoType.fish_tip]);
     expect(rp.fishList().some((f) => f.isTiped)).toBe(false);
-    expect(rp.videosCnt).toBe(0);
+    expect(rp.stats.videosCnt).toBe(0);
   });
 
   it("frees the lock and resets the buttons on a paid removal with no tipped fish, removing nothing", () => {
@@ -390,7 +437,7 @@ describe("tips", () => {
     k.h.touch("start", 904, grip.x, grip.y);
     k.h.frame();
     expect(rp.isHaveLongTouching).toBe(true);
-    rp.onFishJump();
+    rp.tips.onFishJump();
     expect([rp.isHaveLongTouching, rp.touchLongId]).toEqual([false, -999]);
     expect(rp.viedioJumpBtn?.active).toBe(false);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
@@ -415,7 +462,7 @@ describe("notifications", () => {
     k.h.tap(rp.viedioJumpBtn!);
     expect(rp.node.getChildByName("penqi")).not.toBeNull();
     k.h.advance(600);
-    expect(rp.runLongCount).toBe(2);
+    expect(rp.stats.runLongCount).toBe(2);
     k.h.advance(2100);
     expect(rp.fishList().filter((f) => f.tipIndex === 4)).toEqual([]);
     expect(used.at(-1)).toEqual({ level: 1, levelname: "level1", tipfishid: 4, type: "video" });
@@ -450,7 +497,7 @@ describe("notifications", () => {
         ? [{ fishid: 2, level: index + 1, levelname: name, count: 1, subTime: expect.closeTo(2.9, 1) }]
         : [],
     );
-    expect(rp.runLongCount).toBe(1);
+    expect(rp.stats.runLongCount).toBe(1);
   });
 
   it("reminds of the removal every ten seconds while the tipped fish stays", () => {
@@ -610,9 +657,9 @@ describe("levels", () => {
     expect(k.named("tipFish")).toBe(0);
     expect(rp.viedioTipBtn?.getComponent(Button)?.interactable).toBe(true);
     expect(rp.viedioJumpBtn?.active).toBe(false);
-    expect(rp.curLvVideoCnt).toBe(1);
+    expect(rp.stats.curLvVideoCnt).toBe(1);
     k.gc.notify.post(EventName.reset_fishgame);
-    expect(rp.curLvVideoCnt).toBe(0);
+    expect(rp.stats.curLvVideoCnt).toBe(0);
   });
 
   it("ignores the reset button between the last fish leaving and the next level", () => {
@@ -727,6 +774,58 @@ describe("screen", () => {
     view.setFrameSize(750, 1624);
     expect(rp.bgPic?.scale).toBeCloseTo(1624 / 1334, 5);
     expect(rp.cloudNode?.scale).toBeCloseTo(1624 / 1334, 5);
+  });
+});
+
+describe("a solved level", () => {
+  const banner = (k: RingTestKit) => ({
+    shown: !!k.rp.winNode?.active,
+    reward: k.rp.winNode?.getChildByName("winReward")?.active ?? false,
+    text: k.rp.winNode?.find("winReward/label")?.getComponent(Label)?.string,
+    fish: k.rp.node.children.filter((n) => n.name === "winFish").length,
+  });
+
+  it.each([
+    ["the first time, with its coins, a stored text counting as its number", -1, "12", 17, true],
+    ["again, without coins", 0, 12, 12, false],
+  ])("is celebrated %s", (_, completed, stored, gold, paid) => {
+    const k = kit();
+    k.gc.data.fish.setCompleteLvlData(completed);
+    k.useLevels({ level1: lone }, { level1: ["1,11"] });
+    k.gc.data.game.mod.data.gold = stored as number;
+    const changes = k.posts(EventName.goldCHange);
+    k.open(0);
+    k.tapFish(1);
+    expect(k.gc.data.game.mod.data.gold).toBe(gold);
+    expect(changes).toHaveLength(paid ? 1 : 0);
+    k.h.advance(300);
+    expect(banner(k)).toMatchObject({ shown: true, reward: paid, fish: 4 });
+    if (paid) expect(banner(k).text).toBe("+5");
+    // The banner and the fish go under the clouds, with the old board.
+    k.h.advance(2000 + 700);
+    expect(banner(k)).toMatchObject({ shown: false, fish: 0 });
+  });
+
+  it("keeps the coins paid at once when the dialog closes during the celebration", () => {
+    const k = kit();
+    k.useLevels({ level1: lone }, { level1: ["1,11"] });
+    k.gc.data.game.mod.data.gold = 0;
+    k.open(0);
+    k.tapFish(1);
+    const gold = 5;
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    k.h.advance(3000);
+    expect(k.gc.data.game.mod.data.gold).toBe(gold);
+  });
+});
+
+describe("the top bar's home button", () => {
+  it("closes the puzzle, back to the home screen", () => {
+    const k = kit();
+    const rp = k.open(0);
+    k.h.tap(rp.homeBtn!);
+    k.h.advance(600);
+    expect(k.gc.dialog.getDialogByName(DialogPath.runFish)).toBeFalsy();
   });
 });
 

@@ -1,6 +1,6 @@
-// A dragon-fish on the ring board: turned around its anchor by dragging, snapped to a free circle on
-// release, then off the board if its way out is clear. Also its tip ghosts, the paid removal flight
-// and its looks. The board itself and the rules' state live in the controller (RunPig).
+// A dragon-fish on the ring board, the view and input of one fish of the board model (RingBoard):
+// touches go to the model, which turns, snaps and lets the fish leave; this shows the result, and
+// also plays its tip ghosts, the paid removal flight and its looks.
 import { Animation } from "../engine/anim/Animation";
 import type { AnimationClip } from "../engine/anim/AnimationClip";
 import { Skeleton } from "../engine/anim/Skeleton";
@@ -8,20 +8,18 @@ import type { SkeletonData } from "../engine/anim/SkeletonData";
 import type { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Color } from "../engine/math";
 import { type Node, NodeEventType } from "../engine/Node";
-import { sys } from "../engine/sys";
 import { type EventTouch, touchDispatcher } from "../engine/Touch";
 import { tween } from "../engine/Tween";
-import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
-import { view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
 import { GC } from "../framework/currentGC";
 import { EventName } from "../framework/EventName";
 import { Utils } from "../framework/Utils";
 import { BODY_BASE, BoardGeometry, HEAD_INSET } from "./BoardGeometry";
-import { FreeRange, type SweepResult } from "./FreeRange";
+import type { SweepResult } from "./FreeRange";
 import { type Pt, RingAngles } from "./RingAngles";
-import { RingRules } from "./RingRules";
+import type { Blocker, BoardFish, RingBoard } from "./RingBoard";
+import { BUBBLE_TIME, RingBubble } from "./RingBubble";
 import type { RunPig } from "./RunPig";
 
 const RED = new Color(255, 0, 0);
@@ -29,15 +27,12 @@ const RED = new Color(255, 0, 0);
 const BODY_START = 24;
 /** A finger that ends closer than this to where it started tapped. */
 const TAP_DISTANCE = 3;
-const BUBBLE_RISE = 70;
-const BUBBLE_TIME = 2;
-/** Design pixels kept between a bubble and the screen's side. */
-const BUBBLE_MARGIN = 8;
+/** A press held this long without moving shows the way out and what blocks it. */
+const LONG_PRESS = 0.5;
 const SWIM_DELAY = 0.1;
 const SWIM_TIME = 4;
 const GHOST_REPEAT = 2;
 const STANDS = ["FishStand1", "FishStand2", "FishStand", "FishWrong", "FishMove", "FishFlyIdle"];
-const RUN_FISH_LEVELS = ["level15", "level3", "level5"];
 const TOUCH_TYPES = [
   NodeEventType.TOUCH_START,
   NodeEventType.TOUCH_MOVE,
@@ -65,25 +60,6 @@ export class SlideRotate extends BasePrefab {
   readonly skinIndex = 1;
 
   tipIndex = 0;
-  myUserArr: number[] = [];
-  startMyUserArr: number[] = [];
-  /** Left or leaving, or a ghost copy: no touches, no board computations. */
-  isGo = false;
-  m_bIsMoving = false;
-  startAngle = 0;
-  /** The angle during a drag, not wrapped. */
-  rotateCheckAngle = 0;
-  miniAngle = Number.POSITIVE_INFINITY;
-  maxAngle = Number.POSITIVE_INFINITY;
-  isMini = false;
-  isMax = false;
-  /** Sets the upper limit. */
-  miniCirleIndex = -1;
-  /** Sets the lower limit. */
-  maxCirleIndex = -1;
-  canStandCirleIdxArr: number[] = [];
-  isTiped = false;
-  tipHeadCirleIdx = -1;
   tipAni = false;
   /** Token of the running ghost loop. */
   tipfishId = -1;
@@ -91,9 +67,73 @@ export class SlideRotate extends BasePrefab {
   tipFish2: Node | null = null;
   showTipHand = true;
   setIntervalID: (() => void) | null = null;
+  private _board: RingBoard | null = null;
+  private _piece: BoardFish | null = null;
+  /** A copy that only shows: no touches, no board. */
+  private _ghost = false;
+  /** This press has shown the way out: its release only lets go. */
+  private _peeked = false;
+  private readonly _peek = () => {
+    this._peeked = true;
+    this.showWayOut();
+  };
 
   private get rp(): RunPig {
     return GC.runPig as RunPig;
+  }
+
+  /** This fish is that fish of the board from now on. */
+  bind(board: RingBoard, piece: BoardFish): void {
+    this._board = board;
+    this._piece = piece;
+  }
+
+  // What the board says of this fish, under the names the rest of the game reads.
+  /** Left or leaving, or a ghost copy: no touches, no board computations. */
+  get isGo(): boolean {
+    return this._ghost || !!this._piece?.gone;
+  }
+  get myUserArr(): readonly number[] {
+    return this._piece?.covers ?? [];
+  }
+  get startMyUserArr(): readonly number[] {
+    return this._piece?.startCovers ?? [];
+  }
+  get isTiped(): boolean {
+    return !this._ghost && !!this._piece && this._board?.tip?.fish === this._piece.number;
+  }
+  get tipHeadCirleIdx(): number {
+    return this.isTiped ? (this._board?.tip?.circle ?? -1) : -1;
+  }
+  get m_bIsMoving(): boolean {
+    return !!this._piece && this._board?.drag?.fish === this._piece;
+  }
+  private get range(): SweepResult | null {
+    return this.m_bIsMoving ? (this._board?.drag?.range ?? null) : null;
+  }
+  get canStandCirleIdxArr(): readonly number[] {
+    return this.range?.canStandCirleIdxArr ?? [];
+  }
+  get miniAngle(): number {
+    return this.range?.miniAngle ?? Number.POSITIVE_INFINITY;
+  }
+  get maxAngle(): number {
+    return this.range?.maxAngle ?? Number.POSITIVE_INFINITY;
+  }
+  get miniCirleIndex(): number {
+    return this.range?.miniCirleIndex ?? -1;
+  }
+  get maxCirleIndex(): number {
+    return this.range?.maxCirleIndex ?? -1;
+  }
+  get rotateCheckAngle(): number {
+    return this.m_bIsMoving ? (this._board?.drag?.turned ?? 0) : this.node.angle;
+  }
+  get isMax(): boolean {
+    return this.m_bIsMoving && !!this._board?.drag?.atMax;
+  }
+  get isMini(): boolean {
+    return this.m_bIsMoving && !!this._board?.drag?.atMin;
   }
 
   get anim(): Animation | null {
@@ -114,7 +154,6 @@ export class SlideRotate extends BasePrefab {
   }
 
   onEnable(): void {
-    this.startAngle = this.node.angle;
     this.node.on(NodeEventType.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMove, this);
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnd, this);
@@ -174,33 +213,32 @@ export class SlideRotate extends BasePrefab {
 
   /** Anchor and head in the puzzle view, where every distance test is made. */
   viewLine(angle = this.node.angle): { pos: Pt; head: Pt } {
-    return { pos: this.rp.toView(this.node.position), head: this.rp.toView(this.rotatePoint(angle)) };
+    const piece = this._piece;
+    if (piece && this._board) return { pos: piece.pos, head: this._board.head(piece, angle) };
+    return {
+      pos: this.rp.boardView.toView(this.node.position),
+      head: this.rp.boardView.toView(this.rotatePoint(angle)),
+    };
   }
 
   // ---- touches ---------------------------------------------------------------
 
   onTouchStart(e: EventTouch): void {
-    if (this.isGo) return;
-    const rp = this.rp;
-    if (rp.isHaveLongTouching && rp.touchLongId !== this.tipIndex) return;
-    rp.touchLongId = this.tipIndex;
+    const piece = this._piece;
+    if (this.isGo || !piece || !this._board?.grab(piece)) return;
     e.stopPropagation();
+    this._peeked = false;
+    this.unschedule(this._peek);
+    this.scheduleOnce(this._peek, LONG_PRESS);
     if (this.tipFish) this.removeTipFish();
-    this.startAngle = this.node.angle;
-    rp.isHaveLongTouching = true;
-    this.startMyUserArr = this.myUserArr.slice();
-    this.m_bIsMoving = true;
     this.playClip("FishChoose", "Choose", true, 1);
     GC.audio.playSound("fish/game1_fish1");
-    this.checkAngeRange();
-    this.rotateCheckAngle = this.node.angle;
   }
 
   onTouchMove(e: EventTouch): void {
-    const rp = this.rp;
-    if (rp.isMoveForbidden(this.tipIndex)) return;
-    if (!rp.isHaveLongTouching || rp.touchLongId !== this.tipIndex || this.isGo || !this.m_bIsMoving) return;
-    if (touchDispatcher.activeTouches > 1) return;
+    if (e.getLocation().sub(e.getStartLocation()).len() >= TAP_DISTANCE) this.unschedule(this._peek);
+    if (this.rp.tutorial.isMoveForbidden(this.tipIndex)) return;
+    if (this.isGo || !this.m_bIsMoving || touchDispatcher.activeTouches > 1) return;
     this.checkDirection(e.getLocation());
   }
 
@@ -210,106 +248,59 @@ export class SlideRotate extends BasePrefab {
 
   /** The end of a press: by the finger, or by the removal's video taking the screen from it. */
   release(tap: boolean): void {
-    if (this.isGo) return;
+    const piece = this._piece;
+    if (this.isGo || !piece) return;
     if (this.isTiped) {
       this.tipAni = true;
       this.startTipFishAni();
     }
     const rp = this.rp;
-    if (!rp.isHaveLongTouching || rp.touchLongId !== this.tipIndex) return;
-    rp.isHaveLongTouching = false;
-    rp.touchLongId = -999;
+    const done = this._board?.letGo(piece);
+    if (!done) return;
+    this.unschedule(this._peek);
+    const peeked = this._peeked;
+    this._peeked = false;
     this.playStandAni();
-    const moving = this.m_bIsMoving;
-    const chosen = moving ? this.nearestCandidate() : -1;
-    if (moving)
-      this.node.angle =
-        chosen >= 0 ? this.calculateRotationAngle(this.viewLine().pos, rp.centreOf(chosen)) : this.startAngle;
+    this.node.angle = piece.angle;
     this.endDrag();
-    if (moving) rp.updateMap();
-    rp.newbieRelease(this.tipIndex, chosen);
-    this.checkGo(tap, chosen);
+    if (done.moved) rp.updateMap();
+    rp.tutorial.released(this.tipIndex, done.chosen);
+    if (!peeked) this.checkGo(tap, done.chosen);
     this.adjustNumber();
   }
 
-  /** Ends a drag where the fish stands: no limits, candidates or marked circle are left of it. */
+  /** No candidate circle is marked once a drag has ended. */
   private endDrag(): void {
-    this.m_bIsMoving = false;
-    this.miniAngle = this.maxAngle = Number.POSITIVE_INFINITY;
-    this.canStandCirleIdxArr = [];
-    this.isMini = this.isMax = false;
-    this.miniCirleIndex = this.maxCirleIndex = -1;
     for (const c of this.rp.showCArr) this.setActive(c.getChildByName("Circle_Choose"), false);
   }
 
-  /** The free range of this drag, from the board as it is at touch start. */
-  checkAngeRange(): void {
-    const r = this.freeRange();
-    this.miniAngle = r.miniAngle;
-    this.maxAngle = r.maxAngle;
-    this.miniCirleIndex = r.miniCirleIndex;
-    this.maxCirleIndex = r.maxCirleIndex;
-    this.canStandCirleIdxArr = r.canStandCirleIdxArr;
-  }
-
   /** The free range the board leaves this fish now, without taking it for a drag. */
-  freeRange(): SweepResult {
-    const rp = this.rp;
-    const { pos } = this.viewLine();
-    const own = this.myUserArr;
-    const taken = new Set(rp.userArray);
-    return FreeRange.checkAngeRange({
-      pos,
-      angle: this.node.angle,
-      reach: rp.toViewLength(BoardGeometry.reach(this.node.width, this.node.scaleX)),
-      circles: rp.circleArrays,
-      centres: rp.circleCentres,
-      isTaken: (s) => taken.has(s) && !own.includes(s),
-    });
+  freeRange(): SweepResult | null {
+    return this._piece && this._board ? this._board.sweep(this._piece) : null;
   }
 
   /** Turns the fish to face the finger within the free range, holding it at a limit. */
   checkDirection(world: Pt): void {
+    const piece = this._piece;
+    const board = this._board;
+    if (!piece || !board) return;
     const local = this.node.convertToNodeSpaceAR(world);
-    const o = this.calculateAngle(local) + this.rotateCheckAngle;
-    const wasMax = this.isMax;
-    const wasMini = this.isMini;
-    if (FreeRange.isFree(this)) {
-      this.turnFree(o);
-    } else if (o > this.maxAngle + 1) {
-      this.node.angle = this.rotateCheckAngle = this.maxAngle;
-      this.isMax = true;
-    } else if (o < this.miniAngle - 1) {
-      this.node.angle = this.rotateCheckAngle = this.miniAngle;
-      this.isMini = true;
-    } else {
-      this.turnFree(o);
-    }
-    this.checkMove(true, this.rotatePoint());
-    if (this.isMax && !wasMax) this.warnAt(this.miniCirleIndex);
-    if (this.isMini && !wasMini) this.warnAt(this.maxCirleIndex);
+    const step = board.turn(piece, this.calculateAngle(local) + this.rotateCheckAngle);
+    if (!step) return;
+    this.node.angle = piece.angle;
+    this.checkMove(true);
+    if (step.reachedMax) this.warnAt(this.miniCirleIndex);
+    if (step.reachedMin) this.warnAt(this.maxCirleIndex);
     this.rp.updateCicleNodeBySinglePig(this);
   }
 
   /** Marks the candidate circle the head would snap to now; returns it, or −1. */
-  checkMove(show: boolean, head: Pt): number {
-    const rp = this.rp;
-    const h = rp.toView(head);
-    let best = -1;
-    for (const s of this.canStandCirleIdxArr) {
-      const c = rp.centreOf(s);
-      if (Math.hypot(c.x - h.x, c.y - h.y) < rp.circleArrays[s].radius) best = s;
-    }
-    rp.showCArr.forEach((c, i) => {
+  checkMove(show: boolean): number {
+    const best = this._piece && this._board ? this._board.circleUnderHead(this._piece) : -1;
+    this.rp.showCArr.forEach((c, i) => {
       this.setActive(c.getChildByName("Circle_Choose"), show && i === best);
     });
     return best;
-  }
-
-  private turnFree(o: number): void {
-    this.node.angle = o % 360;
-    this.rotateCheckAngle = o;
-    this.isMax = this.isMini = false;
   }
 
   private warnAt(circle: number): void {
@@ -318,87 +309,46 @@ export class SlideRotate extends BasePrefab {
     this.rp.showCArr[circle]?.getChildByName("Circle_Warning")?.getComponent(Animation)?.play();
   }
 
-  private nearestCandidate(): number {
-    const rp = this.rp;
-    const { head } = this.viewLine();
-    let best = -1;
-    let bestD = Number.POSITIVE_INFINITY;
-    for (const s of this.canStandCirleIdxArr) {
-      const c = rp.centreOf(s);
-      const d = Math.hypot(c.x - head.x, c.y - head.y);
-      if (d < bestD) {
-        bestD = d;
-        best = s;
-      }
-    }
-    return best;
-  }
-
   // ---- leaving ---------------------------------------------------------------
 
-  /** Swims off when nothing lies on the way out; a blocked tap shows the fish in the way. */
+  /** Swims off when nothing lies on the way out; a blocked tap shows what is in the way. */
   checkGo(showWrong: boolean, circle: number): void {
-    const rp = this.rp;
-    const { pos, head } = this.viewLine();
-    const blocking = RingRules.blockingCircles(
-      pos,
-      head,
-      rp.circleArrays,
-      rp.circleCentres,
-      rp.userArray,
-      this.myUserArr,
-    );
-    if (blocking.length > 0) {
-      if (!showWrong) return;
-      const nearest =
-        blocking[
-          BoardGeometry.nearest(
-            head,
-            blocking.map((s) => rp.centreOf(s)),
-          )
-        ];
-      this.playAni(nearest, false);
+    const piece = this._piece;
+    const board = this._board;
+    if (!piece || !board) return;
+    const blocker = board.firstBlocker(piece);
+    if (blocker) {
+      if (showWrong) this.showWayOut(blocker);
       return;
     }
-    this.swimOff(circle);
+    if (board.leave(piece)) this.swimOff(circle);
+  }
+
+  /** The way out dotted from the head to the first thing on it, which shows it is in the way. */
+  showWayOut(found?: Blocker | null): void {
+    const piece = this._piece;
+    const board = this._board;
+    if (!piece || !board || this.isGo) return;
+    const blocker = found === undefined ? board.firstBlocker(piece) : found;
+    const ray = board.exitRay(piece);
+    this.rp.boardView.showRay(ray.from, blocker ? board.centres[blocker.circle] : ray.to);
+    if (!blocker) return;
+    for (const n of blocker.fish) this.rp.fishOf(n)?.showWrong();
+    if (blocker.obstacle)
+      for (const fu of this.rp.boardView.fusList()) if (fu.idx === blocker.circle) fu.showBlocking();
   }
 
   private swimOff(circle: number): void {
     const rp = this.rp;
-    const level = rp.curLvv + 1;
-    const levelname = rp.levelName;
-    rp.runLongCount += 1;
-    if (RUN_FISH_LEVELS.includes(levelname)) {
-      const now = sys.now();
-      this.post(EventName.runFish, {
-        fishid: this.tipIndex,
-        level,
-        levelname,
-        count: rp.runLongCount,
-        subTime: (now - rp.lastRunLongDat) / 1000,
-      });
-      rp.lastRunLongDat = now;
-    }
-    rp.newbieLeave(this.tipIndex);
-    if (this.isTiped) {
-      if (!(levelname === "level2" && rp.tipLongIdx === 13)) {
-        this.post(EventName.tipUseSuccess, { level, levelname, tipfishid: this.tipIndex, type: "hand" });
-      }
-      rp.updateJumpBtnState(true);
-    }
-    rp.tipArr[levelname] ??= [];
-    rp.tipArr[levelname].push(`${this.tipIndex},${circle}`);
+    rp.fishSwamOff(this, circle);
     this.removeTipFish();
-    rp.deleteUserArr(this.myUserArr);
-    this.isGo = true;
     this.stopReminder();
     this.pauseInput();
     this.playClip("FishMove", "Move", true, 4);
     this.setActive(this.node.getChildByName("Soil"), true);
     GC.audio.playSound("fish/game1_fish3");
     GC.sdk.vibrateShort();
-    if (rp.isBoardEmpty()) rp.startWinSequence(true);
-    rp.updateMap();
+    rp.boardChanged(true);
     const far = this.calculateNewPoit2(this.node.position, this.rotatePoint());
     tween(this.node)
       .delay(SWIM_DELAY)
@@ -421,7 +371,7 @@ export class SlideRotate extends BasePrefab {
         other.showWrong();
       }
     }
-    for (const fu of rp.fusList()) if (fu.idx === circle) fu.playCollision();
+    for (const fu of rp.boardView.fusList()) if (fu.idx === circle) fu.playCollision();
   }
 
   /** This fish shows that it is in the way. */
@@ -460,40 +410,14 @@ export class SlideRotate extends BasePrefab {
 
   /** A bubble over the head, in the fish layer, gone after two seconds. */
   private addBubble(bubble: Node | null, name: string, text?: string): Node | null {
-    const layer = this.node.parent;
-    if (!bubble || !layer) return null;
-    const head = this.rotatePoint();
-    bubble.name = name;
-    bubble.setPosition(head.x, head.y + BUBBLE_RISE);
-    layer.addChild(bubble);
-    if (text !== undefined) this.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
-    this.fitBubble(bubble, layer);
-    this.scheduleOnce(() => {
-      if (bubble.isValid) bubble.destroy();
-    }, BUBBLE_TIME);
-    return bubble;
-  }
-
-  /** The board is shrunk to fit the screen; its words are not, and they stay on the screen. */
-  private fitBubble(bubble: Node, layer: Node): void {
-    const frame = bubble.getChildByName("TalkFrame");
-    const a = layer.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const b = layer.convertToWorldSpaceAR({ x: 1, y: 0 });
-    const scale = Math.hypot(b.x - a.x, b.y - a.y);
-    if (!frame || scale <= 0) return;
-    frame.scale = 1 / scale;
-    frame.y = frame.height / 2 / scale;
-    const box = frame.getBoundingBoxToWorld();
-    const right = view.getVisibleSize().width - BUBBLE_MARGIN;
-    const shift = box.x < BUBBLE_MARGIN ? BUBBLE_MARGIN - box.x : Math.min(0, right - (box.x + box.width));
-    bubble.x += shift / scale;
+    return RingBubble.add(this, this.node.parent, bubble, this.rotatePoint(), name, text);
   }
 
   // ---- tips --------------------------------------------------------------------
 
   playTipAni(): void {
     this.node.color = RED;
-    this.addBubble(this.rp.tip?.instantiate() ?? null, `tipNode${this.tipIndex}`, this.rp.getTipsText());
+    this.addBubble(this.rp.tip?.instantiate() ?? null, `tipNode${this.tipIndex}`, this.rp.tips.getTipsText());
     this.playClip("FishTip", "Tip", true, 1);
     GC.audio.playSound("fish/game1_gettip");
     this.stopReminder();
@@ -593,8 +517,8 @@ export class SlideRotate extends BasePrefab {
     node.opacity = opacity;
     const copy = node.getComponent(SlideRotate);
     if (!copy) return null;
-    copy.isGo = true;
-    this.rp.setFishLength(node, this.node.width - BoardGeometry.fishWidth(0));
+    copy._ghost = true;
+    copy.layoutBody(this.node.width - BoardGeometry.fishWidth(0));
     layer.addChild(node);
     copy.pauseInput();
     copy.tipIndex = this.tipIndex;
@@ -617,9 +541,9 @@ export class SlideRotate extends BasePrefab {
 
   // ---- paid removal ----------------------------------------------------------------
 
+  /** The board has taken this fish off: it pops up, then flies away. */
   jump(): void {
-    this.isGo = true;
-    if (this.m_bIsMoving) this.endDrag();
+    this.endDrag();
     this.stopReminder();
     this.removeTipFish();
     this.swtichSkin();
@@ -646,16 +570,12 @@ export class SlideRotate extends BasePrefab {
     if (layer) this.node.setSiblingIndex(layer.childrenCount - 1);
     this.swtichSkin();
     this.anim?.play("FishFlyIdle");
-    rp.runLongCount += 1;
-    rp.deleteUserArr(this.myUserArr);
     this.pauseInput();
     GC.audio.playSound("fish/game1_rungo");
     GC.sdk.vibrateShort();
-    if (rp.tutorial.takesGhost(this.tipIndex)) rp.removeTipFish2();
-    if (rp.isBoardEmpty()) rp.startWinSequence(false);
-    rp.updateMap();
+    rp.fishFlewOff(this);
     this.runBezierAction(far);
-    rp.newbieJumped(this.tipIndex);
+    rp.tutorial.jumped(this.tipIndex);
   }
 
   /** The removal flight: a curve off the board while growing and tilting, then gone. */

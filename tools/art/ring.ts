@@ -351,6 +351,39 @@ function gear(s: number): string {
   );
 }
 
+/** A little house: roof, walls and door, for the way back home. */
+function house(s: number): string {
+  const c = s / 2;
+  const w = s * 0.26;
+  return (
+    el("path", {
+      d: d`M${c - w - 8} ${c - 2}L${c} ${c - w - 12}L${c + w + 8} ${c - 2}Z`,
+      fill: "#FFFFFF",
+      stroke: INK,
+      "stroke-width": 4,
+    }) +
+    el("rect", {
+      x: c - w,
+      y: c - 4,
+      width: 2 * w,
+      height: w + 10,
+      fill: "#FFFFFF",
+      stroke: INK,
+      "stroke-width": 4,
+    }) +
+    el("rect", {
+      x: c - 6,
+      y: c + 6,
+      width: 12,
+      height: w,
+      rx: 3,
+      fill: COLOURS.green,
+      stroke: INK,
+      "stroke-width": 3,
+    })
+  );
+}
+
 function title(): Pic {
   const w = 360;
   const h = 100;
@@ -504,6 +537,7 @@ export function ringPictures(): Record<string, Pic> {
   out["ringImgs/ui/btn_jump"] = candy(200, 110, COLOURS.orange, "移除", true);
   out["ringImgs/ui/btn_reset"] = roundButton(COLOURS.purple, resetArrow(110), 110);
   out["ringImgs/ui/btn_set"] = roundButton(COLOURS.blue, gear(88), 88);
+  out["ringImgs/ui/btn_home"] = roundButton(COLOURS.blue, house(88), 88);
   out["ringImgs/ui/title"] = title();
   out["ringImgs/fx/soil"] = bubbleDot();
   out["ringImgs/fx/spray"] = spray();

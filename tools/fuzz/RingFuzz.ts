@@ -9,7 +9,6 @@ import { touchDispatcher } from "../../src/engine/Touch";
 import { EventName } from "../../src/framework/EventName";
 import { Random } from "../../src/framework/Random";
 import { RingTestKit } from "../../src/ring/Ring.testkit";
-import { RingRules } from "../../src/ring/RingRules";
 import type { RunPig } from "../../src/ring/RunPig";
 import type { SlideRotate } from "../../src/ring/SlideRotate";
 import { dice } from "./dice";
@@ -85,16 +84,20 @@ export class RingFuzz {
       const rp = this.kit.open(level);
       const fish = rp.fishList().slice();
       const dealt = this.overlaps(rp, fish);
+      // A won level counts its end in the ring record at once; the next board comes 2 s later.
+      const record = this.kit.gc.data.fish;
+      const number = rp.curLvv + 1;
+      const endsBefore = record.getLvlCountDataByTpye("end", number);
       let wins = 0;
-      const win = rp.startWinSequence.bind(rp);
-      rp.startWinSequence = (swamOff: boolean) => {
-        wins++;
-        if (!rp.isBoardEmpty()) fail("the level was won with fish on the board");
-        win(swamOff);
+      const countWins = () => {
+        const now = record.getLvlCountDataByTpye("end", number) - endsBefore;
+        if (now > wins && !rp.isBoardEmpty()) fail("the level was won with fish on the board");
+        wins = now;
       };
       let emptyFor = 0;
       const rest = new Map(fish.map((f) => [f, f.node.angle]));
       const check = () => {
+        countWins();
         if (touchDispatcher.activeTouches === 0) {
           const held = fish.find((f) => !f.isGo && f.m_bIsMoving);
           if (held) fail(`fish ${held.tipIndex} is still held after every finger has lifted`);
@@ -166,9 +169,11 @@ export class RingFuzz {
     return met;
   }
 
+  /** What the board model says the fish would cover at the angle its node shows. */
   private covers(rp: RunPig, f: SlideRotate, angle: number): number[] {
-    const { pos, head } = f.viewLine(angle);
-    return RingRules.coveredCircles(pos, head, rp.circleArrays, rp.circleCentres);
+    const board = rp.board;
+    const piece = board?.byNumber(f.tipIndex);
+    return board && piece ? board.coversAt(piece, angle) : [];
   }
 
   /** Pairs "a-b" of fish on the board whose bodies cover a common circle. */

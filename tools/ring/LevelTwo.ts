@@ -6,7 +6,7 @@
 // a solution order found from the opening, starting 9, 7, so the free tip of the script's first
 // step points at fish 7, the fish its next step moves.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { RingBot } from "./RingBot";
 import { OPENING_SHARE } from "./RingCheck";
 import { type Move, RingMoves } from "./RingMoves";
@@ -120,8 +120,8 @@ export class LevelTwo {
     return null;
   }
 
-  private static puzzle(fish: FishSpec[]): RingPuzzle {
-    return RingPuzzle.fromLayout(
+  private static puzzle(fish: FishSpec[]): RingBoard {
+    return RingBoard.fromLayout(
       RingShapes.record("", SHAPES.level2, fish, [], () => false),
       RADIUS,
       RADIUS,
@@ -133,7 +133,7 @@ export class LevelTwo {
    * fill fish that can leave at once have left first, and a first try frees a fish often enough.
    */
   static check(record: RunPigLayout): string[] | null {
-    const fresh = () => RingPuzzle.fromLayout(record, RADIUS, RADIUS);
+    const fresh = () => RingBoard.fromLayout(record, RADIUS, RADIUS);
     const p = fresh();
     for (const [n, spec] of Object.entries(KEY))
       if (p.byNumber(Number(n))?.anchor !== spec.anchor) return null;
@@ -156,7 +156,7 @@ export class LevelTwo {
   }
 
   /** Plays the script's moves; null when one of them cannot be made as the script expects. */
-  static script(p: RingPuzzle, nine: Move): RingPuzzle | null {
+  static script(p: RingBoard, nine: Move): RingBoard | null {
     const f = (n: number) => p.byNumber(n);
     const stays = (n: number, c: number) => {
       const fish = f(n);

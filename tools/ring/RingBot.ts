@@ -2,7 +2,7 @@
 // a fish that cannot leave stays turned, as on the real board. How many tries a level takes, and
 // what share of them end blocked, measure how hard it is to find the way.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { RingMoves } from "./RingMoves";
 
 export interface BotRun {
@@ -22,7 +22,7 @@ export interface Opening {
 
 export class RingBot {
   static opening(record: RunPigLayout, radius: number): Opening {
-    const p = RingPuzzle.fromLayout(record, radius, radius);
+    const p = RingBoard.fromLayout(record, radius, radius);
     let share = 0;
     let freeFish = 0;
     let freeAtOnce = 0;
@@ -38,7 +38,7 @@ export class RingBot {
 
   /** One random game; stops unfinished after `cap` tries. */
   static play(record: RunPigLayout, radius: number, rng: () => number, cap: number): BotRun {
-    const p = RingPuzzle.fromLayout(record, radius, radius);
+    const p = RingBoard.fromLayout(record, radius, radius);
     let moves = 0;
     let blocked = 0;
     while (!p.cleared && moves < cap) {

@@ -4,8 +4,8 @@
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
 import { mulberry32 } from "../../src/framework/Random";
 import type { RingTestKit } from "../../src/ring/Ring.testkit";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { RingLevels } from "../../src/ring/RingLevels";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
 import { RingBot } from "./RingBot";
 import { RingReplay } from "./RingReplay";
 import type { LevelRow } from "./RingReport";
@@ -20,7 +20,7 @@ const BOT_CAP_PER_FISH = 60;
 export class RingCheck {
   /** Problems of one level's tip list on the data board; empty when it clears the board. */
   static tipProblems(record: RunPigLayout, tips: readonly string[], radius: number): string[] {
-    const p = RingPuzzle.fromLayout(record, radius, radius);
+    const p = RingBoard.fromLayout(record, radius, radius);
     const named = tips.map((s) => RingLevels.parseTip(s)?.fish);
     const out: string[] = [];
     for (const f of p.fish) {

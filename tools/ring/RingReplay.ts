@@ -2,8 +2,6 @@
 // the fish, a drag round its anchor until its head faces the tip circle (the way the free range
 // allows), a release; a fish already facing it is tapped. Each fish must leave, and the board must
 // be empty at the end.
-import { BoardGeometry } from "../../src/ring/BoardGeometry";
-import { FreeRange } from "../../src/ring/FreeRange";
 import { RingTestKit } from "../../src/ring/Ring.testkit";
 import type { Pt } from "../../src/ring/RingAngles";
 import { RingLevels } from "../../src/ring/RingLevels";
@@ -67,7 +65,7 @@ export class RingReplay {
       return;
     }
     const bearing = RingReplay.bearing(kit, f, circle);
-    kit.h.drag(RingReplay.arc(kit, f, RingTurn.target(f.node.angle, bearing, RingReplay.range(kit, f))));
+    kit.h.drag(RingReplay.arc(kit, f, RingTurn.target(f.node.angle, bearing, RingReplay.range(f))));
   }
 
   private static bearing(kit: RingTestKit, f: SlideRotate, circle: number): number {
@@ -77,17 +75,10 @@ export class RingReplay {
   }
 
   /** The fish's free range as its touch start will find it. */
-  private static range(kit: RingTestKit, f: SlideRotate) {
-    const rp = kit.rp;
-    const taken = new Set(rp.userArray);
-    return FreeRange.checkAngeRange({
-      pos: f.viewLine().pos,
-      angle: f.node.angle,
-      reach: rp.toViewLength(BoardGeometry.reach(f.node.width, f.node.scaleX)),
-      circles: rp.circleArrays,
-      centres: rp.circleCentres,
-      isTaken: (s) => taken.has(s) && !f.myUserArr.includes(s),
-    });
+  private static range(f: SlideRotate) {
+    const range = f.freeRange();
+    if (!range) throw new Error(`fish ${f.tipIndex} is not on the board`);
+    return range;
   }
 
   /** Finger points from the fish's body round its anchor to the angle `to`, which may be unwrapped. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { runPigLvl } from "../../src/config/RunPigConfig";
 import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
 import { RingAngles } from "../../src/ring/RingAngles";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { LevelTwo } from "./LevelTwo";
 import { RingMoves } from "./RingMoves";
 import { RingReplay } from "./RingReplay";
@@ -11,7 +11,7 @@ import { CIRCLE_ZERO, RingSpecials } from "./RingSpecials";
 const tables = { names: runPigLvl[0], radii: runPigLvl[1], layouts: runPigLvlData, tips: runPigTip };
 const board = (name: string) => {
   const r = runPigLvl[1][runPigLvl[0].indexOf(name)];
-  return RingPuzzle.fromLayout(runPigLvlData[name], r, r);
+  return RingBoard.fromLayout(runPigLvlData[name], r, r);
 };
 
 describe("level two carries its tutorial", () => {

@@ -2,8 +2,8 @@
 // "level3", "level5", "lveasy6" and the circle-0 levels must hold for their code to make sense.
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
 import { RingAngles } from "../../src/ring/RingAngles";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { RingLevels } from "../../src/ring/RingLevels";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
 import { RingMoves } from "./RingMoves";
 
 export interface LevelTables {
@@ -32,9 +32,9 @@ export const CIRCLE_ZERO = ["level10", "lveasy8", "CGlveasy4"];
 
 export class RingSpecials {
   /** The board of a level as it stands when the tip list reaches entry k (entries before it played). */
-  static boardAt(t: LevelTables, name: string, k: number): { p: RingPuzzle; reason?: string } {
+  static boardAt(t: LevelTables, name: string, k: number): { p: RingBoard; reason?: string } {
     const r = t.radii[t.names.indexOf(name)];
-    const p = RingPuzzle.fromLayout(t.layouts[name], r, r);
+    const p = RingBoard.fromLayout(t.layouts[name], r, r);
     const run = p.playTips(t.tips[name].slice(0, k));
     return run.ok || run.reason === "fish remain" ? { p } : { p, reason: run.reason };
   }

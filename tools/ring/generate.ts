@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { RunPigLayout } from "../../src/config/RunPigConfig";
 import { mulberry32 } from "../../src/framework/Random";
 import { BoardGeometry } from "../../src/ring/BoardGeometry";
-import { RingPuzzle } from "../../src/ring/RingPuzzle";
+import { RingBoard } from "../../src/ring/RingBoard";
 import { LevelTwo } from "./LevelTwo";
 import { RingBot } from "./RingBot";
 import { RingBuilder } from "./RingBuilder";
@@ -59,7 +59,7 @@ function build(index: number): Level {
     const built = RingBuilder.build(plan, rng);
     if (!built) continue;
     const record = RingShapes.record(name, plan.shape, built.fish, built.obstacles, () => rng() < 0.2);
-    const p = RingPuzzle.fromLayout(record, plan.radius, plan.radius);
+    const p = RingBoard.fromLayout(record, plan.radius, plan.radius);
     const numbers = BoardGeometry.fishNumbers(p.fish.map((f) => f.pos));
     const tips = built.fish.map((f, i) => `${numbers[i]},${f.exit}`);
     const tables = {

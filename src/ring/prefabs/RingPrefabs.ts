@@ -94,6 +94,24 @@ function guideText(parent: Node, n: number): Node {
   return root;
 }
 
+/** The solved level's banner: "过关！" on a ribbon, and the coins it paid under it. */
+function winBanner(parent: Node): Node {
+  const root = K.node("winNode", parent, 0, 0, 0, 120);
+  K.sprite(K.node("ribbon", root, 460, 128), `${UI}/title`);
+  K.label(K.node("winTitle", root, 0, 0, 0, 6), "过关！", {
+    size: 64,
+    bold: true,
+    outline: EDGE,
+    outlineWidth: 6,
+  });
+  const reward = K.plate(root, "winReward", 240, 84, 42, "#FFF6E3F2");
+  reward.y = -118;
+  K.sprite(K.node("coin", reward, 78, 60, -62, 0), "flowerImgs/gold/pile");
+  K.label(K.node("label", reward, 0, 0, 34, 0), "", { size: 40, bold: true, color: "#C9731B" });
+  root.active = false;
+  return root;
+}
+
 function buildRunFish(): Node {
   const root = K.fill(K.node("runFish"));
   const rp = root.addComponent(RunPig);
@@ -104,6 +122,7 @@ function buildRunFish(): Node {
 
   const top = K.pinned(K.node("topNode", root, 750, 140), "top", 0);
   rp.setBtn = button(top, "setBtn", `${UI}/btn_set`, 88, 88, -310, 0);
+  rp.homeBtn = button(top, "homeBtn", `${UI}/btn_home`, 88, 88, 310, 0);
   const title = K.node("titleNode", top, 360, 100, 0, -6);
   K.sprite(title, `${UI}/title`);
   rp.titleLvLab = K.label(K.node("titleLvLab", title, 0, 0, 0, 4), "", {
@@ -121,6 +140,8 @@ function buildRunFish(): Node {
   rp.guideTip = button(bottom, "guideTip", `${UI}/btn_tip_free`, 230, 110, 0);
   rp.viedioJumpBtn = button(bottom, "viedioJumpBtn", `${UI}/btn_jump`, 200, 110, 250);
   popUp(rp.viedioJumpBtn);
+
+  rp.winNode = winBanner(root);
 
   rp.cloudNodeBot = K.node("cloudNodeBot", root, 900, 1300);
   K.sprite(rp.cloudNodeBot, `${UI}/cloud_bot`);

@@ -5,8 +5,8 @@ import { BoardGeometry } from "./BoardGeometry";
 import { Circle } from "./Circle";
 import { FreeRange } from "./FreeRange";
 import { RingAngles } from "./RingAngles";
+import { NO_HOLD, RingBoard } from "./RingBoard";
 import { RingLevels } from "./RingLevels";
-import { RingPuzzle } from "./RingPuzzle";
 
 const level1 = runPigLvlData.level1;
 const levels = new RingLevels({ lvCfg: runPigLvl, lvDataCfg: runPigLvlData, lvTipCfg: runPigTip });
@@ -93,7 +93,7 @@ describe("board geometry", () => {
   });
 
   it("numbers level one's fish 1 to 4 on circles 0, 4, 7 and 20", () => {
-    const p = RingPuzzle.fromLayout(level1, 60, 60);
+    const p = RingBoard.fromLayout(level1, 60, 60);
     expect(p.fish.map((f) => [f.number, f.anchor])).toEqual([
       [1, 0],
       [2, 4],
@@ -107,7 +107,7 @@ describe("board geometry", () => {
   });
 
   it("gives fish of length 0, 110 and 240 heads on their first, second and third neighbour", () => {
-    const p = RingPuzzle.fromLayout(level1, 60, 60);
+    const p = RingBoard.fromLayout(level1, 60, 60);
     const heads = p.fish.map((f) => BoardGeometry.nearest(p.head(f), p.centres));
     expect(heads).toEqual([15, 2, 12, 21]);
   });
@@ -118,8 +118,8 @@ describe("angles", () => {
     [-90, 270],
     [-30, 330],
   ])("a fish at %d° lies and covers as one at %d°", (a, b) => {
-    const one = RingPuzzle.fromLayout(board([[at(2).x, at(2).y, a, 110]]), 60, 60).fish[0];
-    const two = RingPuzzle.fromLayout(board([[at(2).x, at(2).y, b, 110]]), 60, 60).fish[0];
+    const one = RingBoard.fromLayout(board([[at(2).x, at(2).y, a, 110]]), 60, 60).fish[0];
+    const two = RingBoard.fromLayout(board([[at(2).x, at(2).y, b, 110]]), 60, 60).fish[0];
     expect(one.covers).toEqual(two.covers);
   });
 
@@ -137,7 +137,7 @@ describe("angles", () => {
 
 describe("free range", () => {
   it("lets a fish with nothing around turn through full turns and offers every neighbour", () => {
-    const p = RingPuzzle.fromLayout(board([[at(12).x, at(12).y, 90, 0]]), 60, 60);
+    const p = RingBoard.fromLayout(board([[at(12).x, at(12).y, 90, 0]]), 60, 60);
     const r = p.sweep(p.fish[0]);
     expect(FreeRange.isFree(r)).toBe(true);
     expect([r.miniCirleIndex, r.maxCirleIndex]).toEqual([-1, -1]);
@@ -146,7 +146,7 @@ describe("free range", () => {
 
   it("stops each way at the first taken circle and keeps only the heads between the limits", () => {
     // A short fish at 12 facing up into 11, with fish covering 7 (up left) and 16 (up right).
-    const p = RingPuzzle.fromLayout(
+    const p = RingBoard.fromLayout(
       board([
         [at(12).x, at(12).y, 90, 0],
         [at(16).x, at(16).y, 270, 0],
@@ -179,7 +179,7 @@ describe("free range", () => {
     const longs = centres
       .filter((_, i) => i % 5 === 0)
       .map((c, i) => [c.x, c.y, 30 + 60 * (i % 6), [0, 110, 270, 600][i % 4]] as const);
-    const p = RingPuzzle.fromLayout({ ...big, longs }, 36, 36);
+    const p = RingBoard.fromLayout({ ...big, longs }, 36, 36);
     for (const f of p.fish) {
       const taken = new Set(p.taken());
       const input = {
@@ -209,13 +209,13 @@ describe("free range", () => {
 
 describe("leaving", () => {
   it("clears level one by its tip list", () => {
-    const p = RingPuzzle.fromLayout(level1, 60, 60);
+    const p = RingBoard.fromLayout(level1, 60, 60);
     expect(p.playTips(runPigTip.level1)).toEqual({ ok: true, played: 4 });
   });
 
   it("keeps an obstacle's circle taken for the whole level", () => {
     // A short fish at 2 facing down into 3, with an obstacle on 4 in its way out.
-    const p = RingPuzzle.fromLayout(board([[at(2).x, at(2).y, 270, 0]], [[at(4).x, at(4).y, 0]]), 60, 60);
+    const p = RingBoard.fromLayout(board([[at(2).x, at(2).y, 270, 0]], [[at(4).x, at(4).y, 0]]), 60, 60);
     const fish = p.fish[0];
     expect(p.fusCircles).toEqual([4]);
     expect(p.blockers(fish)).toEqual([4]);
@@ -224,11 +224,132 @@ describe("leaving", () => {
   });
 
   it("lets a fish leave once the fish in its way has gone", () => {
-    const p = RingPuzzle.fromLayout(level1, 60, 60);
+    const p = RingBoard.fromLayout(level1, 60, 60);
     const second = p.byNumber(2)!;
     expect(p.leave(second)).toBe(false);
     expect(p.playTips(["3,12", "4,21", "1,15"]).reason).toBe("fish remain");
     expect(p.leave(second)).toBe(true);
+  });
+});
+
+describe("a finger on a fish", () => {
+  /** Level one's board; fish 1 lies on 0 facing 3, fish 3 on 7 between it and circle 3's side. */
+  const fresh = () => RingBoard.fromLayout(level1, 60, 60);
+
+  it("lets one fish be held at a time, and the same fish be taken again", () => {
+    const p = fresh();
+    const [one, two] = [p.byNumber(1)!, p.byNumber(2)!];
+    expect(p.grab(one)).toBe(true);
+    expect(p.grab(two)).toBe(false);
+    expect(p.turn(two, 0)).toBeNull();
+    expect(p.grab(one)).toBe(true);
+    expect(p.letGo(two)).toBeNull();
+    expect(p.letGo(one)).toEqual({ moved: true, chosen: expect.any(Number) });
+    expect(p.held).toBe(NO_HOLD);
+    expect(p.grab(two)).toBe(true);
+  });
+
+  it("holds a turn at each limit, reporting the arrival once, and snaps to the nearest candidate", () => {
+    const p = RingBoard.fromLayout(
+      board([
+        [at(12).x, at(12).y, 90, 0],
+        [at(16).x, at(16).y, 270, 0],
+        [at(7).x, at(7).y, 270, 0],
+      ]),
+      60,
+      60,
+    );
+    const f = p.fish.find((x) => x.anchor === 12)!;
+    p.grab(f);
+    const { maxAngle, miniAngle } = p.drag!.range;
+    expect(p.turn(f, 179)).toEqual({ reachedMax: true, reachedMin: false });
+    expect(f.angle).toBe(maxAngle);
+    expect(p.turn(f, 179)).toEqual({ reachedMax: false, reachedMin: false });
+    expect(p.turn(f, 1)).toEqual({ reachedMax: false, reachedMin: true });
+    expect(f.angle).toBe(miniAngle);
+    p.turn(f, 95);
+    expect(f.covers).toEqual(p.coversAt(f, 95));
+    expect(p.letGo(f)).toEqual({ moved: true, chosen: 11 });
+    expect(f.angle).toBeCloseTo(RingAngles.calculateRotationAngle(f.pos, p.centres[11]), 9);
+  });
+});
+
+describe("the first thing on a way out", () => {
+  type Piece = [circle: number, angle: number, length: number];
+  /** Fish given by their anchor circle; the first is the one asked about. */
+  it.each<[string, Piece[], number[], { circle: number; fish: number[]; obstacle: boolean } | null]>([
+    ["nothing", [[0, 90, 0]], [], null],
+    ["an obstacle", [[0, 270, 0]], [3], { circle: 3, fish: [], obstacle: true }],
+    [
+      "a fish before an obstacle",
+      [
+        [0, 270, 0],
+        [3, 270, 0],
+      ],
+      [4],
+      { circle: 3, fish: [3], obstacle: false },
+    ],
+    [
+      "a long fish across it, before an obstacle",
+      [
+        [13, 90, 0],
+        [1, -30, 110],
+      ],
+      [9],
+      { circle: 11, fish: [1], obstacle: false },
+    ],
+    [
+      "a fish on circle 0",
+      [
+        [2, 90, 0],
+        [0, 90, 0],
+      ],
+      [],
+      { circle: 0, fish: [0], obstacle: false },
+    ],
+  ])("is %s", (_, pieces, fus, expected) => {
+    const p = RingBoard.fromLayout(
+      board(
+        pieces.map(([c, angle, length]) => [at(c).x, at(c).y, angle, length]),
+        fus.map((c) => [at(c).x, at(c).y, 0]),
+      ),
+      60,
+      60,
+    );
+    const byAnchor = (c: number) => p.fish.find((f) => f.anchor === c)!;
+    const f = byAnchor(pieces[0][0]);
+    const want = expected && { ...expected, fish: expected.fish.map((c) => byAnchor(c).number) };
+    expect(p.firstBlocker(f)).toEqual(want);
+    expect(p.leave(f)).toBe(expected === null);
+  });
+
+  it("runs the way out from the head to 2500 beyond it", () => {
+    const p = RingBoard.fromLayout(level1, 60, 60);
+    const f = p.byNumber(2)!;
+    const ray = p.exitRay(f);
+    expect(ray.from).toEqual(p.head(f));
+    expect(Math.hypot(ray.to.x - ray.from.x, ray.to.y - ray.from.y)).toBeCloseTo(2500, 6);
+  });
+});
+
+describe("tip and paid removal", () => {
+  it("tips the first listed fish still on the board", () => {
+    const p = RingBoard.fromLayout(level1, 60, 60);
+    p.leave(p.byNumber(3)!);
+    expect(p.giveTip(["x", "3,12", "4,21", "1,15"], false)?.number).toBe(4);
+    expect(p.tip).toEqual({ fish: 4, circle: 21, free: false });
+    expect(p.giveTip(["3,12"], true)).toBeNull();
+  });
+
+  it("removes the tipped fish while a finger holds it, and nothing once it is gone", () => {
+    const p = RingBoard.fromLayout(level1, 60, 60);
+    const two = p.byNumber(2)!;
+    p.giveTip(["2,2"], false);
+    p.grab(two);
+    expect(p.removeTipped()).toBe(two);
+    expect([p.held, p.drag, two.gone]).toEqual([NO_HOLD, null, true]);
+    expect(p.taken()).not.toContain(two.covers[0]);
+    expect(p.removeTipped()).toBeNull();
   });
 });
 
