@@ -107,7 +107,7 @@ describe("the gold buy button", () => {
   /** Where its picture starts to taper at either end. */
   const TAPER = 8;
 
-  it("keeps caption, coin and the dearest price apart and clear of its tapered ends", () => {
+  it("keeps coin and the dearest price apart and clear of its tapered ends", () => {
     const kit = new HomeTestKit(record());
     kit.openList(0, 1);
     const gold = kit.tiles()[0].goldBuyBtn!;
@@ -117,10 +117,10 @@ describe("the gold buy button", () => {
       const n = gold.getChildByName(name)!;
       return [n.x - n.width * n.anchorX, n.x + n.width * (1 - n.anchorX)];
     };
-    const [caption, coin, price] = ["caption", "goldIcon", "priceLab"].map(span);
+    const [coin, price] = ["goldIcon", "priceLab"].map(span);
     const end = gold.width / 2 - TAPER;
-    expect([caption[0] >= -end, price[1] <= end]).toEqual([true, true]);
-    expect([coin[0] >= caption[1], price[0] >= coin[1]]).toEqual([true, true]);
+    expect([coin[0] >= -end, price[1] <= end]).toEqual([true, true]);
+    expect(price[0]).toBeGreaterThanOrEqual(coin[1]);
   });
 });
 

@@ -6,11 +6,13 @@ import { Skeleton } from "../engine/anim/Skeleton";
 import { Node, NodeEventType } from "../engine/Node";
 import { tween } from "../engine/Tween";
 import { Sprite, SpriteSizeMode } from "../engine/ui/Sprite";
+import { view } from "../engine/View";
 import { BasePrefab } from "../framework/BasePrefab";
 import type { BaseScene } from "../framework/BaseScene";
 import { EventName } from "../framework/EventName";
 import { GC } from "../framework/GameControl";
 import { PrefabPath } from "../framework/PrefabPath";
+import { fitBouquets, type Spot } from "./BouquetFit";
 import { DecorationAni } from "./DecorationAni";
 import { EditPrefab } from "./EditPrefab";
 import { FlowerNamePrefab } from "./FlowerNamePrefab";
@@ -63,9 +65,14 @@ export class HomeBouquetPageTag extends BasePrefab {
     }
     const game = GC.data.game;
     const unlocked = game.flowerGameData.getAllUnlockBouquet();
-    for (const place of game._huadianConfig[page] ?? []) {
+    const places = game._huadianConfig[page] ?? [];
+    // Fitted over every place of the page, locked ones too, so a bouquet unlocked later moves nobody.
+    const visible = view.getVisibleSize();
+    const spots = fitBouquets(places, page, { halfWidth: visible.width / 2, halfHeight: visible.height / 2 });
+    for (const place of places) {
       if (!unlocked.includes(place.id)) continue;
-      this.loadPrefab(PrefabPath.homeBouquetItem, (item) => this.placeBouquet(item, place));
+      const spot = spots.get(place.id) ?? place.pos;
+      this.loadPrefab(PrefabPath.homeBouquetItem, (item) => this.placeBouquet(item, place, spot));
     }
     this.initDecorationView();
   }
@@ -188,14 +195,14 @@ export class HomeBouquetPageTag extends BasePrefab {
     });
   }
 
-  private placeBouquet(item: Node, place: BouquetPlacement): void {
+  private placeBouquet(item: Node, place: BouquetPlacement, spot: Spot): void {
     const flowers = this.front?.getChildByName("flowerNode");
     if (!flowers?.isValid) {
       item.destroy();
       return;
     }
     item.name = String(place.id);
-    item.setPosition(place.pos.x, place.pos.y);
+    item.setPosition(spot.x, spot.y);
     item.scale = place.scale;
     item.angle = place.rotation;
     flowers.addChild(item);

@@ -181,18 +181,24 @@ describe("Loading: the order of tables and assets", () => {
     let proto: object | null = Label.prototype;
     while (proto && !Object.getOwnPropertyDescriptor(proto, "string")) proto = Object.getPrototypeOf(proto);
     const setString = Object.getOwnPropertyDescriptor(proto!, "string")!.set!;
-    const said = (label: Label) => {
+    const said = (label: Label, onSet: (v: string) => void = () => {}) => {
       const out: string[] = [];
       vi.spyOn(label, "string", "set").mockImplementation(function (this: Label, v: string) {
         out.push(v);
+        onSet(v);
         setString.call(this, v);
       });
       return out;
     };
     const tips = said(t.loading.loadingTip!);
-    const shown = said(t.loading.proNum!);
+    const tipsBesideFull: string[] = [];
+    const shown = said(t.loading.proNum!, (v) => {
+      if (v === "100%") tipsBesideFull.push(t.loading.loadingTip!.string);
+    });
     await runUntil(t, () => t.loading.isLoadComplete);
-    expect(tips).toEqual(["loading_images...", "loading_atlas...", "loading_prefabs...", NEAR_DONE_TIP]);
+    expect(tips).toEqual(["正在加载图片...", "正在加载花店素材...", "正在加载界面...", NEAR_DONE_TIP]);
+    // The bar reads 100 % only beside the last text.
+    expect(new Set(tipsBesideFull)).toEqual(new Set([NEAR_DONE_TIP]));
     const units = shown.filter((s) => ["20%", "40%", "60%", "80%", "100%"].includes(s));
     expect([...new Set(units)]).toEqual(["20%", "40%", "60%", "80%", "100%"]);
     // Inside the first unit the bar moves picture by picture.

@@ -208,7 +208,6 @@ export class Loading extends BaseScene {
   updataView(): void {
     if (this._isLoadComplete) return;
     const r = LoadPlan.ratio(this._curLoadNum, this._totleFileNUms);
-    if (r > NEAR_DONE) this.setText(this.loadingTip, NEAR_DONE_TIP);
     this.showRatio(r);
     if (r >= 1) {
       this._isLoadComplete = true;
@@ -252,7 +251,10 @@ export class Loading extends BaseScene {
     for (const retry of retries) retry();
   }
 
+  /** The last text comes with the last stretch of the bar, so 100 % never stands beside an earlier one. */
   private showRatio(r: number): void {
+    if (r > NEAR_DONE && this.loadingTip?.string !== NEAR_DONE_TIP)
+      this.setText(this.loadingTip, NEAR_DONE_TIP);
     if (this.pro?.isValid) this.pro.fillRange = r;
     this.setText(this.proNum, "com_x%", LoadPlan.percent(r));
   }

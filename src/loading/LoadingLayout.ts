@@ -14,14 +14,14 @@ import { Loading } from "./Loading";
 const INK = "#5A3626";
 const EDGE = "#8A4B2E";
 const BAR_WIDTH = 500;
-const legal: TextStyle = { size: 20, color: INK };
+const legal: TextStyle = { size: 24, color: INK };
 const caption: TextStyle = { size: 36, bold: true, outline: EDGE, outlineWidth: 3 };
 
 function buildBottom(loading: Loading, canvas: Node): void {
   const bottom = K.pinned(K.node("bottomNode", canvas, 750, 200), "bottom", 24);
   loading.bottomNode = bottom;
-  loading.gameTip = K.label(K.node("gameTip", bottom, 0, 0, 0, 150), "", { ...legal, size: 19 });
-  loading.gameTip.lineHeight = 28;
+  loading.gameTip = K.label(K.node("gameTip", bottom, 0, 0, 0, 156), "", legal);
+  loading.gameTip.lineHeight = 32;
   loading.companyDes = K.label(K.node("companyDes", bottom, 0, 0, 0, 92), "", legal);
   loading.flagDes = K.label(K.node("flagDes", bottom, 0, 0, 0, 62), "", legal);
   loading.verson = K.label(K.node("verson", bottom, 0, 0, 0, 32), "", legal);

@@ -5,6 +5,7 @@ import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
 import type { BasePrefab } from "../framework/BasePrefab";
 import type { Pt } from "./RingAngles";
+import { TalkBubble } from "./TalkBubble";
 
 const BUBBLE_RISE = 70;
 export const BUBBLE_TIME = 2;
@@ -26,6 +27,7 @@ export class RingBubble {
     bubble.setPosition(at.x, at.y + BUBBLE_RISE);
     layer.addChild(bubble);
     if (text !== undefined) owner.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
+    bubble.getComponent(TalkBubble)?.fit();
     RingBubble.fit(bubble, layer);
     owner.scheduleOnce(() => {
       if (bubble.isValid) bubble.destroy();

@@ -31,8 +31,8 @@ function button(parent: Node, name: string, picture: string, x: number, y: numbe
 function bookButton(parent: Node): void {
   const btn = K.node("bookBtn", parent, 110, 110, 236, -250);
   K.sprite(btn, "flowerImgs/home/btn_book");
-  K.label(K.node("caption", btn, 0, 0, 0, -62), "花束图鉴", {
-    size: 22,
+  K.label(K.node("caption", btn, 0, 0, 0, -64), "花束图鉴", {
+    size: 24,
     bold: true,
     outline: EDGE,
     outlineWidth: 3,

@@ -74,6 +74,21 @@ describe("the bouquet book", () => {
     expect(v.progressLabel!.string).toBe("0%");
   });
 
+  it("arrows show where the list runs on, and a tap turns it a page", () => {
+    const v = kit.open(DialogPath.huadianView, BouquetView);
+    kit.frames(2);
+    const shown = () => [v.prevBtn!.active, v.nextBtn!.active];
+    expect(shown()).toEqual([false, true]);
+    kit.tap(v.nextBtn);
+    kit.h.advance(500);
+    kit.frames(2);
+    expect(-v.scroll!.getScrollOffset().x).toBeGreaterThan(300);
+    expect(shown()).toEqual([true, true]);
+    v.scroll!.scrollToRight();
+    kit.frames(1);
+    expect(shown()).toEqual([true, false]);
+  });
+
   it("the back button closes it", () => {
     const v = kit.open(DialogPath.huadianView, BouquetView);
     kit.tap(v.backBtn);

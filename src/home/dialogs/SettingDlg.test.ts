@@ -3,6 +3,7 @@ import { registerPrefab } from "../../engine/assets/Prefab";
 import { sys } from "../../engine/sys";
 import type { Sprite } from "../../engine/ui/Sprite";
 import { BaseDialog } from "../../framework/BaseDialog";
+import { ComTipDialog } from "../../framework/ComTipDialog";
 import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
@@ -48,6 +49,18 @@ function openOver(under: string | null): SettingDlg {
 
 const picture = (sprite: Sprite | null) => sprite?.spriteFrame?.name;
 const tips = () => vi.spyOn(kit.gc.dialog, "comTextTips");
+
+/** Reads the open reset question, then taps its confirm or cancel button once it takes taps. */
+function answerResetQuestion(confirm: boolean): { title: string; des: string; sure: string } {
+  kit.frames(2);
+  const dlg = kit.gc.dialog.getDialogByName(DialogPath.CommonTipDlg)?.getComponent(ComTipDialog);
+  if (!dlg) throw new Error("no reset question");
+  const asked = { title: dlg.titleLab!.string, des: dlg.desLab!.string, sure: dlg.sureLab!.string };
+  kit.h.advance(500);
+  kit.tap(confirm ? dlg.sureBtn : dlg.cancelBtn);
+  kit.frames(2);
+  return asked;
+}
 
 describe("what the settings show", () => {
   it.each([
@@ -141,16 +154,26 @@ describe("back to home and restart", () => {
 });
 
 describe("reset of all data", () => {
-  it("outside a host clears every key at once and says so", () => {
+  it.each([
+    ["confirmed", true],
+    ["cancelled", false],
+  ])("outside a host asks first in the tip dialog, with the host's words: %s", (_name, confirm) => {
     kit.gc.audio.init();
     kit.gc.data.game.saveNow();
     kit.gc.localStore.setItem("LanguageKey", "cn");
     const tip = tips();
     const v = openOver(null);
     kit.tap(v.resetDataBtn);
-    expect(kit.h.storage.size).toBe(0);
-    expect(tip).toHaveBeenCalledWith("重置游戏数据成功");
-    expect(kit.isOpen(DialogPath.settingDlg)).toBe(false);
+    expect(kit.h.storage.size).toBeGreaterThan(0);
+    const ask = answerResetQuestion(confirm);
+    expect(ask).toEqual({ title: "重置游戏数据", des: "确定要重置游戏数据吗？", sure: "重置游戏" });
+    expect(kit.h.storage.size === 0).toBe(confirm);
+    expect(tip.mock.calls.some((c) => c[0] === "重置游戏数据成功")).toBe(confirm);
+    expect(kit.isOpen(DialogPath.settingDlg)).toBe(!confirm);
+    // The old screens go under the cover at once rather than standing until the restart.
+    expect(
+      !!(kit.gc.scene.curScene as { loadingLayer?: { active: boolean } } | null)?.loadingLayer?.active,
+    ).toBe(confirm);
   });
 
   it("outside a host starts the record over, so no later save brings the old one back, and restarts the page", () => {
@@ -163,6 +186,7 @@ describe("reset of all data", () => {
     kit.gc.data.game.saveNow();
     const v = openOver(null);
     kit.tap(v.resetDataBtn);
+    answerResetQuestion(true);
     expect(kit.h.storage.size).toBe(0);
     kit.gc.data.game.saveNow();
     const fresh = kit.gc.data.game.mod.data;

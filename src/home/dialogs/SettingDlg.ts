@@ -17,6 +17,9 @@ import { DebugNumber } from "./DebugNumber";
 export const SWITCH_ON = "flowerImgs/set/on";
 export const SWITCH_OFF = "flowerImgs/set/off";
 const NOT_A_NUMBER = "仅支持纯整数数字";
+const RESET_TITLE = "重置游戏数据";
+const RESET_QUESTION = "确定要重置游戏数据吗？";
+const RESET_CONFIRM = "重置游戏";
 /** How far the panel's shadow sits below it. */
 const SHADOW_DROP = 14;
 
@@ -138,12 +141,20 @@ export class SettingDlg extends BaseDialog {
     this.opendialog(DialogPath.transferDlg);
   }
 
+  /** Asks first, in the host's modal or, outside a host, in the game's tip dialog with the same words. */
   resetGameData(): void {
     if (!WXApi.enable) {
-      this._resetNow();
+      GC.dialog.comTipDlg({
+        title: RESET_TITLE,
+        des: RESET_QUESTION,
+        sureStr: RESET_CONFIRM,
+        cancelStr: "取消",
+        showCancelBtn: true,
+        sureCallBack: () => this._resetNow(),
+      });
       return;
     }
-    WXApi.showModal("确定要重置游戏数据吗？", () => this._resetNow(), "重置游戏数据", "重置游戏");
+    WXApi.showModal(RESET_QUESTION, () => this._resetNow(), RESET_TITLE, RESET_CONFIRM);
   }
 
   changeLv(): void {
@@ -182,9 +193,11 @@ export class SettingDlg extends BaseDialog {
     shadow.y = bg.y - SHADOW_DROP;
   }
 
+  /** The old screens go at once under the loading cover: the restart follows a second later. */
   private _resetNow(): void {
     this.closeMySelf();
     GC.data.game.resetAllData();
+    GC.scene.curScene?.showLoading(true);
     GC.dialog.comTextTips("重置游戏数据成功");
   }
 }

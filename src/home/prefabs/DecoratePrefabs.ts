@@ -4,6 +4,7 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonData } from "../../engine/anim/SkeletonData";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
+import { HorizontalTextAlignment } from "../../engine/ui/Label";
 import { Widget } from "../../engine/ui/Widget";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { DecorateSelectItemPrefab } from "../DecorateSelectItemPrefab";
@@ -110,10 +111,12 @@ export function buildDecorateSelectItem(): Node {
   tile.inUseNode = inUse;
 
   const gold = tileButton(root, "goldBuyBtn", "flowerImgs/common/btn_green", "解锁");
-  // Caption, coin and price keep clear of the button's tapered ends, the two-digit prices included.
-  gold.getChildByName("caption")!.x = -32;
-  K.sprite(K.node("goldIcon", gold, 26, 26, 14, 2), "flowerImgs/ui/gold");
-  tile.priceLab = K.label(K.node("priceLab", gold, 0, 0, 47, 2), "", { ...CAPTION, size: 20 });
+  // The coin and the price say it all: without the word a two-digit price reads at full size.
+  gold.getChildByName("caption")!.active = false;
+  K.sprite(K.node("goldIcon", gold, 32, 32, -34, 2), "flowerImgs/ui/gold");
+  tile.priceLab = K.label(K.node("priceLab", gold, 0, 0, -14, 2), "", { ...CAPTION, size: 28 });
+  tile.priceLab.horizontalAlign = HorizontalTextAlignment.LEFT;
+  tile.priceLab.node.anchorX = 0;
   tile.goldBuyBtn = gold;
 
   const video = tileButton(root, "videoBuyBtn", "flowerImgs/common/btn_blue", "解锁");

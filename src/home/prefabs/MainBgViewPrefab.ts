@@ -179,6 +179,15 @@ function buildIntro(root: Node, view: MainBgView): void {
   view.guideMaskNode = mask;
 
   const ani = K.node("guideAniNode", guide);
+  // The last step points at the start button: its words say why, after the talk of decorating.
+  const why = K.node("startHint", ani, 0, 0, 0, 150);
+  K.label(why, "先赢一局，赚到金币就能装点花店啦", {
+    size: 32,
+    bold: true,
+    color: "#FFF6E8",
+    outline: EDGE,
+    outlineWidth: 4,
+  });
   const hand = K.node("hand", ani, 100, 110, 70, -70);
   K.sprite(hand, "flowerImgs/guide/hand");
   tween(hand)

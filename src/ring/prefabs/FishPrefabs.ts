@@ -16,12 +16,16 @@ import { GC } from "../../framework/currentGC";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
 import { FusComp } from "../FusComp";
 import { SlideRotate } from "../SlideRotate";
+import { TalkBubble } from "../TalkBubble";
 
 export const FISH_HEIGHT = 110;
 const BODY_HEIGHT = 58;
 /** Appearance sets: 0 jade, 1 the red-gold one in use. */
 const SETS = [0, 1];
 const SKIN = "skinlong";
+/** Nine-slice edges of the bubble pictures: the tails sit in the lower left corner. */
+const TIP_SLICE = { left: 80, right: 30, top: 30, bottom: 24 };
+const WRONG_SLICE = { left: 58, right: 30, top: 28, bottom: 24 };
 
 export const RingPictures = {
   bodyNor: (set: number) => `ringImgs/fish/body_nor${set}`,
@@ -234,11 +238,24 @@ function buildDisplayCircle(): Node {
   return n;
 }
 
-function buildBubble(name: string, picture: string, w: number, h: number, text: string): Node {
+function buildBubble(
+  name: string,
+  picture: string,
+  w: number,
+  h: number,
+  text: string,
+  slice: { left: number; right: number; top: number; bottom: number },
+): Node {
   const root = K.node(name, null, w, h);
   const frame = K.node("TalkFrame", root, w, h, 0, h / 2);
-  K.sprite(frame, picture);
-  K.label(K.node("label", frame, 0, 0, 0, 6), text, { size: 24, bold: true, color: "#7A3B1E" });
+  // The tail stays in its corner as the frame grows to the words.
+  K.sprite(frame, picture, slice);
+  const label = K.label(K.node("label", frame, 0, 0, 0, 6), text, { size: 24, bold: true, color: "#7A3B1E" });
+  label.lineHeight = 32;
+  const fit = root.addComponent(TalkBubble);
+  fit.minWidth = w;
+  fit.minHeight = h;
+  fit.fit();
   const anim = root.addComponent(Animation);
   anim.addClip(
     new AnimationClip("Talk3", {
@@ -304,9 +321,11 @@ export class FishPrefabs {
   static readonly cell = new Prefab("cell", buildCell);
   static readonly circle = new Prefab("circle", buildDisplayCircle);
   static readonly talkTo2 = new Prefab("talkTo2", () =>
-    buildBubble("talkTo2", RingPictures.bubbleWrong, 150, 90, "挡住啦"),
+    buildBubble("talkTo2", RingPictures.bubbleWrong, 150, 90, "挡住啦", WRONG_SLICE),
   );
-  static readonly tip = new Prefab("tip", () => buildBubble("tip", RingPictures.bubbleTip, 300, 100, ""));
+  static readonly tip = new Prefab("tip", () =>
+    buildBubble("tip", RingPictures.bubbleTip, 300, 100, "", TIP_SLICE),
+  );
   static readonly testNode = new Prefab("testNode", buildTestTag);
   static readonly tmp = new Prefab("tmp", buildCircleLabel);
   static readonly soil = new Prefab("Soil", buildSoil);

@@ -26,7 +26,7 @@ const UI = "ringImgs/ui";
 const EDGE = "#2E5A7A";
 const FRAME_W = 260;
 const FRAME_H = 200;
-const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
+export const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
 
 function button(parent: Node, name: string, picture: string, w: number, h: number, x: number, y = 0): Node {
   const n = K.node(name, parent, w, h, x, y);

@@ -1,6 +1,8 @@
 // Layout of the bouquet book: a sideways list of bouquet cards in a clipped view, the collection
 // bar with its percentage, and the back button.
+import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/Node";
+import { Graphics } from "../../../engine/ui/Graphics";
 import { HorizontalTextAlignment, Overflow } from "../../../engine/ui/Label";
 import { Layout, LayoutType, ResizeMode } from "../../../engine/ui/Layout";
 import { Mask } from "../../../engine/ui/Mask";
@@ -19,6 +21,7 @@ const VIEW_WIDTH = 600;
 const STARS = 6;
 const STAR_STEP = 28;
 const STAR_SIZE = 26;
+const ARROW = 56;
 
 export function buildBouquetItem(): Node {
   const card = K.node("bouquetItem", null, CARD_WIDTH, CARD_HEIGHT);
@@ -54,6 +57,25 @@ export function buildBouquetItem(): Node {
   return card;
 }
 
+/** A round plate with a chevron pointing left (-1) or right (1), at the list's side. */
+function arrow(panel: Node, name: string, side: -1 | 1): Node {
+  const btn = K.node(name, panel, ARROW, ARROW, side * (VIEW_WIDTH / 2 + 14), 120);
+  const g = btn.addComponent(Graphics);
+  g.fillColor = Color.fromHex("#FFF3E2");
+  g.strokeColor = Color.fromHex(EDGE);
+  g.lineWidth = 4;
+  g.circle(0, 0, ARROW / 2 - 3);
+  g.fill();
+  g.stroke();
+  g.lineWidth = 7;
+  g.moveTo(-side * 7, 14);
+  g.lineTo(side * 9, 0);
+  g.lineTo(-side * 7, -14);
+  g.stroke();
+  btn.active = false;
+  return btn;
+}
+
 export function buildBouquetView(): Node {
   const root = K.fill(K.node("bouquetView"));
   const view = root.addComponent(BouquetView);
@@ -75,7 +97,11 @@ export function buildBouquetView(): Node {
   scroll.vertical = false;
   scroll.content = content;
   view.content_ = content;
+  view.scroll = scroll;
   view.itemNode = buildBouquetItem;
+  // The list runs on past its edges: arrows at the sides say so and turn it a page.
+  view.prevBtn = arrow(panel, "prevBtn", -1);
+  view.nextBtn = arrow(panel, "nextBtn", 1);
 
   const bar = K.node("bar", panel, 560, 32, 0, -110);
   K.sprite(bar, "flowerImgs/huadian/bar_bg", { left: 16, right: 16, top: 16, bottom: 16 });

@@ -33,9 +33,9 @@ function step(parent: Node, n: number, text: string, x: number): void {
   const box = K.node(`step${n}`, parent, 160, 220, x, 0);
   K.plate(box, "bg", 160, 200, 24, "#FFF3E2");
   K.sprite(K.node("pic", box, 110, 110, 0, 30), `flowerImgs/limit/step${n}`);
-  const label = K.label(K.node("text", box, 150, 0, 0, -60), text, { size: 22, bold: true, color: INK });
+  const label = K.label(K.node("text", box, 150, 0, 0, -60), text, { size: 24, bold: true, color: INK });
   label.overflow = Overflow.RESIZE_HEIGHT;
-  label.lineHeight = 28;
+  label.lineHeight = 30;
 }
 
 export function buildLimitDlg(): Node {
