@@ -40,21 +40,26 @@ async function headlessUpdate() {
 const result = await runBenchPage(NAME);
 if (result.error) throw new Error(`benchmark page failed: ${result.error}`);
 const node = stats(await headlessUpdate());
-const e = stats(result.engine);
-const b = stats(result.bare);
-const p = stats(result.pixi);
+// Each renderer's figure is the median over the rounds of its block medians (p95 likewise); a
+// ratio is the median of the rounds' own ratios, the two blocks of a round lying close in time.
+const median = (v) => stats(v).median;
+const over = (blocks, pick) => median(blocks.map((b) => pick(stats(b))));
+const ratio = (a, b) => median(result[a].map((block, i) => stats(block).median / stats(result[b][i]).median));
 const fmt = (v) => v.toFixed(3);
-console.log(`# 150 sprites, 30 labels, 40 tweens on 750x1334; ms of JS per frame over 300 frames`);
+console.log(`# 150 sprites, 30 labels, 40 tweens on 750x1334; ms of JS per frame`);
+console.log(
+  `# ${result.engine.length} rounds of one ${result.engine[0].length}-frame block per renderer, in turn`,
+);
 console.log(`# PixiJS renderer: ${result.pixiRenderer}`);
 for (const [k, v] of [
-  ["engine_median_ms", e.median],
-  ["engine_p95_ms", e.p95],
-  ["bare_median_ms", b.median],
-  ["bare_p95_ms", b.p95],
-  ["pixi_median_ms", p.median],
-  ["pixi_p95_ms", p.p95],
-  ["engine/bare", e.median / b.median],
-  ["engine/pixi", e.median / p.median],
+  ["engine_median_ms", over(result.engine, (s) => s.median)],
+  ["engine_p95_ms", over(result.engine, (s) => s.p95)],
+  ["bare_median_ms", over(result.bare, (s) => s.median)],
+  ["bare_p95_ms", over(result.bare, (s) => s.p95)],
+  ["pixi_median_ms", over(result.pixi, (s) => s.median)],
+  ["pixi_p95_ms", over(result.pixi, (s) => s.p95)],
+  ["engine/bare", ratio("engine", "bare")],
+  ["engine/pixi", ratio("engine", "pixi")],
   ["headless_update_median_ms", node.median],
 ]) {
   console.log(`BENCH ${NAME} ${k}=${fmt(v)}`);

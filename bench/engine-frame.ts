@@ -1,5 +1,6 @@
 // Browser side of the engine-frame benchmark: draws the same scene with our engine, a bare
-// Canvas2D loop and PixiJS's canvas renderer, timing the JS work of each frame.
+// Canvas2D loop and PixiJS's canvas renderer, timing the JS work of each frame. The three take
+// turns in short blocks, in a rotating order, so a slow patch of the machine falls on all of them.
 import { Application, Container, Sprite as PixiSprite, Text, Texture } from "pixi.js";
 import { Canvas2DRenderer, DEFAULT_FONT_FAMILY, director, SpriteFrame, view } from "../src/engine";
 import {
@@ -12,8 +13,11 @@ import {
   WIDTH,
 } from "./engine-frame-scene";
 
-const WARMUP = 30;
-const FRAMES = 300;
+/** Rounds of one block each; every round's medians give one ratio. */
+const ROUNDS = 9;
+/** Frames a block times, after the frames that let its canvas settle in. */
+const BLOCK = 50;
+const SETTLE = 6;
 const DT = 1 / 60;
 
 function picture(): HTMLCanvasElement {
@@ -35,17 +39,20 @@ function picture(): HTMLCanvasElement {
   return c;
 }
 
+type Frame = () => void;
+
 function newCanvas(): HTMLCanvasElement {
-  document.body.replaceChildren();
   const c = document.createElement("canvas");
   c.width = WIDTH;
   c.height = HEIGHT;
+  c.style.display = "none";
   document.body.appendChild(c);
   return c;
 }
 
-/** Runs frame() once per animation frame and returns the ms each measured one took. */
-function timeFrames(frame: () => void): Promise<number[]> {
+/** Shows only this canvas, runs frame() once per animation frame and returns the measured ms. */
+function timeBlock(canvas: HTMLCanvasElement, frame: Frame): Promise<number[]> {
+  for (const c of document.querySelectorAll("canvas")) c.style.display = c === canvas ? "block" : "none";
   return new Promise((done) => {
     const times: number[] = [];
     let n = 0;
@@ -53,26 +60,24 @@ function timeFrames(frame: () => void): Promise<number[]> {
       const t0 = performance.now();
       frame();
       const t1 = performance.now();
-      if (n++ >= WARMUP) times.push(t1 - t0);
-      if (times.length < FRAMES) requestAnimationFrame(step);
+      if (n++ >= SETTLE) times.push(t1 - t0);
+      if (times.length < BLOCK) requestAnimationFrame(step);
       else done(times);
     };
     requestAnimationFrame(step);
   });
 }
 
-async function engine(img: HTMLCanvasElement): Promise<number[]> {
+function engine(img: HTMLCanvasElement): { canvas: HTMLCanvasElement; frame: Frame } {
   const canvas = newCanvas();
   view.setDevicePixelRatio(1);
   view.setFrameSize(WIDTH, HEIGHT);
   director.setRenderer(new Canvas2DRenderer(canvas));
   director.runSceneImmediate(buildEngineScene(new SpriteFrame(img, 128, 128)));
-  const times = await timeFrames(() => director.tick(DT));
-  director.reset();
-  return times;
+  return { canvas, frame: () => director.tick(DT) };
 }
 
-async function bare(img: HTMLCanvasElement): Promise<number[]> {
+function bare(img: HTMLCanvasElement): { canvas: HTMLCanvasElement; frame: Frame } {
   const canvas = newCanvas();
   const ctx = canvas.getContext("2d", { alpha: false })!;
   // The same world transforms, worked out once: y flipped to canvas pixels.
@@ -84,7 +89,7 @@ async function bare(img: HTMLCanvasElement): Promise<number[]> {
   });
   const labels = labelPlacements();
   const font = `${FONT_SIZE}px ${DEFAULT_FONT_FAMILY}`;
-  return timeFrames(() => {
+  const frame = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.fillStyle = "#000";
@@ -101,10 +106,13 @@ async function bare(img: HTMLCanvasElement): Promise<number[]> {
     ctx.textBaseline = "middle";
     ctx.fillStyle = "#fff";
     for (const l of labels) ctx.fillText(l.text, l.x, HEIGHT - l.y);
-  });
+  };
+  return { canvas, frame };
 }
 
-async function pixi(img: HTMLCanvasElement): Promise<{ times: number[]; renderer: string }> {
+async function pixi(
+  img: HTMLCanvasElement,
+): Promise<{ canvas: HTMLCanvasElement; frame: Frame; renderer: string }> {
   const canvas = newCanvas();
   const app = new Application();
   await app.init({
@@ -139,23 +147,27 @@ async function pixi(img: HTMLCanvasElement): Promise<{ times: number[]; renderer
   }
   // Pixi has no tweens of its own: the same 40 spins, advanced by hand.
   const spin = (360 / 2) * DT;
-  const times = await timeFrames(() => {
+  const frame = () => {
     for (let i = 0; i < TWEENS; i++) sprites[i].angle -= spin;
     app.renderer.render(stage);
-  });
-  const renderer = app.renderer.name;
-  app.destroy();
-  return { times, renderer };
+  };
+  return { canvas, frame, renderer: app.renderer.name };
 }
 
 async function run(): Promise<void> {
+  document.body.replaceChildren();
   const img = picture();
-  const result = {
-    engine: await engine(img),
-    bare: await bare(img),
-    ...(await pixi(img).then((p) => ({ pixi: p.times, pixiRenderer: p.renderer }))),
-  };
-  Object.assign(globalThis, { __bench: result });
+  const p = await pixi(img);
+  const runs = { engine: engine(img), bare: bare(img), pixi: p };
+  const names = ["engine", "bare", "pixi"] as const;
+  const blocks: Record<(typeof names)[number], number[][]> = { engine: [], bare: [], pixi: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(round + k) % names.length];
+      blocks[name].push(await timeBlock(runs[name].canvas, runs[name].frame));
+    }
+  }
+  Object.assign(globalThis, { __bench: { ...blocks, pixiRenderer: p.renderer } });
 }
 
 run().catch((e) => Object.assign(globalThis, { __bench: { error: String(e?.stack ?? e) } }));

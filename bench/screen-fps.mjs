@@ -2,12 +2,11 @@
 // 390 × 844 and device pixel ratio 3 in headless Chromium: 3 s idle, then 3 s with a tap every 250 ms.
 // Per phase: the median and p95 ms between frames and the median JS ms per frame, beside a bare
 // Canvas2D page drawing, every frame, as many pictures of the same sizes as one frame of the screen.
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "./kit/browser.mjs";
+import { BARE_PAGE, bareLoop, instrument, median, p95, serveGame } from "./kit/frames.mjs";
 
 const root = join(import.meta.dirname, "..");
 const outDir = join(root, "node_modules", ".cache", "bench-screen-fps");
@@ -23,120 +22,6 @@ const SCREENS = [
   },
   { name: "home", address: "/", ready: () => globalThis.__home?.ready() === true },
 ];
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".txt": "text/plain; charset=utf-8",
-};
-
-const BARE_PAGE = "/__bare.html";
-const BARE_HTML = `<!doctype html><html><body style="margin:0;background:#1d1a24">
-<canvas id="c" style="width:${VIEWPORT.width}px;height:${VIEWPORT.height}px;display:block"></canvas></body></html>`;
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, "http://x").pathname);
-    if (path === BARE_PAGE) {
-      res.writeHead(200, { "content-type": TYPES[".html"] }).end(BARE_HTML);
-      return;
-    }
-    let file = normalize(join(dir, path));
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
-/**
- * Page script: times every animation-frame callback and the gaps between frames, and notes the
- * pictures each canvas frame draws (a frame starts with a full clear).
- */
-function instrument() {
-  const frames = { gaps: [], js: [], last: -1, on: false };
-  const pictures = { current: [], last: [] };
-  Object.assign(globalThis, { __frames: frames, __pictures: pictures });
-  const raf = window.requestAnimationFrame.bind(window);
-  window.requestAnimationFrame = (cb) =>
-    raf((t) => {
-      const start = performance.now();
-      cb(t);
-      if (!frames.on) return;
-      frames.js.push(performance.now() - start);
-      if (frames.last >= 0) frames.gaps.push(t - frames.last);
-      frames.last = t;
-    });
-  const proto = CanvasRenderingContext2D.prototype;
-  const fillRect = proto.fillRect;
-  proto.fillRect = function (x, y, w, h) {
-    if (
-      x === 0 &&
-      y === 0 &&
-      w === this.canvas.width &&
-      h === this.canvas.height &&
-      pictures.current.length
-    ) {
-      pictures.last = pictures.current;
-      pictures.current = [];
-    }
-    return fillRect.call(this, x, y, w, h);
-  };
-  const drawImage = proto.drawImage;
-  proto.drawImage = function (...a) {
-    if (this.canvas.id === "game-canvas") {
-      const [dw, dh] =
-        a.length >= 9 ? [a[7], a[8]] : a.length >= 5 ? [a[3], a[4]] : [a[0].width, a[0].height];
-      const m = this.getTransform();
-      pictures.current.push([Math.abs(dw * Math.hypot(m.a, m.b)), Math.abs(dh * Math.hypot(m.c, m.d))]);
-    }
-    return drawImage.apply(this, a);
-  };
-}
-
-/** Bare page script: draws pictures of the given CSS sizes from one bitmap, every frame. */
-function bareLoop(cssSizes) {
-  const sizes = cssSizes.map(([w, h]) => [w * devicePixelRatio, h * devicePixelRatio]);
-  const c = document.getElementById("c");
-  c.width = c.clientWidth * devicePixelRatio;
-  c.height = c.clientHeight * devicePixelRatio;
-  const g = c.getContext("2d", { alpha: false });
-  const bmp = new OffscreenCanvas(256, 256);
-  const b = bmp.getContext("2d");
-  b.fillStyle = "#f6a";
-  b.beginPath();
-  b.arc(128, 128, 120, 0, Math.PI * 2);
-  b.fill();
-  let i = 0;
-  const frame = () => {
-    requestAnimationFrame(frame);
-    g.fillStyle = "#1d1a24";
-    g.fillRect(0, 0, c.width, c.height);
-    for (const [w, h] of sizes) {
-      const x = (i * 37) % Math.max(1, c.width - w);
-      const y = (i * 53) % Math.max(1, c.height - h);
-      g.drawImage(bmp, x, y, w, h);
-      i++;
-    }
-  };
-  requestAnimationFrame(frame);
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : 0;
-};
-const p95 = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.ceil(0.95 * s.length) - 1)] : 0;
-};
 
 async function measure(page, tapping) {
   await page.evaluate(() => {
@@ -184,7 +69,7 @@ async function bareRun(browser, base, dpr, sizes) {
 
 async function main() {
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const server = await serve(outDir);
+  const server = await serveGame(outDir, VIEWPORT);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -1,56 +1,24 @@
 // The online game under the simulated host: the record a player earns reaches the game server, and a
 // browser that lost its storage gets it back at the next login.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Database } from "../server/src/Database";
-import { openDatabase } from "../server/src/Database";
-import { buildServer } from "../server/src/GameServer";
-import { migrate } from "../server/src/Migrations";
-import { readServerConfig } from "../server/src/ServerConfig";
 import { type GamePage, openGamePage } from "./browser";
 import { backToShopAfterFirstWin, home, level, passIntroAndStart, playTutorialWave } from "./firstWave";
+import { type OnlineGame, startOnlineGame } from "./onlineGame";
 
 const ADDRESS = "/?host=wechat";
 const VIEWPORT = { width: 375, height: 667 };
 
-let dir: string;
+let online: OnlineGame;
 let db: Database;
-let app: FastifyInstance;
 let origin: string;
 
-/** A development build that logs in to the server of its own origin. */
-async function buildOnlineGame(outDir: string): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, { VITE_ONLINE: "true", VITE_API_DEV: "/api/v1/" });
-  try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const k of ["VITE_ONLINE", "VITE_API_DEV"]) {
-      if (k in saved) process.env[k] = saved[k];
-      else delete process.env[k];
-    }
-  }
-}
-
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "cloud-save-"));
-  await buildOnlineGame(join(dir, "game"));
-  db = await openDatabase("", "");
-  await migrate(db);
-  const config = { ...readServerConfig({}), logLevel: "warn", gameDir: join(dir, "game") };
-  app = await buildServer({ config, db });
-  origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  online = await startOnlineGame("cloud-save");
+  ({ db, origin } = online);
 }, 180_000);
 
-afterAll(async () => {
-  await app?.close();
-  await db?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => online?.close());
 
 describe("the cloud save", () => {
   it("gives a player whose browser storage is gone their wave and gold back from the server", async () => {

@@ -156,7 +156,7 @@ describe("the page / in the browser", () => {
     await page.close();
   });
 
-  it("makes no sound context before the first touch, then starts the waiting music on it", async () => {
+  it("holds its sound context suspended until the first touch, then starts the waiting music on it", async () => {
     const page = await open({ width: 390, height: 844 }, 1, (p) =>
       p.addInitScript(() => {
         const seen = { contexts: [] as AudioContext[], started: 0 };
@@ -187,7 +187,8 @@ describe("the page / in the browser", () => {
       });
     await expect.poll(() => hook(page, (h) => h.__home?.ready() ?? false), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(500);
-    expect(await audio()).toEqual({ contexts: 0, state: "", started: 0 });
+    // Made ahead of the touch, so the touch only resumes it.
+    expect(await audio()).toEqual({ contexts: 1, state: "suspended", started: 0 });
     await tapAt(page, { x: 195, y: 700 });
     await expect.poll(audio).toEqual({ contexts: 1, state: "running", started: expect.any(Number) });
     expect((await audio()).started).toBeGreaterThan(0);

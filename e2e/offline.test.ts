@@ -6,13 +6,16 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, relative } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_TYPES } from "../server/src/StaticFiles";
 import { launchBrowser } from "./browser";
 import { home, level, passIntroAndStart, playTutorialWave, tapWhenShown } from "./firstWave";
+import { buildGame } from "./gameBuild";
 
 const VIEWPORT = { width: 375, height: 667 };
+const READ_MS = 800;
+/** The test runner's NODE_ENV would make a development build, which registers no worker. */
+const PRODUCTION = { NODE_ENV: "production", VITE_COMPANY: "Velmora 工作室" };
 
 /** A static server whose folder can be swapped and which can stop and start again on its port. */
 class SwitchableServer {
@@ -67,23 +70,6 @@ function scriptsOf(dir: string): Set<string> {
   return out;
 }
 
-/**
- * A production build whose shown company line differs, so its code and its file names differ. The
- * test runner's NODE_ENV would make it a development build, which registers no worker.
- */
-async function buildGame(outDir: string, company: string): Promise<void> {
-  const saved = { VITE_COMPANY: process.env.VITE_COMPANY, NODE_ENV: process.env.NODE_ENV };
-  Object.assign(process.env, { VITE_COMPANY: company, NODE_ENV: "production" });
-  try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
 /** Script files the page has run since it was loaded, by their path under the site. */
 async function scriptsRun(page: Page): Promise<string[]> {
   const urls = await page.evaluate(() =>
@@ -110,8 +96,9 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "offline-"));
   buildA = join(dir, "a");
   buildB = join(dir, "b");
-  await buildGame(buildA, "Velmora 工作室");
-  await buildGame(buildB, "Velmora 工作室 新版");
+  await buildGame(buildA, PRODUCTION);
+  // A different company line changes the code and so the file names.
+  await buildGame(buildB, { ...PRODUCTION, VITE_COMPANY: "Velmora 工作室 新版" });
   server.dir = buildA;
   await server.start();
   browser = await launchBrowser();
@@ -164,8 +151,17 @@ describe("the game offline", () => {
     expect((await scriptsRun(page)).filter((s) => !scriptsA.has(s))).toEqual([]);
     await page.screenshot({ path: "test-results/offline-update-tip.png" });
 
+    // A player reads the tip before tapping it; a tap in the home screen's first moments is not theirs.
+    await page.waitForTimeout(READ_MS);
     const tip = (await home(page, "button", "updateTipNode"))!;
-    await Promise.all([page.waitForEvent("load"), game.tapAt(tip)]);
+    await game.tapAt(tip);
+    // The page reloads into the new build: wait for its own files, across the navigation.
+    const runsNewBuild = () =>
+      scriptsRun(page).then(
+        (run) => run.some((s) => !scriptsA.has(s)),
+        () => false,
+      );
+    await expect.poll(runsNewBuild, { timeout: 30_000 }).toBe(true);
     await homeReady(page);
     const scriptsB = scriptsOf(buildB);
     expect((await scriptsRun(page)).filter((s) => !scriptsB.has(s))).toEqual([]);

@@ -23,6 +23,7 @@ interface Hooks {
     guide(): { step: number; hand: number } | null;
     tips(): string[] | null;
     stored(): { curLv: number; completeMax: number };
+    cached(on: boolean): number;
   };
   __home: {
     ready(): boolean;
@@ -218,5 +219,48 @@ describe("ring puzzle in the browser", () => {
     expect((await r.guide())?.step).toBe(-1);
     await page.screenshot({ path: "test-results/ring-guide2-after.png" });
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the ring board's cached picture", () => {
+  const cached = (page: Page, on: boolean) =>
+    page.evaluate((v) => (globalThis as unknown as Hooks).__ring.cached(v), on);
+  /** The canvas once it has settled, with the board's picture on or off. */
+  async function shot(page: Page, on: boolean): Promise<Buffer> {
+    await cached(page, on);
+    await page.waitForTimeout(400);
+    return page.locator("canvas").screenshot();
+  }
+
+  it("looks the same as the board drawn directly, and is not drawn again while a fish swings over it", async () => {
+    const { page, errors } = await open("/?ring=40", 3);
+    await shown(page);
+    await page.waitForTimeout(1500);
+    const direct = await shot(page, false);
+    expect((await shot(page, true)).equals(direct)).toBe(true);
+
+    const board = (await ring(page).board())!;
+    const f = board.fish[0];
+    const box = (await page.locator("canvas").boundingBox())!;
+    const r = Math.hypot(f.body.x - f.anchor.x, f.body.y - f.anchor.y);
+    const a0 = Math.atan2(f.body.y - f.anchor.y, f.body.x - f.anchor.x);
+    const at = (deg: number) => {
+      const a = a0 + (deg * Math.PI) / 180;
+      return [box.x + f.anchor.x + r * Math.cos(a), box.y + f.anchor.y + r * Math.sin(a)] as const;
+    };
+    await page.mouse.move(...at(0));
+    await page.mouse.down();
+    await page.mouse.move(...at(4));
+    await page.waitForTimeout(100);
+    const lifted = await cached(page, true);
+    for (let deg = 6; deg <= 20; deg += 2) {
+      await page.mouse.move(...at(deg));
+      await page.waitForTimeout(30);
+    }
+    // The board was not drawn again while the fish swung over it.
+    expect(await cached(page, true)).toBe(lifted);
+    await page.mouse.up();
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });

@@ -1,43 +1,19 @@
 // Moving a save between two host accounts through the game server: a WeChat player makes a code in
 // settings, a Douyin player types it, sees what it holds, confirms, and plays on with that save; the
 // code works once, and the Douyin player's own old save comes back with the restore code.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "../server/src/Database";
-import { openDatabase } from "../server/src/Database";
-import { buildServer } from "../server/src/GameServer";
-import { migrate } from "../server/src/Migrations";
-import { readServerConfig } from "../server/src/ServerConfig";
 import { type GamePage, openGamePage } from "./browser";
 import { callHook, home, type Point, tapWhenShown } from "./firstWave";
+import { type OnlineGame, startOnlineGame } from "./onlineGame";
 
 const VIEWPORT = { width: 390, height: 844 };
 const TRANSFER = "prefabs/game/transferDlg";
 const SETTINGS = "prefabs/game/settingDlg";
 const POPUP_WAIT_MS = 700;
 
-let dir: string;
-let db: Database;
-let app: FastifyInstance;
+let online: OnlineGame;
 let origin: string;
-
-async function buildOnlineGame(outDir: string): Promise<void> {
-  const saved = { ...process.env };
-  Object.assign(process.env, { VITE_ONLINE: "true", VITE_API_DEV: "/api/v1/" });
-  try {
-    await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const k of ["VITE_ONLINE", "VITE_API_DEV"]) {
-      if (k in saved) process.env[k] = saved[k];
-      else delete process.env[k];
-    }
-  }
-}
 
 const dialogs = <T>(page: Page, name: string, ...args: unknown[]) =>
   callHook<T>(page, "__dialogs", name, ...args);
@@ -86,20 +62,11 @@ async function typeCode(game: GamePage, code: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), "transfer-"));
-  await buildOnlineGame(join(dir, "game"));
-  db = await openDatabase("", "");
-  await migrate(db);
-  const config = { ...readServerConfig({}), logLevel: "warn", gameDir: join(dir, "game") };
-  app = await buildServer({ config, db });
-  origin = await app.listen({ host: "127.0.0.1", port: 0 });
+  online = await startOnlineGame("transfer");
+  ({ origin } = online);
 }, 180_000);
 
-afterAll(async () => {
-  await app?.close();
-  await db?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => online?.close());
 
 describe("the save transfer", () => {
   it("moves a WeChat save to a Douyin account once, and brings the old one back by its code", async () => {

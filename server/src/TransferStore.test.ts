@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./Database.js";
+import { describe, expect, it } from "vitest";
 import { ReplyCode } from "./ReplyCode.js";
-import { freshDatabase, type Identity, TestApi } from "./TestApi.js";
-import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
+import { DATABASE_KINDS, suiteServer } from "./Suite.testkit.js";
+import type { Identity } from "./TestApi.js";
 import {
   CODE_ALPHABET,
   CODE_LENGTH,
@@ -18,39 +17,19 @@ const record = (waveID: number, gold: number, bouquets: number) => {
   return { waveID, gold, bouquet_unlockID: unlocked };
 };
 
-const variants = [
-  { kind: "pglite", available: true },
-  { kind: "postgres", available: findPostgresBin() !== "" },
-];
-
-describe.each(variants)("save transfer on $kind", ({ kind, available }) => {
-  let pg: TestPostgres | null = null;
-  let db: Database;
-  let api: TestApi;
+describe.each(DATABASE_KINDS)("save transfer on $kind", ({ kind, available }) => {
+  const server = suiteServer(kind, available);
   let n = 0;
-
-  beforeAll(async () => {
-    if (!available) return;
-    if (kind === "postgres") pg = await startTestPostgres();
-    db = await freshDatabase(pg?.url ?? "");
-    api = await TestApi.start(db);
-  }, 60_000);
-
-  afterAll(async () => {
-    await api?.close();
-    await db?.close();
-    await pg?.stop();
-  });
 
   /** A new account holding `saved` on the server, or none. */
   async function player(saved?: object): Promise<Identity> {
-    const me = await api.login(`transfer-${kind}-${n++}`);
-    if (saved) expect((await api.send("users/update", { data: saved }, { as: me })).code).toBe(0);
+    const me = await server.api.login(`transfer-${kind}-${n++}`);
+    if (saved) expect((await server.api.send("users/update", { data: saved }, { as: me })).code).toBe(0);
     return me;
   }
 
   const makeCode = async (me: Identity) => {
-    const reply = await api.send("transfer/create", {}, { as: me });
+    const reply = await server.api.send("transfer/create", {}, { as: me });
     expect(reply.code).toBe(0);
     return reply.data.code as string;
   };
@@ -65,28 +44,28 @@ describe.each(variants)("save transfer on $kind", ({ kind, available }) => {
 
       // Typed in lower case with a dash, as a player might.
       const typed = `${code.slice(0, 4).toLowerCase()}-${code.slice(4)}`;
-      const preview = await api.send("transfer/preview", { code: typed }, { as: to });
+      const preview = await server.api.send("transfer/preview", { code: typed }, { as: to });
       expect(preview).toMatchObject({ code: 0, data: { kind: 1, waveID: 31, gold: 420, bouquets: 30 } });
 
-      const used = await api.send("transfer/use", { code }, { as: to });
+      const used = await server.api.send("transfer/use", { code }, { as: to });
       expect(used.code).toBe(0);
       expect(JSON.parse(used.data.data as string)).toEqual(record(31, 420, 30));
-      expect((await api.login(to.openId)).reply.data.user_ext).toEqual(record(31, 420, 30));
+      expect((await server.api.login(to.openId)).reply.data.user_ext).toEqual(record(31, 420, 30));
       // The account it came from keeps its own copy.
-      expect((await api.login(from.openId)).reply.data.user_ext).toEqual(record(31, 420, 30));
+      expect((await server.api.login(from.openId)).reply.data.user_ext).toEqual(record(31, 420, 30));
 
-      const again = await api.send("transfer/use", { code }, { as: await player() });
+      const again = await server.api.send("transfer/use", { code }, { as: await player() });
       expect(again.code).toBe(ReplyCode.badTransferCode);
 
       const restore = used.data.restore_code as string;
       expect(restore).toHaveLength(CODE_LENGTH);
       // Only the account whose save it kept can bring it back.
-      expect((await api.send("transfer/use", { code: restore }, { as: from })).code).toBe(
+      expect((await server.api.send("transfer/use", { code: restore }, { as: from })).code).toBe(
         ReplyCode.badTransferCode,
       );
-      const back = await api.send("transfer/use", { code: restore }, { as: to });
+      const back = await server.api.send("transfer/use", { code: restore }, { as: to });
       expect(back).toMatchObject({ code: 0, data: { restore_code: "" } });
-      expect((await api.login(to.openId)).reply.data.user_ext).toEqual(record(4, 15, 3));
+      expect((await server.api.login(to.openId)).reply.data.user_ext).toEqual(record(4, 15, 3));
     });
 
     it.each([
@@ -97,10 +76,10 @@ describe.each(variants)("save transfer on $kind", ({ kind, available }) => {
     ])("refuses %s, leaving the record as it was", async (_name, codeFor, refusal) => {
       const me = await player(record(7, 70, 6));
       const code = await codeFor(me);
-      const reply = await api.send("transfer/use", { code }, { as: me });
+      const reply = await server.api.send("transfer/use", { code }, { as: me });
       expect(reply.code).toBe(refusal);
       expect(reply.msg).not.toBe("");
-      expect((await api.login(me.openId)).reply.data.user_ext).toEqual(record(7, 70, 6));
+      expect((await server.api.login(me.openId)).reply.data.user_ext).toEqual(record(7, 70, 6));
     });
 
     it("stops an account guessing after a few wrong codes, also for a right one", async () => {
@@ -108,25 +87,25 @@ describe.each(variants)("save transfer on $kind", ({ kind, available }) => {
       const code = await makeCode(from);
       const guesser = await player();
       for (let i = 0; i < MAX_WRONG_TRIES; i++) {
-        expect((await api.send("transfer/preview", { code: "ZZZZZZZZ" }, { as: guesser })).code).toBe(
+        expect((await server.api.send("transfer/preview", { code: "ZZZZZZZZ" }, { as: guesser })).code).toBe(
           ReplyCode.badTransferCode,
         );
       }
-      expect((await api.send("transfer/preview", { code }, { as: guesser })).code).toBe(
+      expect((await server.api.send("transfer/preview", { code }, { as: guesser })).code).toBe(
         ReplyCode.tooManyTries,
       );
-      expect((await api.send("transfer/preview", { code }, { as: await player() })).code).toBe(0);
+      expect((await server.api.send("transfer/preview", { code }, { as: await player() })).code).toBe(0);
     });
 
     it("needs a login", async () => {
-      expect((await api.send("transfer/create", {})).code).toBe(ReplyCode.notLoggedIn);
+      expect((await server.api.send("transfer/create", {})).code).toBe(ReplyCode.notLoggedIn);
     });
   });
 
   describe.skipIf(!available)("on the clock", () => {
     it("a move code lasts 10 minutes, a restore code a week, and cleaning drops them after", async () => {
       let clock = 2_000_000_000;
-      const store = new TransferStore(db, () => clock);
+      const store = new TransferStore(server.db, () => clock);
       const from = await player(record(12, 5, 11));
       const to = await player(record(2, 5, 1));
       const late = await store.create(from.userId);
@@ -145,12 +124,12 @@ describe.each(variants)("save transfer on $kind", ({ kind, available }) => {
       await expect(store.use(to.userId, done.restore_code)).rejects.toMatchObject({
         code: ReplyCode.badTransferCode,
       });
-      const left = await db.query("SELECT code FROM transfer_codes WHERE user_id = $1", [to.userId]);
+      const left = await server.db.query("SELECT code FROM transfer_codes WHERE user_id = $1", [to.userId]);
       expect(left).toEqual([]);
     });
 
     it("a new move code replaces the account's unused one", async () => {
-      const store = new TransferStore(db, () => 2_000_000_000);
+      const store = new TransferStore(server.db, () => 2_000_000_000);
       const from = await player(record(3, 0, 2));
       const first = await store.create(from.userId);
       await store.create(from.userId);

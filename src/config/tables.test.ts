@@ -4,7 +4,7 @@ import { decorationItemConfig } from "./DecorationItemConfig";
 import { GameDataConfig } from "./GameDataConfig";
 import { huadianConfig } from "./HuadianConfig";
 import { runPigLvl } from "./RunPigConfig";
-import { runPigLvlData, runPigTip } from "./RunPigTables";
+import { runPigLvlData, runPigTip } from "./shippedRunPigTables";
 
 const T = GameDataConfig._gameJsonConfig;
 

@@ -54,7 +54,7 @@ class ComponentRunner {
     for (const c of this._updaters.slice()) {
       if (!c.enabledInHierarchy || !c.update) continue;
       c.update(dt);
-      if (drawsUnasked(c)) Redraw.ask();
+      if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
 
@@ -62,7 +62,7 @@ class ComponentRunner {
     for (const c of this._lateUpdaters.slice()) {
       if (!c.enabledInHierarchy || !c.lateUpdate) continue;
       c.lateUpdate(dt);
-      if (drawsUnasked(c)) Redraw.ask();
+      if (drawsUnasked(c)) Redraw.ask(c.node);
     }
   }
 
@@ -152,7 +152,7 @@ export abstract class Component {
     this._load();
     if (!this.node._activeInHierarchy || !this._enabled) return;
     this._enabledInHierarchy = true;
-    Redraw.ask();
+    Redraw.ask(this.node);
     componentRunner.enabled(this);
     this.onEnable?.();
   }
@@ -161,7 +161,7 @@ export abstract class Component {
   _disableInHierarchy(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    Redraw.ask();
+    Redraw.ask(this.node);
     componentRunner.disabled(this);
     this.onDisable?.();
   }

@@ -3,7 +3,7 @@ import type { Component } from "./Component";
 import { destroyQueue } from "./DestroyQueue";
 import { EventTarget, type Listener } from "./EventTarget";
 import { Color, Mat2D, Rect, Size, Vec2 } from "./math";
-import { Redraw } from "./render/Redraw";
+import { type LayerLink, Redraw } from "./render/Redraw";
 import { tweenManager } from "./Tween";
 
 // biome-ignore lint/suspicious/noExplicitAny: component constructors take no arguments but vary in shape
@@ -48,6 +48,9 @@ export class Node extends EventTarget {
   _hitMask: ((worldPt: Vec2) => boolean) | null = null;
 
   _parent: Node | null = null;
+  /** Set by a cached layer on its node, and on the container of its movable items. */
+  _cachedLayer: LayerLink | null = null;
+  _movableOf: LayerLink | null = null;
   _children: Node[] = [];
   _components: Component[] = [];
   _active = true;
@@ -193,7 +196,7 @@ export class Node extends EventTarget {
     if (nx === this._anchorX && ny === this._anchorY) return;
     this._anchorX = nx;
     this._anchorY = ny;
-    Redraw.ask();
+    Redraw.ask(this);
     this.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
@@ -218,7 +221,7 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    Redraw.ask();
+    Redraw.ask(this);
     this.emit(NodeEventType.SIZE_CHANGED);
   }
 
@@ -230,7 +233,7 @@ export class Node extends EventTarget {
     const o = v < 0 ? 0 : Math.min(v, 255);
     if (o === this._opacity) return;
     this._opacity = o;
-    Redraw.ask();
+    Redraw.ask(this);
   }
 
   /** Tint applied by the node's own drawing components. */
@@ -238,8 +241,9 @@ export class Node extends EventTarget {
     return this._color.clone();
   }
   set color(c: Color) {
+    if (c.equals(this._color)) return;
     this._color = c.clone();
-    Redraw.ask();
+    Redraw.ask(this);
   }
   /** The stored colour without copying; drawing code reads it every frame. */
   get _colorRef(): Color {
@@ -253,7 +257,7 @@ export class Node extends EventTarget {
   set zIndex(v: number) {
     if (v === this._zIndex) return;
     this._zIndex = v;
-    Redraw.ask();
+    Redraw.ask(this);
     if (this._parent) {
       this._parent._sortedChildren = null;
       this._parent.emit(NodeEventType.CHILD_REORDER);
@@ -261,7 +265,7 @@ export class Node extends EventTarget {
   }
 
   private _transformChanged(moved: boolean): void {
-    Redraw.ask();
+    Redraw.ask(this);
     this._markWorldDirty();
     if (moved) this.emit(NodeEventType.POSITION_CHANGED);
   }
@@ -394,7 +398,7 @@ export class Node extends EventTarget {
     child._parent = this;
     this._children.push(child);
     this._sortedChildren = null;
-    Redraw.ask();
+    Redraw.ask(this);
     child._markWorldDirty();
     this.emit(NodeEventType.CHILD_ADDED, child);
     if (this._activeInHierarchy && child._active) activateTree(child);
@@ -411,7 +415,7 @@ export class Node extends EventTarget {
     const wasActive = child._activeInHierarchy;
     this._children.splice(i, 1);
     this._sortedChildren = null;
-    Redraw.ask();
+    Redraw.ask(this);
     child._parent = null;
     child._markWorldDirty();
     if (wasActive) deactivateTree(child);
@@ -440,7 +444,7 @@ export class Node extends EventTarget {
     list.splice(from, 1);
     list.splice(to, 0, this);
     p._sortedChildren = null;
-    Redraw.ask();
+    Redraw.ask(this);
     p.emit(NodeEventType.CHILD_REORDER);
   }
 
@@ -484,7 +488,7 @@ export class Node extends EventTarget {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
-    Redraw.ask();
+    Redraw.ask(this);
     if (this._parent?._activeInHierarchy) {
       if (v) activateTree(this);
       else deactivateTree(this);

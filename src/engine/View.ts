@@ -23,14 +23,14 @@ export class View extends EventTarget {
     this._policy = ResolutionPolicy.FIXED_WIDTH;
     this._frame = new Size(750, 1334);
     this._dpr = 1;
-    Redraw.ask();
+    Redraw.askAll();
     this.emit(View.RESIZE);
   }
 
   setDesignResolutionSize(width: number, height: number, policy: ResolutionPolicy): void {
     this._design = new Size(width, height);
     this._policy = policy;
-    Redraw.ask();
+    Redraw.askAll();
     this.emit(View.RESIZE);
   }
 
@@ -46,7 +46,7 @@ export class View extends EventTarget {
   setFrameSize(width: number, height: number): void {
     if (width === this._frame.width && height === this._frame.height) return;
     this._frame = new Size(Math.max(1, width), Math.max(1, height));
-    Redraw.ask();
+    Redraw.askAll();
     this.emit(View.RESIZE);
   }
 
@@ -56,7 +56,7 @@ export class View extends EventTarget {
 
   setDevicePixelRatio(r: number): void {
     const dpr = r > 0 ? r : 1;
-    if (dpr !== this._dpr) Redraw.ask();
+    if (dpr !== this._dpr) Redraw.askAll();
     this._dpr = dpr;
   }
 

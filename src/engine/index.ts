@@ -47,6 +47,7 @@ export { EventTouch, Touch, touchDispatcher } from "./Touch";
 export { Tween, tween, tweenManager } from "./Tween";
 export { BlockInputEvents } from "./ui/BlockInputEvents";
 export { Button } from "./ui/Button";
+export { CachedLayer } from "./ui/CachedLayer";
 export { EditBox, type EditBoxField } from "./ui/EditBox";
 export { Graphics } from "./ui/Graphics";
 export { HorizontalTextAlignment, Label, Overflow, VerticalTextAlignment } from "./ui/Label";

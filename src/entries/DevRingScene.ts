@@ -28,7 +28,7 @@ export async function start(params: URLSearchParams): Promise<void> {
   HomePrefabs.register();
   SideDialogPrefabs.register();
   GuidePrefabs.register();
-  RingPrefabs.register();
+  RingPrefabs.register().catch((e: unknown) => console.warn("ring tables did not arrive", e));
   const level = Number.parseInt(params.get("ring") ?? "", 10);
   director.loadScene(ESceneName.main, () => {
     if (Number.isInteger(level)) GC.dialog.opendialog(DialogPath.runFish, level);

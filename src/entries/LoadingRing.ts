@@ -4,7 +4,8 @@ import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { DEBUG_BUILD } from "./DebugBuild";
 import { ringTestHook } from "./RingTestHook";
 
-export function register(): void {
-  RingPrefabs.register();
+/** Answers once the ring tables are in, so the dialog is never built without its levels. */
+export function register(): Promise<void> {
   if (DEBUG_BUILD) exposeTestHooks({ __ring: ringTestHook });
+  return RingPrefabs.register();
 }

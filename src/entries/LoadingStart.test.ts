@@ -34,14 +34,14 @@ describe("the loading screen's static imports", () => {
   const start = closure(join(SRC, "entries", "LoadingStart.ts"));
   const ring = closure(join(SRC, "entries", "LoadingRing.ts"));
 
-  it("reach the locator and the ring level order but not the ring level tables", () => {
+  it("reach the locator and the ring level order but not the ring level tables' reader", () => {
     expect(start).toContain("framework/TemplateManager.ts");
     expect(start).toContain("config/RunPigConfig.ts");
     expect(start).not.toContain("config/RunPigTables.ts");
-    expect(start).not.toContain("config/runPigLevels.json");
   });
 
-  it("leave the ring level tables to the ring puzzle's code", () => {
-    expect(ring).toContain("config/runPigLevels.json");
+  it("leave the ring level tables to the ring puzzle's code, which fetches them as data", () => {
+    expect(ring).toContain("config/RunPigTables.ts");
+    for (const code of [start, ring]) expect(code).not.toContain("config/shippedRunPigTables.ts");
   });
 });

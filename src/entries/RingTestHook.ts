@@ -1,4 +1,5 @@
 // What the browser tests read to drag the ring puzzle's fish: the board on show in CSS pixels.
+import { CachedLayer } from "../engine/ui/CachedLayer";
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { DialogPath } from "../framework/DialogPath";
@@ -96,6 +97,13 @@ export const ringTestHook = {
   tips: () => {
     const rp = ring();
     return rp ? (rp.levels?.tips(rp.curLvv) ?? null) : null;
+  },
+  /** Switches the board's cached picture on or off; gives the times it has been drawn. */
+  cached: (on: boolean) => {
+    const layer = ring()?.getComponent(CachedLayer);
+    if (!layer) return -1;
+    layer.enabled = on;
+    return layer.bakes;
   },
   /** The stored ring progress: current level index and the highest completed. */
   stored: () => ({ curLv: GC.data.fish.getCurrentLvl(), completeMax: GC.data.fish.getCompleteMaxLvl() }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { runPigTables } from "../config/RunPigTables";
+import { runPigTables } from "../config/shippedRunPigTables";
 import { TemplateManager } from "./TemplateManager";
 
 describe("ring tables in the template store", () => {

@@ -5,6 +5,7 @@ import { Component } from "../engine/Component";
 import { Rect, Size, Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
 import type { RenderContext } from "../engine/RenderContext";
+import { Redraw } from "../engine/render/Redraw";
 
 const SHRINK_SECONDS = 0.15;
 const DEFAULT_RADIUS = 20;
@@ -14,6 +15,9 @@ const ZERO = new Rect(0, 0, 0, 0);
 type Targets = Node | readonly (Node | null | undefined)[] | null | undefined;
 
 export class HollowOut extends Component {
+  /** Asks for a redraw when its holes move, not in every update. */
+  static readonly asksRedrawItself = true;
+
   // The cut-out's parameters, relative to the node's size W by H (centres measured from the top).
   size1 = new Size(0, 0);
   size2 = new Size(0, 0);
@@ -62,6 +66,7 @@ export class HollowOut extends Component {
     this.height1 = rect1.height / w;
     this.height2 = rect2.height / w;
     this.round = radius / w;
+    Redraw.ask();
   }
 
   /** True while the holes are still closing in on their targets. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type RunPigLayout, runPigLvl } from "../config/RunPigConfig";
-import { runPigLvlData, runPigTip } from "../config/RunPigTables";
+import { runPigLvlData, runPigTip } from "../config/shippedRunPigTables";
 import { BoardGeometry } from "./BoardGeometry";
 import { Circle } from "./Circle";
 import { FreeRange } from "./FreeRange";

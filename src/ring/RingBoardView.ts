@@ -4,6 +4,7 @@
 import type { RunPigLayout } from "../config/RunPigConfig";
 import { Color } from "../engine/math";
 import { Node } from "../engine/Node";
+import { CachedLayer } from "../engine/ui/CachedLayer";
 import { Graphics } from "../engine/ui/Graphics";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
@@ -132,6 +133,9 @@ export class RingBoardView {
     this.layout = grid;
     this.longs = fishs;
     this.fus = fus;
+    // The dialog's cached picture draws a fish that moves on its own.
+    const cache = rp.getComponent(CachedLayer);
+    if (cache) cache.movable = fishs;
   }
 
   /** The debug tag and a fresh trail on a fish of the new board. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { runPigLvlData } from "../config/RunPigTables";
+import { runPigLvlData } from "../config/shippedRunPigTables";
 import { Label } from "../engine/ui/Label";
 import { EventName } from "../framework/EventName";
 import { BoardGeometry } from "./BoardGeometry";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RunPigLayout } from "../config/RunPigConfig";
-import { runPigLvlData } from "../config/RunPigTables";
+import { runPigLvlData } from "../config/shippedRunPigTables";
 import { EventName } from "../framework/EventName";
 import { EVideoType } from "../platform/SDKType";
 import { BoardGeometry } from "./BoardGeometry";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RunPigLayout } from "../config/RunPigConfig";
-import { runPigLvlData } from "../config/RunPigTables";
+import { runPigLvlData } from "../config/shippedRunPigTables";
 import { Button } from "../engine/ui/Button";
 import { Label } from "../engine/ui/Label";
 import { Widget } from "../engine/ui/Widget";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runPigLvl } from "../../src/config/RunPigConfig";
-import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
+import { runPigLvlData, runPigTip } from "../../src/config/shippedRunPigTables";
 import { RingCheck } from "./RingCheck";
 import { RingReplay } from "./RingReplay";
 

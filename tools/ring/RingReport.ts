@@ -28,12 +28,7 @@ export class RingReport {
   }
 
   /** `failed`: the levels the check failed, named in the report. */
-  static markdown(
-    rows: readonly LevelRow[],
-    openingShare: number,
-    seconds: number,
-    failed: readonly string[],
-  ): string {
+  static markdown(rows: readonly LevelRow[], openingShare: number, failed: readonly string[]): string {
     const total = rows.reduce((s, r) => s + r.fish, 0);
     const verdict =
       failed.length === 0
@@ -74,8 +69,6 @@ export class RingReport {
       "```",
       ...RingReport.curve(rows),
       "```",
-      "",
-      `Check time: ${seconds.toFixed(1)} s.`,
       "",
     ];
     return lines.join("\n");

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { runPigLvl } from "../../src/config/RunPigConfig";
-import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
+import { runPigLvlData, runPigTip } from "../../src/config/shippedRunPigTables";
 import { RingAngles } from "../../src/ring/RingAngles";
 import { RingBoard } from "../../src/ring/RingBoard";
 import { LevelTwo } from "./LevelTwo";

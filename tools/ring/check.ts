@@ -4,7 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { runPigLvl } from "../../src/config/RunPigConfig";
-import { runPigLvlData, runPigTip } from "../../src/config/RunPigTables";
+import { runPigLvlData, runPigTip } from "../../src/config/shippedRunPigTables";
 import { OPENING_SHARE, RingCheck } from "./RingCheck";
 import { RingReport } from "./RingReport";
 
@@ -27,7 +27,7 @@ const rows = tables.names.map((name, index) => {
   return row;
 });
 const seconds = (performance.now() - t0) / 1000;
-const report = RingReport.markdown(rows, OPENING_SHARE, seconds, failed);
+const report = RingReport.markdown(rows, OPENING_SHARE, failed);
 if (DRY) print(report);
 else writeFileSync(join(ROOT, "docs", "ring-levels.md"), report);
 print(`ring levels: ${rows.length} checked, ${failed.length} failed`);

@@ -1,5 +1,5 @@
 // Writes the ring levels' layouts and tip lists for every name of the order table into
-// src/config/runPigLevels.json, which the game's tables read. "level1" is the given record,
+// assets/data/json/runPigLevels.json, the ring puzzle's data file. "level1" is the given record,
 // "level2" is laid for its tutorial, every other level is built backwards from a seed of its own;
 // of a few seeds per level the one whose random bot comes nearest the level's place on the
 // difficulty curve (and nearest its fish count) is kept.
@@ -20,7 +20,7 @@ import { RingShapes } from "./RingShapes";
 import { RingSpecials } from "./RingSpecials";
 
 const ROOT = join(import.meta.dirname, "..", "..");
-const OUT = join(ROOT, "src", "config", "runPigLevels.json");
+const OUT = join(ROOT, "assets", "data", "json", "runPigLevels.json");
 const SEEDS = 8;
 
 const LEVEL1: RunPigLayout = {

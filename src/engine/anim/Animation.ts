@@ -115,7 +115,7 @@ export class Animation extends Component {
   update(dt: number): void {
     for (const s of [...this._states.values()]) {
       if (!s.isPlaying || s.isPaused) continue;
-      Redraw.ask();
+      Redraw.ask(this.node);
       this._advance(s, dt);
     }
   }

@@ -54,7 +54,7 @@ export class MotionStreak extends Component {
       this._points.push({ x: p.x, y: p.y, t: this._time });
     }
     // A trail that just faded needs one more frame to leave the screen.
-    if (trail || this._points.length >= 2) Redraw.ask();
+    if (trail || this._points.length >= 2) Redraw.ask(this.node);
   }
 
   render(r: RenderContext): void {

@@ -108,7 +108,7 @@ export class ParticleSystem extends Component {
   }
 
   update(dt: number): void {
-    if (this._emitting || this._count > 0) Redraw.ask();
+    if (this._emitting || this._count > 0) Redraw.ask(this.node);
     if (this._emitting) {
       this._elapsed += dt;
       const rate = this.emissionRate;

@@ -170,11 +170,20 @@ export class Skeleton extends Component {
     entry.listener = { ...entry.listener, complete: cb };
   }
 
+  /** Poses, and asks for a redraw, only when a track moved on: a still or empty skeleton costs nothing. */
   update(dt: number): void {
     if (this.paused || !this._data) return;
-    Redraw.ask();
     const delta = dt * this.timeScale;
-    for (let i = 0; i < this._tracks.length; i++) this._advance(i, delta);
+    let moved = false;
+    for (let i = 0; i < this._tracks.length; i++) {
+      const before = this._tracks[i];
+      const at = before && before.delay <= 0 ? before.animationTime : Number.NaN;
+      this._advance(i, delta);
+      const after = this._tracks[i];
+      if (after !== before || (after && after.delay <= 0 && after.animationTime !== at)) moved = true;
+    }
+    if (!moved) return;
+    Redraw.ask(this.node);
     this._pose();
   }
 

@@ -1,6 +1,7 @@
 // Browser audio: one AudioContext, a gain node per sound. Browsers refuse to start a context
-// before the first user gesture (and say so in the console), so it is made by the first unlock();
-// until then sounds wait with their place kept, and clips decode on an offline context.
+// before the first user gesture, and making one costs a long task on a slow phone, so it is made
+// suspended once the first frame is out and only resumed inside the first gesture; until then
+// sounds wait with their place kept, and clips decode on an offline context.
 import { AudioClip } from "../assets/AudioClip";
 import type { AudioBackend } from "../audio/AudioBackend";
 import { startBuffer, stopBuffer } from "./bufferPlayback";
@@ -25,6 +26,8 @@ export class WebAudioBackend implements AudioBackend {
   private readonly _Ctx: AudioContextClass;
   private readonly _Offline: OfflineContextClass | null;
   private _ctx: AudioContext | null = null;
+  /** Set by the first gesture; before it no sound starts, as a start would try to wake the context. */
+  private _unlocked = false;
   private _decoder: BaseAudioContext | null = null;
   private _voices = new Map<number, Voice>();
 
@@ -39,22 +42,30 @@ export class WebAudioBackend implements AudioBackend {
     if (!Ctx) throw new Error("Web Audio is not available");
     this._Ctx = Ctx;
     this._Offline = w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
+    requestAnimationFrame(() => setTimeout(() => this._open(), 0));
   }
 
-  /** Stands still at 0 until the context exists, as a locked context's clock does. */
+  /** Stands still at 0 until the first gesture, as a locked context's clock does. */
   now(): number {
-    return this._ctx?.currentTime ?? 0;
+    return this._unlocked ? this._ctx!.currentTime : 0;
   }
 
   /** Called on every touch until sound is out; cheap once the context runs. */
   unlock(): void {
-    if (!this._ctx) {
-      this._ctx = new this._Ctx();
-      for (const v of this._voices.values()) if (v.playing) this._start(v, 0);
-    }
-    if (this._ctx.state !== "running") {
-      this._ctx.resume().catch((e) => console.warn("audio unlock failed", e));
-    }
+    const ctx = this._open();
+    if (ctx.state !== "running") ctx.resume().catch((e) => console.warn("audio unlock failed", e));
+    if (this._unlocked) return;
+    this._unlocked = true;
+    for (const v of this._voices.values()) if (v.playing) this._start(v, 0);
+  }
+
+  /** The context, made suspended (a browser that would start it unasked is held back too). */
+  private _open(): AudioContext {
+    if (this._ctx) return this._ctx;
+    const ctx = new this._Ctx();
+    if (ctx.state === "running") ctx.suspend().catch(() => {});
+    this._ctx = ctx;
+    return ctx;
   }
 
   async decode(bytes: ArrayBuffer, name: string): Promise<AudioClip> {
@@ -66,7 +77,7 @@ export class WebAudioBackend implements AudioBackend {
     if (!(clip.data instanceof AudioBuffer)) return false;
     const voice: Voice = { buffer: clip.data, loop, volume, playing: true, gain: null, source: null };
     this._voices.set(id, voice);
-    if (this._ctx) this._start(voice, 0);
+    if (this._unlocked) this._start(voice, 0);
     return true;
   }
 
@@ -81,7 +92,7 @@ export class WebAudioBackend implements AudioBackend {
     const v = this._voices.get(id);
     if (!v || v.source) return;
     v.playing = true;
-    if (this._ctx) this._start(v, offset);
+    if (this._unlocked) this._start(v, offset);
   }
 
   stop(id: number): void {

@@ -4,6 +4,7 @@ import { director } from "../Director";
 import { Harness } from "../headless/Harness";
 import { Color } from "../math";
 import { Node } from "../Node";
+import { Graphics } from "../ui/Graphics";
 import { Mask } from "../ui/Mask";
 import { Sprite, SpriteType } from "../ui/Sprite";
 import { setMeasureContext } from "../ui/textMetrics";
@@ -211,5 +212,59 @@ describe("Canvas2DRenderer", () => {
       h.frame();
       expect(rc.ops("drawImage").map((args) => (args[0] as { name: string }).name)).toEqual(["b"]);
     });
+  });
+});
+
+describe("what lies off the canvas", () => {
+  /** Pictures drawn with one 10 × 10 sprite placed (centre) at each point; the canvas is 750 × 1334. */
+  function drawnAt(place: (n: Node) => void): string[] {
+    const { h, canvas, rc } = setup();
+    canvas.setAnchorPoint(0, 0);
+    canvas.setPosition(0, 0);
+    place(spriteNode("s", canvas));
+    h.frame();
+    return rc.ops("drawImage").map((args) => (args[0] as { name: string }).name);
+  }
+
+  it.each<[string, Placement, string[]]>([
+    ["inside", { x: 375, y: 667 }, ["s"]],
+    ["just over the left edge", { x: -4, y: 667 }, ["s"]],
+    ["far left", { x: -100, y: 667 }, []],
+    ["far right", { x: 900, y: 667 }, []],
+    ["far above", { x: 375, y: 1500 }, []],
+    ["far below", { x: 375, y: -100 }, []],
+    ["scaled from outside back over the edge", { x: -100, y: 667, scale: 30 }, ["s"]],
+    ["placed outside with an anchor that brings it in", { x: -40, y: 667, ax: -5 }, ["s"]],
+    ["turned about that anchor back out", { x: -40, y: 667, ax: -5, angle: 180 }, []],
+  ])("a sprite %s", (_case, p, drawn) => {
+    const place = (n: Node) => {
+      n.setPosition(p.x, p.y);
+      n.setAnchorPoint(p.ax ?? 0.5, p.ay ?? 0.5);
+      n.angle = p.angle ?? 0;
+      n.scale = p.scale ?? 1;
+    };
+    expect(drawnAt(place)).toEqual(drawn);
+  });
+
+  it("skips an off-canvas parent's picture but still draws its children on the canvas", () => {
+    expect(
+      drawnAt((n) => {
+        n.setPosition(-200, 667);
+        spriteNode("child", n).setPosition(300, 0);
+        spriteNode("away", n).setPosition(-300, 0);
+      }),
+    ).toEqual(["child"]);
+  });
+
+  it("draws a component that may reach beyond its node wherever the node is", () => {
+    const { h, canvas, rc } = setup();
+    const n = new Node("g");
+    n.setPosition(-2000, 0);
+    const g = n.addComponent(Graphics);
+    g.circle(2000, 0, 5);
+    g.fill();
+    canvas.addChild(n);
+    h.frame();
+    expect(rc.ops("fill").length).toBe(1);
   });
 });

@@ -1,9 +1,10 @@
 // Draws the scene on a 2D canvas: world space (y up, origin at the lower left of the visible area)
 // mapped to backing-store pixels, sized by the device pixel ratio.
+import { createSurface } from "../backends/surface";
 import type { Node } from "../Node";
 import { setMeasureContext } from "../ui/textMetrics";
 import { view } from "../View";
-import { Renderer } from "./Renderer";
+import { type LayerSurface, Renderer } from "./Renderer";
 
 /** What the renderer needs of a canvas element (an offscreen or fake one does too). */
 export interface CanvasLike {
@@ -13,7 +14,7 @@ export interface CanvasLike {
 }
 
 export class Canvas2DRenderer extends Renderer {
-  readonly ctx: CanvasRenderingContext2D;
+  ctx: CanvasRenderingContext2D;
   /** Fills the canvas before each frame. */
   clearColor = "#000000";
 
@@ -22,7 +23,11 @@ export class Canvas2DRenderer extends Renderer {
   private _ox = 0;
   private _oy = 0;
 
-  constructor(readonly canvas: CanvasLike) {
+  /** surfaces: where cached layers are drawn (offscreen canvases by default). */
+  constructor(
+    readonly canvas: CanvasLike,
+    private readonly _surfaces: (width: number, height: number) => LayerSurface | null = createSurface,
+  ) {
     super();
     const ctx = canvas.getContext("2d", { alpha: false }) as CanvasRenderingContext2D | null;
     if (!ctx) throw new Error("2D canvas context unavailable");
@@ -38,6 +43,14 @@ export class Canvas2DRenderer extends Renderer {
     const h = Math.max(1, Math.round(f.height * dpr));
     if (this.canvas.width !== w) this.canvas.width = w;
     if (this.canvas.height !== h) this.canvas.height = h;
+  }
+
+  protected override surfaceSize(): { width: number; height: number } {
+    return this.canvas;
+  }
+
+  protected override makeSurface(width: number, height: number): LayerSurface | null {
+    return this._surfaces(width, height);
   }
 
   /** Device pixels per world unit in the frame being drawn. */

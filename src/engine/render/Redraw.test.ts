@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Animation } from "../anim/Animation";
 import { AnimationClip } from "../anim/AnimationClip";
 import { ParticleSystem } from "../anim/ParticleSystem";
+import { Skeleton } from "../anim/Skeleton";
+import { SkeletonData } from "../anim/SkeletonData";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Component } from "../Component";
 import { director } from "../Director";
@@ -83,6 +85,7 @@ describe("redraws only when something changed", () => {
   it("keeps resting through a change to the same value", () => {
     box.setPosition(0, 0);
     box.opacity = 255;
+    box.color = new Color(255, 255, 255);
     label.string = "";
     sprite.fillRange = 1;
     box.active = true;
@@ -116,6 +119,25 @@ describe("redraws only when something changed", () => {
     expect(drawsIn(10)).toBe(10);
     h.advance(500);
     expect(drawsIn(10)).toBe(0);
+  });
+
+  it("draws while a skeleton's track plays, and not for a skeleton that has nothing to play", () => {
+    const data = new SkeletonData("dot", {
+      skins: ["default"],
+      build: (parts) => parts.addChild(new Node("dot")),
+      animations: { slide: { duration: 0.5, pose: (p, t) => (p.getChildByName("dot")!.x = t * 100) } },
+    });
+    const sk = box.addComponent(Skeleton);
+    sk.skeletonData = data;
+    drawsIn(2);
+    expect(drawsIn(10)).toBe(0);
+    sk.setAnimation(0, "slide", false);
+    expect(drawsIn(10)).toBe(10);
+    h.advance(600);
+    expect(drawsIn(10)).toBe(0);
+    sk.setAnimation(0, "slide", true);
+    h.advance(2000);
+    expect(drawsIn(10)).toBe(10);
   });
 
   it("draws while particles live and rests once they are gone", () => {

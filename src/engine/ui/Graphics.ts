@@ -27,7 +27,7 @@ export class Graphics extends Component {
   /** Drops everything drawn so far. */
   clear(): void {
     this._cmds.length = 0;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   moveTo(x: number, y: number): void {
@@ -82,12 +82,12 @@ export class Graphics extends Component {
   /** Fills the current path with fillColor; the path stays for a following stroke. */
   fill(): void {
     this._cmds.push({ op: "fill", style: this.fillColor.toCss() });
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   stroke(): void {
     this._cmds.push({ op: "stroke", style: this.strokeColor.toCss(), width: this.lineWidth });
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   render(r: RenderContext): void {

@@ -35,6 +35,8 @@ export enum Overflow {
 const ALIGN: CanvasTextAlign[] = ["left", "center", "right"];
 
 export class Label extends TextComponent {
+  /** Draws only inside its node's rectangle, so the renderer may skip it when that is off screen. */
+  static readonly drawsInsideNode = true;
   static readonly HorizontalAlign = HorizontalTextAlignment;
   static readonly VerticalAlign = VerticalTextAlignment;
   static readonly Overflow = Overflow;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { director } from "../Director";
 import { Harness } from "../headless/Harness";
@@ -186,6 +186,44 @@ describe("Sprite drawing", () => {
     const draws = rc.ops("drawImage") as number[][];
     // No middle column is left; each side gets half the width.
     expect(draws.map((d) => d[7])).toEqual([10, 10]);
+  });
+
+  it("draws a nine-sliced picture once at its size, then shows it with one call until a setting changes", () => {
+    const surfaces: RecordingCanvas[] = [];
+    class Offscreen extends RecordingCanvas {
+      constructor(w: number, hh: number) {
+        super();
+        this.width = w;
+        this.height = hh;
+        surfaces.push(this);
+      }
+    }
+    vi.stubGlobal("OffscreenCanvas", Offscreen);
+    try {
+      const { h, node, sp, rc } = spriteOnCanvas({ w: 300, h: 120 });
+      sp.type = SpriteType.SLICED;
+      sp.insetLeft = sp.insetRight = 20;
+      h.frame();
+      const shown = () => rc.ops("drawImage").map((a) => (a[0] === surfaces[0] ? "baked" : a[0]));
+      expect(shown()).toEqual(["baked"]);
+      expect(rc.ops("drawImage")[0].slice(1)).toEqual([-150, -60, 300, 120]);
+      // One row of three: the insets above and below are 0.
+      expect(surfaces[0].ops("drawImage")).toHaveLength(3);
+      for (const [change, again] of [
+        [() => node.setPosition(10, 0), false],
+        [() => (sp.insetTop = 5), true],
+        [() => node.setContentSize(200, 120), true],
+      ] as const) {
+        rc.clear();
+        for (const c of surfaces) c.clear();
+        change();
+        h.frame();
+        expect(rc.ops("drawImage")).toHaveLength(1);
+        expect(surfaces.some((c) => c.ops("drawImage").length > 0)).toBe(again);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("falls back to the plain picture when no offscreen canvas can tint it", () => {

@@ -6,6 +6,7 @@ import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { CoverCandidates } from "../render/CoverCandidates";
 import { Redraw } from "../render/Redraw";
+import { SliceBake } from "./SliceBake";
 import { tintedImage } from "./tintCache";
 
 export enum SpriteSizeMode {
@@ -47,6 +48,8 @@ function fill3(out: Float64Array, a: number, b: number, c: number): void {
 }
 
 export class Sprite extends Component {
+  /** Draws only inside its node's rectangle, so the renderer may skip it when that is off screen. */
+  static readonly drawsInsideNode = true;
   static readonly SizeMode = SpriteSizeMode;
   static readonly Type = SpriteType;
   static readonly FillType = SpriteFillType;
@@ -61,6 +64,8 @@ export class Sprite extends Component {
   private _insetBottom: number = 0;
   private _fillCenter = { x: 0.5, y: 0.5 };
   private _frame: SpriteFrame | null = null;
+  /** The nine-sliced look drawn once at its size. */
+  private readonly _slices = new SliceBake();
   private _sizeMode = SpriteSizeMode.TRIMMED;
   private _sizing = false;
   private _watching = false;
@@ -71,7 +76,7 @@ export class Sprite extends Component {
   set type(v: SpriteType) {
     if (v === this._type) return;
     this._type = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get fillType(): SpriteFillType {
@@ -80,7 +85,7 @@ export class Sprite extends Component {
   set fillType(v: SpriteFillType) {
     if (v === this._fillType) return;
     this._fillType = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Where the fill begins: 0..1 along the axis (left / bottom), or of a turn CCW from +x for radial. */
@@ -90,7 +95,7 @@ export class Sprite extends Component {
   set fillStart(v: number) {
     if (v === this._fillStart) return;
     this._fillStart = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** How much is shown, 0..1; negative fills the other way. */
@@ -100,7 +105,7 @@ export class Sprite extends Component {
   set fillRange(v: number) {
     if (v === this._fillRange) return;
     this._fillRange = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Nine-slice borders, in the frame's pixels. */
@@ -110,7 +115,7 @@ export class Sprite extends Component {
   set insetLeft(v: number) {
     if (v === this._insetLeft) return;
     this._insetLeft = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetRight(): number {
@@ -119,7 +124,7 @@ export class Sprite extends Component {
   set insetRight(v: number) {
     if (v === this._insetRight) return;
     this._insetRight = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetTop(): number {
@@ -128,7 +133,7 @@ export class Sprite extends Component {
   set insetTop(v: number) {
     if (v === this._insetTop) return;
     this._insetTop = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get insetBottom(): number {
@@ -137,7 +142,7 @@ export class Sprite extends Component {
   set insetBottom(v: number) {
     if (v === this._insetBottom) return;
     this._insetBottom = v;
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   /** Centre of a radial fill, as a fraction of the content box (0,0 lower left); a copy. */
@@ -146,7 +151,7 @@ export class Sprite extends Component {
   }
   set fillCenter(c: { x: number; y: number }) {
     this._fillCenter = { x: c.x, y: c.y };
-    Redraw.ask();
+    Redraw.ask(this.node);
   }
 
   get spriteFrame(): SpriteFrame | null {
@@ -156,7 +161,7 @@ export class Sprite extends Component {
     if (f === this._frame) return;
     this._frame = f;
     CoverCandidates.update(this, f);
-    Redraw.ask();
+    Redraw.ask(this.node);
     this._applySize();
   }
 
@@ -245,8 +250,27 @@ export class Sprite extends Component {
       // The short form is the browser's fast path for whole pictures.
       if (sx === 0 && sy === 0 && sw === f.width * k && sh === f.height * k) ctx.drawImage(img, x0, y0, w, h);
       else ctx.drawImage(img, sx, sy, sw, sh, x0, y0, w, h);
-    } else if (this.type === SpriteType.SLICED) this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
-    else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    } else if (this.type === SpriteType.SLICED) {
+      const key = [
+        img,
+        sx,
+        sy,
+        sw,
+        sh,
+        this.insetLeft,
+        this.insetRight,
+        this.insetTop,
+        this.insetBottom,
+        w,
+        h,
+        k,
+      ];
+      const baked = this._slices.picture(key, Math.ceil(w * k), Math.ceil(h * k), w, h, (g) =>
+        this._drawSliced(g, img, k, sx, sy, sw, sh, 0, 0, w, h),
+      );
+      if (baked) ctx.drawImage(baked, x0, y0, w, h);
+      else this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
+    } else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
   }
 
   private _drawSliced(

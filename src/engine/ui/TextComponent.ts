@@ -52,7 +52,7 @@ export abstract class TextComponent extends Component {
 
   protected _changed(): void {
     this._dirty = true;
-    Redraw.ask();
+    Redraw.ask(this.node);
     // Node sizes must be right straight away: layouts and callers read them before the next frame.
     if (this.node) this._ensureLayout();
   }

@@ -16,7 +16,7 @@ let generation = 0;
 export function setMeasureContext(ctx: Measurer | null): void {
   measurer = ctx;
   generation++;
-  Redraw.ask();
+  Redraw.askAll();
 }
 
 /** Changes whenever the measuring context does, so cached layouts can tell they are stale. */

@@ -2,15 +2,17 @@
 // the settings button and the level title, the board in the middle, the tip, removal and reset
 // buttons at the bottom, the two clouds of the level transition and the input blocker.
 
-import { runPigTables } from "../../config/RunPigTables";
+import { RUN_PIG_TABLES_PATH, readRunPigTables } from "../../config/RunPigTables";
 import { Animation } from "../../engine/anim/Animation";
 import { AnimationClip } from "../../engine/anim/AnimationClip";
-import { findPrefabBuilder, Prefab, registerPrefab } from "../../engine/assets/Prefab";
+import { JsonAsset } from "../../engine/assets/JsonAsset";
+import { findPrefabBuilder, Prefab, registerPrefab, registerPrefabModule } from "../../engine/assets/Prefab";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button, Transition } from "../../engine/ui/Button";
+import { CachedLayer } from "../../engine/ui/CachedLayer";
 import { Graphics } from "../../engine/ui/Graphics";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
@@ -115,6 +117,8 @@ function winBanner(parent: Node): Node {
 function buildRunFish(): Node {
   const root = K.fill(K.node("runFish"));
   const rp = root.addComponent(RunPig);
+  // The board is drawn once and shown as one picture; a fish that moves is drawn on its own.
+  root.addComponent(CachedLayer);
   const pic = K.node("bgPic", root, 750, 1334);
   K.sprite(pic, `${UI}/bg`);
   rp.bgPic = pic;
@@ -183,13 +187,16 @@ function buildRunFish(): Node {
 }
 
 export class RingPrefabs {
+  private static _tables: Promise<void> | null = null;
+  private static _waits = false;
+
   /**
-   * Safe to call again; starts loading the board's pictures so the first board shows at once. The
-   * level tables come with this code, so they are in place before the dialog can be built.
+   * Safe to call again; starts loading the board's pictures so the first board shows at once, and
+   * the level tables. The dialog's prefab is there once the tables are in, and an opening asked
+   * before waits for them; the answer comes then too (after a failure, the next call fetches
+   * them again).
    */
-  static register(): void {
-    TemplateManager.useRunPigTables(runPigTables);
-    registerPrefab(DialogPath.runFish, buildRunFish);
+  static register(): Promise<void> {
     // The tutorial's hand.
     GuidePrefabs.register();
     const pictures = [
@@ -207,5 +214,29 @@ export class RingPrefabs {
       RingPictures.fu,
     ];
     for (const p of pictures) GC.res.loadRes<SpriteFrame>(p, () => {}, SpriteFrame);
+    if (!RingPrefabs._waits) {
+      RingPrefabs._waits = true;
+      registerPrefabModule(
+        (path) => path === DialogPath.runFish,
+        () => RingPrefabs.register(),
+      );
+    }
+    RingPrefabs._tables ??= new Promise<void>((done, fail) => {
+      GC.res.loadResFromBundleName(
+        "data",
+        RUN_PIG_TABLES_PATH,
+        JsonAsset,
+        (asset) => {
+          TemplateManager.useRunPigTables(readRunPigTables(asset.json));
+          registerPrefab(DialogPath.runFish, buildRunFish);
+          done();
+        },
+        (e) => {
+          RingPrefabs._tables = null;
+          fail(e);
+        },
+      );
+    });
+    return RingPrefabs._tables;
   }
 }
