@@ -9,6 +9,7 @@ const SLOW = [
   "tools/fuzz/FlowerFuzz.test.ts",
   "tools/fuzz/FlowerSoak.test.ts",
   "tools/fuzz/RingFuzz.test.ts",
+  "tools/fuzz/ScreenFuzz.test.ts",
   "tools/levels/LevelBot.test.ts",
   "tools/levels/ShippedDeals.test.ts",
 ];

@@ -116,3 +116,18 @@ describe("FishData", () => {
     });
   });
 });
+
+describe("stored tutorial flags", () => {
+  it("reads tutorial flags written as text and drops the others", () => {
+    const game = new TestGame();
+    game.store("", { waveID: 2, fish: { guideInfo: { lveasy1: "false", lveasy2: 0, lveasy3: true } } });
+    game.gc.data.game.initData({});
+    const fish = game.gc.data.fish;
+    expect(fish.getNewBieData()).toEqual({ lveasy1: false, lveasy3: true });
+    expect(["lveasy1", "lveasy2", "lveasy3"].map((n) => fish.getGuideDataByName(n))).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+});

@@ -1,7 +1,10 @@
 // The ring puzzle's progress, kept as the `fish` field of the player record and saved with it.
+import { runPigLvl } from "../config/RunPigConfig";
 import { BaseData } from "../framework/BaseData";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
+import { FishRecordReader } from "./FishRecordReader";
+import { StoredValue } from "./StoredValue";
 
 export interface FishLvInfo {
   curLv: number;
@@ -25,20 +28,16 @@ type MapKey = "lvInfo" | "guideInfo" | "lvCntInfo";
 export class FishData extends BaseData {
   private _data = {} as FishRecord;
 
-  /** A stored map becomes the record as it is, shared with the player record; anything else gets the default. */
+  /**
+   * A stored map becomes the record, shared with the player record, once its fields read as their
+   * types (FishRecordReader); anything else gets the default.
+   */
   initGamedata(stored?: FishRecord | null): void {
-    if (typeof stored === "object" && !Array.isArray(stored) && !Utils.isNull(stored)) {
-      this._data = stored as FishRecord;
+    if (StoredValue.isMap(stored) && !Utils.isNull(stored)) {
+      this._data = FishRecordReader.read(stored, runPigLvl[0].length);
       return;
     }
-    this._data = {
-      lvInfo: { curLv: 0, completeMax: -1, maxLv: 0 },
-      skin: { owns: [1], curSkin: 1 },
-      guideInfo: {},
-      skinInfo: {},
-      lvCntInfo: {},
-      rewardData: [],
-    };
+    this._data = FishRecordReader.defaults();
     GC.data.game.mod.data.fish = this._data;
   }
 

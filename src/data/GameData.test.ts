@@ -87,6 +87,40 @@ describe("GameData", () => {
       ["a wave of 2.5 plays wave 2", { waveID: 2.5 }, "waveID", 2],
       ["a wave of null plays wave 1", { waveID: null }, "waveID", 1],
       ["a wave stored as text plays that wave", { waveID: "12" }, "waveID", 12],
+      ["a wave of 1e308 is held to the last wave counted", { waveID: 1e308 }, "waveID", 1_000_000],
+      ["negative gold is none", { gold: -5 }, "gold", 0],
+      ["negative gold as text is none", { gold: "-5" }, "gold", 0],
+      ["fractional gold rounds down", { gold: 7.9 }, "gold", 7],
+      ["a negative prop stock is none", { dabaoToolNum: -2 }, "dabaoToolNum", 0],
+      ["a guide step past the end is the end", { guideStep: 1e9 }, "guideStep", 5],
+      ["a flag that is a number takes the default", { isAddShortcut: 1 }, "isAddShortcut", false],
+      ["a flag that is a map takes the default", { mainGuide: {} }, "mainGuide", false],
+      ["a flag written as text reads as that flag", { isAddShortcut: "true" }, "isAddShortcut", true],
+      [
+        "a date out of range does not stop the daily refresh",
+        { time: [1e308, -4, "40"] },
+        "time",
+        [2026, 12, 22],
+      ],
+      [
+        "each collected bonus wave once",
+        { levelGold: [3, 3, "3", 1e308, -1] },
+        "levelGold",
+        [3, 1_000_000, 1],
+      ],
+      [
+        "bouquet marks that are no flags are locked",
+        { bouquet_unlockID: { 1: "yes", 2: true } },
+        "bouquet_unlockID",
+        { 1: false, 2: true },
+      ],
+      [
+        "a map stored where a list belongs is ignored",
+        { decorations: { length: -1 } },
+        "decorations",
+        expect.any(Array),
+      ],
+      ["a list stored where a map belongs is ignored", { bouquet_unlockID: [true] }, "bouquet_unlockID", {}],
     ])("%s", (_what, stored, field, value) => {
       game.store("", stored);
       gd.initData({});
@@ -208,6 +242,20 @@ describe("GameData", () => {
         false,
       ],
       ["no local copy uses the server one", null, { waveID: 6, gold: 7 }, { waveID: 6, gold: 7 }, false],
+      [
+        "negative gold from the server is none",
+        null,
+        { waveID: 6, gold: -40 },
+        { waveID: 6, gold: 0 },
+        false,
+      ],
+      [
+        "a server copy with gold as text wins by its wave",
+        { waveID: 2, gold: 9 },
+        { waveID: "6", gold: "70" },
+        { waveID: 6, gold: 70 },
+        false,
+      ],
       ["neither uses the defaults", null, {}, { waveID: 1, gold: 5 }, false],
     ])("%s", (_what, local, server, expected, syncedLocal) => {
       if (local) game.store("", local);
@@ -273,6 +321,62 @@ describe("GameData", () => {
       game.store("", { guideStep: step });
       gd.initData({});
       expect(gd.guideIsEnd).toBe(ended);
+    });
+  });
+
+  describe("the counters' one writer", () => {
+    const goldPosts = () => {
+      const posted = vi.fn();
+      game.gc.notify.register("goldCHange", posted, {});
+      return posted;
+    };
+    // gold as the record holds it when the change comes (a hook or an old build may write any value)
+    it.each([
+      ["a number", 12, (g: GameData) => g.addGold(5), 17],
+      ["a text", "12", (g: GameData) => g.addGold(5), 17],
+      ["a negative number", -5, (g: GameData) => g.addGold(5), 5],
+      ["nothing", undefined, (g: GameData) => g.addGold(5), 5],
+      ["a text that is no number", "abc", (g: GameData) => g.addGold(5), 5],
+      ["a number", 12, (g: GameData) => g.addGold(-20), 0],
+      ["a text", "12", (g: GameData) => g.spendGold(10), 2],
+      ["a number", 1e308, (g: GameData) => g.addGold(5), 1_000_000_000],
+    ])("gold held as %s (%j) changes as a number, saved and posted once", (_what, held, change, after) => {
+      gd.initData({});
+      (gd.mod.data as unknown as Record<string, unknown>).gold = held;
+      const posted = goldPosts();
+      change(gd);
+      expect([gd.mod.data.gold, saved().gold]).toEqual([after, after]);
+      expect(posted).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ["more than held", 5, 6],
+      ["held as text, more than held", "5", 6],
+      ["a negative price", 5, -3],
+      ["nothing held", undefined, 1],
+    ])("spending %s changes nothing, saves and posts nothing", (_what, held, price) => {
+      gd.initData({});
+      (gd.mod.data as unknown as Record<string, unknown>).gold = held;
+      const save = vi.spyOn(gd, "saveNow");
+      const posted = goldPosts();
+      expect(gd.spendGold(price)).toBe(false);
+      expect(gd.mod.data.gold).toBe(held);
+      expect(save).not.toHaveBeenCalled();
+      expect(posted).not.toHaveBeenCalled();
+    });
+
+    it("other counters count the same way and post no gold change", () => {
+      gd.initData({});
+      const rec = gd.mod.data as unknown as Record<string, unknown>;
+      rec.dabaoToolNum = "2";
+      rec.decorationValue = -7;
+      delete rec.shareRevive;
+      const posted = goldPosts();
+      expect(gd.addCount("dabaoToolNum", -1)).toBe(1);
+      expect(gd.addCount("decorationValue", 30)).toBe(30);
+      expect(gd.addCount("shareRevive", 1)).toBe(1);
+      expect(saved()).toMatchObject({ dabaoToolNum: 1, decorationValue: 30, shareRevive: 1 });
+      expect(posted).not.toHaveBeenCalled();
     });
   });
 

@@ -18,8 +18,9 @@ import { ProtocolName } from "../net/ProtocolName";
 import { EStatType } from "../platform/SDKType";
 import { WXApi } from "../platform/WXApi";
 import { FlowerGameData } from "./FlowerGameData";
-import { GameModel, type LoginMessage, type PlayerRecord } from "./GameModel";
+import { GameModel, type LoginMessage, MAX_COUNT, type PlayerRecord } from "./GameModel";
 import { RecordUpload } from "./RecordUpload";
+import { StoredValue } from "./StoredValue";
 
 export interface HostUserInfo {
   nickName: string;
@@ -28,6 +29,10 @@ export interface HostUserInfo {
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The record's counters that the views change, each through the writers below. */
+export type RecordCounter =
+  "gold" | "dabaoToolNum" | "shareRevive" | "decorationValue" | "dailyFreeGoldCount";
 
 export class GameData extends Base {
   private _loginMessage: LoginMessage = {};
@@ -97,6 +102,31 @@ export class GameData extends Base {
 
   get guideIsEnd(): boolean {
     return this._mod.data.guideStep >= EGuideStep.end;
+  }
+
+  /** A counter as a whole number of at least 0, whatever the record holds (the record may be empty). */
+  count(field: RecordCounter): number {
+    return StoredValue.int(this._mod.data[field], 0, MAX_COUNT) ?? 0;
+  }
+
+  /** Adds n (less than 0 takes away), never below 0, and saves; a change of gold is posted. */
+  addCount(field: RecordCounter, n: number): number {
+    const next = StoredValue.int(this.count(field) + n, 0, MAX_COUNT) ?? this.count(field);
+    this._mod.data[field] = next;
+    this.saveNow();
+    if (field === "gold") this.post(EventName.goldCHange);
+    return next;
+  }
+
+  addGold(n: number): number {
+    return this.addCount("gold", n);
+  }
+
+  /** Takes the price when there is that much gold; false, and nothing changes, when there is not. */
+  spendGold(price: number): boolean {
+    if (!(price >= 0) || !(this.count("gold") >= price)) return false;
+    this.addCount("gold", -price);
+    return true;
   }
 
   /** A server is configured and this player has logged in to it (a local login has no user id). */

@@ -1,10 +1,12 @@
 // The player record: its defaults, how it is built from a stored copy, and the once-a-day reset.
 import { decorationConfig } from "../config/DecorationConfig";
+import { EGuideStep } from "../config/EGuideStep";
 import { sys } from "../engine/sys";
 import { GC } from "../framework/currentGC";
 import { timeUtils } from "../framework/timeUtils";
 import { Utils } from "../framework/Utils";
 import type { FishRecord } from "./FishData";
+import { StoredValue } from "./StoredValue";
 
 export interface DecorationSlotState {
   id: number;
@@ -61,10 +63,31 @@ export interface LoginMessage {
   [key: string]: unknown;
 }
 
-const isContainer = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
+/** A list stays a list and a map a map: a map's "length" written into a list would throw. */
+const sameShape = (target: unknown, source: unknown): source is Record<string, unknown> =>
+  typeof source === "object" && source !== null && Array.isArray(source) === Array.isArray(target);
 
-/** Lists whose members are numbers. */
-const NUMBER_LISTS = new Set(["time", "levelGold"]);
+/** Far beyond any wave a player reaches; a stored 1e308 must still leave room to count on. */
+export const MAX_WAVE = 1_000_000;
+export const MAX_COUNT = 1_000_000_000;
+
+/** The bounds of the counters: a count below its floor or past its ceiling is taken as that end. */
+const RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  guideStep: [0, EGuideStep.end],
+  waveID: [1, MAX_WAVE],
+  dabaoToolNum: [0, MAX_COUNT],
+  shareRevive: [0, MAX_COUNT],
+  gold: [0, MAX_COUNT],
+  decorationValue: [0, MAX_COUNT],
+  dailyFreeGoldCount: [0, MAX_COUNT],
+};
+
+/** Year, month and day of the last refresh. */
+const DATE_RANGES: readonly (readonly [number, number])[] = [
+  [0, 9999],
+  [0, 12],
+  [0, 31],
+];
 
 export class GameModel {
   private _data = {} as PlayerRecord;
@@ -133,8 +156,10 @@ export class GameModel {
       else if (Object.hasOwn(stored, field)) source = stored[field];
       else continue;
       const target = record[field];
-      if (isContainer(target)) {
-        if (isContainer(source)) for (const k of Object.keys(source)) target[k] = source[k];
+      if (typeof target === "object" && target !== null) {
+        if (sameShape(target, source))
+          for (const k of Object.keys(source))
+            if (k !== "__proto__") (target as Record<string, unknown>)[k] = source[k];
       } else {
         record[field] = source;
       }
@@ -144,36 +169,35 @@ export class GameModel {
     return this._data;
   }
 
-  /** A finite number, or a text that reads as one; null for anything else. */
-  static readNumber(v: unknown): number | null {
-    const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
-    return Number.isFinite(n) ? n : null;
-  }
-
-  /** The wave a stored value names: at least 1, whole; null when it names none. */
+  /** The wave a stored value names: whole and in [1, MAX_WAVE]; null when it names none. */
   static readWave(v: unknown): number | null {
-    const n = GameModel.readNumber(v);
-    return n === null ? null : Math.max(1, Math.floor(n));
+    return StoredValue.int(v, 1, MAX_WAVE);
   }
 
   /**
-   * Stored numbers come back as numbers (text would grow as text: "12" + 1 is "121"), a text field
-   * of another type is absent, and the wave is one that can be played. A value that cannot be read
-   * takes the default.
+   * Stored numbers come back as numbers (text would grow as text: "12" + 1 is "121") held to their
+   * range, flags as flags, a text field of another type is absent, and the wave is one that can be
+   * played. A value that cannot be read takes the default.
    */
   private readTypes(record: PlayerRecord): PlayerRecord {
     const defaults = this.defaultRecord() as unknown as Record<string, unknown>;
     const rec = record as unknown as Record<string, unknown>;
     for (const [field, fallback] of Object.entries(defaults)) {
       const value = rec[field];
-      if (typeof fallback === "number") rec[field] = GameModel.readNumber(value) ?? fallback;
+      const range = RANGES[field];
+      if (range) rec[field] = StoredValue.int(value, range[0], range[1]) ?? fallback;
+      else if (typeof fallback === "number") rec[field] = StoredValue.number(value) ?? fallback;
+      else if (typeof fallback === "boolean") rec[field] = StoredValue.flag(value) ?? fallback;
       else if (typeof fallback === "string" && typeof value !== "string") rec[field] = fallback;
-      else if (NUMBER_LISTS.has(field) && Array.isArray(value)) {
-        const numbers = value.map((m) => GameModel.readNumber(m));
-        rec[field] = field === "time" ? numbers.map((n) => n ?? 0) : numbers.filter((n) => n !== null);
-      }
     }
-    record.waveID = GameModel.readWave(record.waveID) ?? 1;
+    record.time = DATE_RANGES.map(
+      ([min, max], i) => StoredValue.int(record.time[i], min, max) ?? 0,
+    ) as PlayerRecord["time"];
+    // Each wave once: the list cannot outgrow the waves there are.
+    const waves = record.levelGold.map((w) => StoredValue.int(w, 1, MAX_WAVE)).filter((w) => w !== null);
+    record.levelGold = [...new Set(waves)];
+    const unlocked = record.bouquet_unlockID as Record<string, unknown>;
+    for (const id of Object.keys(unlocked)) unlocked[id] = StoredValue.flag(unlocked[id]) ?? false;
     return record;
   }
 

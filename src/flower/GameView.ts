@@ -155,10 +155,9 @@ export class GameView extends GameBoard implements BoardEvents {
       this.showOffer(kind, confirm, decline);
       return;
     }
-    if (kind === PROP_TYPE.DA_BAO && this.record.dabaoToolNum > 0) {
+    if (kind === PROP_TYPE.DA_BAO && GC.data.game.count("dabaoToolNum") > 0) {
       confirm();
-      this.record.dabaoToolNum--;
-      GC.data.game.saveNow();
+      GC.data.game.addCount("dabaoToolNum", -1);
       this.updateDabaoToolNum();
       return;
     }
@@ -197,7 +196,7 @@ export class GameView extends GameBoard implements BoardEvents {
   }
 
   updateDabaoToolNum(): void {
-    const n = this.record.dabaoToolNum;
+    const n = GC.data.game.count("dabaoToolNum");
     this.setActive(this.dabaoToolNumNode, n > 0);
     const label = this.dabaoToolNumNode?.getChildByName("num")?.getComponent(Label);
     if (n > 0) this.setText(label, `x${n}`);
@@ -314,10 +313,8 @@ export class GameView extends GameBoard implements BoardEvents {
     this.loadPrefab(PrefabPath.flyGold, (node) => {
       const rec = this.record;
       rec.levelGold.push(wave);
-      rec.gold += BONUS_GOLD;
+      GC.data.game.addGold(BONUS_GOLD);
       this._goldPaid += BONUS_GOLD;
-      this.post(EventName.goldCHange);
-      GC.data.game.saveNow();
       const layer = (GC.scene.curScene as BaseScene | null)?.dialogLayer;
       if (layer?.isValid) {
         layer.addChild(node);

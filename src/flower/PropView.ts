@@ -104,7 +104,7 @@ export class PropView extends BaseDialog {
     this.setText(this.descLabel, face.desc);
     this.setSprite(this.icon, face.icon);
     this.setSprite(this.titleSp, face.title);
-    this.setActive(this.shareBtnNode, face.revival && GC.data.game.mod.data.shareRevive <= 0);
+    this.setActive(this.shareBtnNode, face.revival && GC.data.game.count("shareRevive") <= 0);
     this.setSprite(this.btnSp, this.btnSpriteFrame[face.revival ? 0 : 1] ?? "");
   }
 
@@ -128,8 +128,7 @@ export class PropView extends BaseDialog {
         GC.dialog.comTextTips(`分享后${FACES[this.kind].desc}`);
         return;
       }
-      GC.data.game.mod.data.shareRevive++;
-      GC.data.game.saveNow();
+      GC.data.game.addCount("shareRevive", 1);
       this._confirm();
       this.closeMySelf();
     });

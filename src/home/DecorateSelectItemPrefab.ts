@@ -71,15 +71,11 @@ export class DecorateSelectItemPrefab extends BasePrefab {
     const record = GC.data.game.mod.data;
     const item = ShopRules.findItem(GC.data.game._decorationItemConfig, this.itemId);
     if (!this.knownSlot() || !item) return;
-    const price = item.price ?? 0;
-    const gold = Number(record.gold);
-    if (!(gold >= price)) {
+    if (!GC.data.game.spendGold(item.price ?? 0)) {
       GC.dialog.comTextTips("金币不足");
       return;
     }
-    record.gold = gold - price;
     ShopRules.own(ShopRules.ensureSlotState(record, this.page, this.slot), item.id);
-    this.post(EventName.goldCHange);
     GC.audio.playSound(BUY_SOUND);
     this.post(EventName.decorations_change, this.page, this.slot, -1, true);
     this.addDecorationValue(item.dValue ?? 0);
@@ -116,9 +112,8 @@ export class DecorateSelectItemPrefab extends BasePrefab {
   }
 
   addDecorationValue(value: number): void {
-    const record = GC.data.game.mod.data;
-    record.decorationValue = (Number(record.decorationValue) || 0) + value;
-    GC.data.game.sendRankData(ERankType.decoration, record.decorationValue);
+    const game = GC.data.game;
+    game.sendRankData(ERankType.decoration, game.addCount("decorationValue", value));
     this.post(EventName.decorationValueChange);
   }
 

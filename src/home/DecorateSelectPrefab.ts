@@ -54,7 +54,7 @@ export class DecorateSelectPrefab extends BasePrefab {
   }
 
   updateDvalue(): void {
-    this.setText(this.dValueLab, String(Number(GC.data.game.mod.data.decorationValue) || 0));
+    this.setText(this.dValueLab, String(GC.data.game.count("decorationValue")));
   }
 
   private addTile(path: string, fill: number, index: number, init?: (node: Node) => void): void {

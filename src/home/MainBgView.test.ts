@@ -308,9 +308,14 @@ describe("the gold bar", () => {
     if (!opens) expect(tips).toHaveBeenCalledWith("今日获取金币次数已达上限，请明日再来");
   });
 
-  it("shows the record's gold and follows goldCHange", () => {
-    const kit = new HomeTestKit({ ...seen, gold: 42 });
-    expect(kit.home.goldLab!.string).toBe("42");
+  it.each([
+    [42, "42"],
+    ["42", "42"],
+    [-5, "0"],
+    [null, "5"],
+  ])("shows stored gold %j as %s and follows goldCHange", (gold, shown) => {
+    const kit = new HomeTestKit({ ...seen, gold } as Partial<PlayerRecord>);
+    expect(kit.home.goldLab!.string).toBe(shown);
     kit.record.gold = 7;
     kit.gc.notify.post(EventName.goldCHange);
     expect(kit.home.goldLab!.string).toBe("7");

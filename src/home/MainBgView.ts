@@ -248,7 +248,7 @@ export class MainBgView extends BaseDialog {
   }
 
   addGoldHandle(): void {
-    const used = Number(GC.data.game.mod.data.dailyFreeGoldCount) || 0;
+    const used = GC.data.game.count("dailyFreeGoldCount");
     if (GC.config.game.dailyGoldMax - used > 0) this.opendialog(DialogPath.addGoldDlg);
     else GC.dialog.comTextTips(GOLD_LIMIT_TIP);
   }
@@ -266,7 +266,7 @@ export class MainBgView extends BaseDialog {
   }
 
   updateGold(): void {
-    this.setText(this.goldLab, String(Number(GC.data.game.mod.data.gold) || 0));
+    this.setText(this.goldLab, String(GC.data.game.count("gold")));
   }
 
   /** The shop tutorial points at the decorate button, and later at the button that leaves edit mode. */

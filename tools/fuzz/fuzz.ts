@@ -5,8 +5,13 @@
 // played on the solver's winning line at 100 ms a tap, which must win.
 // Run: npm run fuzz [-- --fast] [-- --taps N] [-- --seed S] [-- --wave W --deal D] (the last replays one deal)
 //      npm run fuzz -- --ring [--taps N] [--seed S] [--level L --deal D]
+// With --screens a random player crosses every screen, killed and restarted now and then, in
+// chunks of presses that each start on a store of their own (--hostile spoils a stored field at
+// each kill); --chunk K replays one chunk of the run.
+//      npm run fuzz -- --screens [--hostile] [--taps N] [--seed S] [--chunk K]
 import { FlowerFuzz, FUZZ_WAVES, type Violation } from "./FlowerFuzz";
 import { RingFuzz } from "./RingFuzz";
+import { ScreenFuzz } from "./ScreenFuzz";
 
 const args = process.argv.slice(3);
 const arg = (name: string, fallback: number): number => {
@@ -22,6 +27,10 @@ const RING = args.includes("--ring");
 const FAST = args.includes("--fast");
 const ONE_LEVEL = arg("--level", -1);
 const FIRST_RING_LEVEL = 2;
+const SCREENS = args.includes("--screens");
+const HOSTILE = args.includes("--hostile");
+const ONE_CHUNK = arg("--chunk", -1);
+const CHUNK_PRESSES = 2000;
 
 const t0 = performance.now();
 let taps = 0;
@@ -33,6 +42,39 @@ const report = (v: Violation) =>
     `VIOLATION wave ${v.wave} deal ${v.seed} tap ${v.tap}: ${v.message}\n` +
       `  replay: npm run fuzz -- ${FAST ? "--fast " : ""}--wave ${v.wave} --deal ${v.seed}\n`,
   );
+
+if (SCREENS) {
+  const fuzz = new ScreenFuzz(HOSTILE);
+  const flags = HOSTILE ? " --hostile" : "";
+  const seen: Record<string, number> = {};
+  let presses = 0;
+  let kills = 0;
+  let violations = 0;
+  const chunks = ONE_CHUNK >= 0 ? [ONE_CHUNK] : [];
+  for (let k = 0; ONE_CHUNK < 0 && k * CHUNK_PRESSES < TAPS; k++) chunks.push(k);
+  for (const k of chunks) {
+    const r = fuzz.playChunk(SEED * 100_003 + k, Math.min(CHUNK_PRESSES, TAPS - k * CHUNK_PRESSES));
+    presses += r.presses;
+    kills += r.kills;
+    for (const [screen, n] of Object.entries(r.screens)) seen[screen] = (seen[screen] ?? 0) + n;
+    if (!r.violation) continue;
+    violations++;
+    process.stdout.write(
+      `VIOLATION chunk ${k} press ${r.violation.press}: ${r.violation.message}\n` +
+        `  replay: npm run fuzz -- --screens${flags} --seed ${SEED} --chunk ${k}\n`,
+    );
+  }
+  fuzz.close();
+  const seconds = (performance.now() - t0) / 1000;
+  const where = Object.entries(seen)
+    .map(([s, n]) => `${s} ${n}`)
+    .join(", ");
+  console.info(
+    `fuzz screens: ${chunks.length} chunks, ${presses} presses (${where}), ${kills} kills in ${seconds.toFixed(1)} s`,
+  );
+  console.info(`BENCH fuzz-screens taps=${presses} kills=${kills} violations=${violations}`);
+  process.exit(violations > 0 ? 1 : 0);
+}
 
 if (RING) {
   const ring = new RingFuzz();

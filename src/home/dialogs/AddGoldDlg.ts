@@ -3,9 +3,7 @@ import type { Node } from "../../engine/Node";
 import type { Label } from "../../engine/ui/Label";
 import { BaseDialog } from "../../framework/BaseDialog";
 import { GC } from "../../framework/currentGC";
-import { EventName } from "../../framework/EventName";
 import { EVideoType } from "../../platform/SDKType";
-import { RecordNumber } from "./RecordNumber";
 
 export const FREE_GOLD = 10;
 export const FREE_GOLD_LIMIT_TIP = "今日获取金币次数已达上限，请明日再来";
@@ -19,7 +17,7 @@ export class AddGoldDlg extends BaseDialog {
   /** Videos left today; the home screen opens the dialog only while some are. */
   static remaining(): number {
     const { dailyGoldMax } = GC.config.game;
-    return dailyGoldMax - RecordNumber.read(GC.data.game.mod.data.dailyFreeGoldCount);
+    return dailyGoldMax - GC.data.game.count("dailyFreeGoldCount");
   }
 
   override onLoad(): void {
@@ -50,12 +48,9 @@ export class AddGoldDlg extends BaseDialog {
   /** The reward is the player's once the video was watched, even if the dialog went meanwhile. */
   private _grant(): void {
     const game = GC.data.game;
-    const record = game.mod.data;
-    record.dailyFreeGoldCount = RecordNumber.read(record.dailyFreeGoldCount) + 1;
-    record.gold = RecordNumber.read(record.gold) + FREE_GOLD;
-    game.saveNow();
+    game.addCount("dailyFreeGoldCount", 1);
+    game.addGold(FREE_GOLD);
     GC.dialog.comTextTips("恭喜获得10金币");
-    GC.notify.post(EventName.goldCHange);
     this.closeMySelf();
   }
 }

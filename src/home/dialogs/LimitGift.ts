@@ -5,7 +5,6 @@ import { BaseDialog } from "../../framework/BaseDialog";
 import { GC } from "../../framework/currentGC";
 import { MyLog } from "../../framework/MyLog";
 import { WXApi } from "../../platform/WXApi";
-import { RecordNumber } from "./RecordNumber";
 import { playPanelTween } from "./SettingDlg";
 
 /** The Douyin sidebar's launch scene, compared as text. */
@@ -53,11 +52,10 @@ export class LimitGift extends BaseDialog {
       GC.dialog.comTextTips("今日奖励已领取");
       return;
     }
-    record.dabaoToolNum = RecordNumber.read(record.dabaoToolNum) + 1;
+    record.isLimitGiftGet = true;
+    game.addCount("dabaoToolNum", 1);
     GC.dialog.comTextTips("获得打包一盆奖励");
     this.closeMySelf();
-    record.isLimitGiftGet = true;
-    game.saveNow();
   }
 
   checkSceneHandler(): void {

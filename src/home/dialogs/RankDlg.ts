@@ -10,7 +10,6 @@ import { ERankType } from "../../net/ERankType";
 import { ProtocolName } from "../../net/ProtocolName";
 import { RankItem } from "./RankItem";
 import { type RankEntry, RankRowLook } from "./RankRowLook";
-import { RecordNumber } from "./RecordNumber";
 
 export const TAB_ON = "flowerImgs/rank/tab_on";
 export const TAB_OFF = "flowerImgs/rank/tab_off";
@@ -118,8 +117,8 @@ export class RankDlg extends BaseDialog {
   private _freshOwnPreview(): void {
     if (this._reply) return;
     const record = GC.data.game.mod.data;
-    const score = this._kind === ERankType.level ? record.waveID : record.decorationValue;
-    this.selfItem?.initView(this._kind, true, { rank: 0, score: RecordNumber.read(score) });
+    const score = this._kind === ERankType.level ? record.waveID : GC.data.game.count("decorationValue");
+    this.selfItem?.initView(this._kind, true, { rank: 0, score });
   }
 
   private _freshEmpty(): void {

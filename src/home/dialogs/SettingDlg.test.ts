@@ -270,16 +270,22 @@ describe("the debug editors", () => {
     expect(DebugNumber.parse(text)).toBe(n);
   });
 
-  it("the wave editor with 007 sets wave 7, saves and says so", () => {
-    const tip = tips();
-    const v = openOver(null);
-    v.lvEdit!.string = "007";
-    kit.tap(v.changeLvBtn);
-    expect(kit.record.waveID).toBe(7);
-    expect(kit.game.stored("")).toMatchObject({ waveID: 7 });
-    expect(tip).toHaveBeenCalledWith("7关修改成功");
-    expect(kit.isOpen(DialogPath.settingDlg)).toBe(true);
-  });
+  it.each([
+    ["007", 7],
+    ["99999999999", 1_000_000],
+  ])(
+    "the wave editor with %s sets wave %i, the one the next start reads, saves and says so",
+    (text, wave) => {
+      const tip = tips();
+      const v = openOver(null);
+      v.lvEdit!.string = text;
+      kit.tap(v.changeLvBtn);
+      expect(kit.record.waveID).toBe(wave);
+      expect(kit.game.stored("")).toMatchObject({ waveID: wave });
+      expect(tip).toHaveBeenCalledWith(`${wave}关修改成功`);
+      expect(kit.isOpen(DialogPath.settingDlg)).toBe(true);
+    },
+  );
 
   it.each(["0", "-3", "2.5", ""])("the wave editor with %j shows the tip and changes nothing", (text) => {
     const tip = tips();

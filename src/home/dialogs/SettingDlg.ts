@@ -1,6 +1,7 @@
 // Settings: the sound, music and vibration switches, the switches of the fatal-tap hint and the kind
 // ledger, back to home and restart while a level screen is open, the reset of all data, and the
 // debug editors for the wave and the gold.
+import { MAX_WAVE } from "../../data/GameModel";
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
 import type { EditBox } from "../../engine/ui/EditBox";
@@ -14,7 +15,6 @@ import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
 import { WXApi } from "../../platform/WXApi";
 import { DebugNumber } from "./DebugNumber";
-import { RecordNumber } from "./RecordNumber";
 
 export const SWITCH_ON = "flowerImgs/set/on";
 export const SWITCH_OFF = "flowerImgs/set/off";
@@ -173,9 +173,11 @@ export class SettingDlg extends BaseDialog {
       GC.dialog.comTextTips(NOT_A_NUMBER);
       return;
     }
-    GC.data.game.mod.data.waveID = n;
+    // A start reads no wave past the last one counted: store what the next start will find.
+    const wave = Math.min(n, MAX_WAVE);
+    GC.data.game.mod.data.waveID = wave;
     GC.data.game.saveNow();
-    GC.dialog.comTextTips(`${n}关修改成功`);
+    GC.dialog.comTextTips(`${wave}关修改成功`);
     if (this.restartArea?.active) this.resetAll();
   }
 
@@ -185,10 +187,7 @@ export class SettingDlg extends BaseDialog {
       GC.dialog.comTextTips(NOT_A_NUMBER);
       return;
     }
-    const record = GC.data.game.mod.data;
-    record.gold = RecordNumber.read(record.gold) + n;
-    this.post(EventName.goldCHange);
-    GC.data.game.saveNow();
+    GC.data.game.addGold(n);
   }
 
   /** The panel keeps its top edge and grows or shrinks at the bottom. */
