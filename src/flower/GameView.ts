@@ -313,8 +313,9 @@ export class GameView extends GameBoard implements BoardEvents {
     this.loadPrefab(PrefabPath.flyGold, (node) => {
       const rec = this.record;
       rec.levelGold.push(wave);
-      GC.data.game.addGold(BONUS_GOLD);
+      // Counted before the gold change is told, which the win face listens to.
       this._goldPaid += BONUS_GOLD;
+      GC.data.game.addGold(BONUS_GOLD);
       const layer = (GC.scene.curScene as BaseScene | null)?.dialogLayer;
       if (layer?.isValid) {
         layer.addChild(node);
