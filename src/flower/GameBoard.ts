@@ -102,6 +102,8 @@ export abstract class GameBoard extends BaseDialog {
   curWaitNodeList: FlowerItem[] = [];
   unlockPot = 0;
   gameOver = false;
+  /** Held flowers are being sent again: a full row met meanwhile waits for the last of them. */
+  private _resending = false;
   /** The board as play started, and the board index of every tap taken since; null once a prop,
    * a revival or an unlocked slot has changed the board in a way taps do not. */
   private _startBoard: SolverBoard | null = null;
@@ -433,7 +435,14 @@ export abstract class GameBoard extends BaseDialog {
     if (this.gameOver) return;
     const held = this._held;
     this._held = [];
-    for (const f of held) if (f.gameView) this.send(f, false);
+    // A held flower that meets a full row is no loss yet: one held after it may fill a pot that
+    // then frees the row. The loss test runs once they have all gone.
+    this._resending = true;
+    try {
+      for (const f of held) if (f.gameView) this.send(f, false);
+    } finally {
+      this._resending = false;
+    }
   }
 
   removeToMap(flower: FlowerItem): void {
@@ -454,7 +463,7 @@ export abstract class GameBoard extends BaseDialog {
   checkLose(): boolean {
     const capacity = this.waitArea_?.childrenCount ?? 0;
     if (this.curWaitNodeList.length < capacity) return false;
-    if (!this.gameOver && !this.handOverPending) {
+    if (!this.gameOver && !this.handOverPending && !this._resending) {
       this.gameOver = true;
       const kind = this.unlockPot < this.slotCount ? PROP_TYPE.FU_HUO_JIE_SUO : PROP_TYPE.FU_HUO_QING_KONG;
       this.screen.lost(kind);
