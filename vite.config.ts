@@ -47,7 +47,7 @@ export default defineConfig({
       ],
       next: ["src/entries/LoadingGame.ts"],
       // The folder the loading screen preloads for the home screen and the first wave.
-      nextFiles: ["assets/resources/flowerImgs/common/"],
+      nextFiles: ["assets/resources/flowerImgs/common/", "assets/resources/flowerImgs/home/"],
     }),
     VitePWA({
       registerType: "prompt",
