@@ -87,6 +87,32 @@ describe("the pot hand-over race", () => {
     expect(v.curWaitNodeList).toContain(fifth);
   });
 
+  it("held flowers are no loss while one held later fills the next pot, which then frees the row", () => {
+    // Held in tap order: an E that meets the full row again, then the three Bs the next pot wants;
+    // once they fill it, the pot after takes the row's Cs and the E finds room.
+    const E = 5;
+    const v = kit.lay({
+      kinds: [C, C, C, D, D, D, A, A, A, E, E, E, B, B, B],
+      targets: [A, B, C, D, E],
+      unlockPot: 1,
+    });
+    const lost = vi.spyOn(v, "lost");
+    tapKinds([C, C, C, D, D, D, A, A, A], 60);
+    tapKinds([E, E, B, B, B], 60);
+    expect(v.heldFlowers.map((f) => f.flowerID)).toEqual([E, B, B, B]);
+    while (v.heldFlowers.length > 0 || v.curTargetNodeList[0]?.targetID !== D) {
+      expect(lost).not.toHaveBeenCalled();
+      kit.h.frame();
+    }
+    kit.h.advance(1500);
+    expect(lost).not.toHaveBeenCalled();
+    expect(v.curWaitNodeList).toEqual([]);
+    expect(v.curTargetNodeList[0]?.flowerNodeList.map((f) => f.flowerID)).toEqual([E, E]);
+    tapKinds([E]);
+    kit.h.advance(6000);
+    expect(kit.endView?.won).toBe(true);
+  });
+
   it("when the next pot pulls nothing, the offer opens once everything has settled, over a full row", () => {
     const v = kit.lay({
       kinds: [C, C, C, ...Array(4).fill(B), A, A, A, D, D, D],
@@ -104,6 +130,23 @@ describe("the pot hand-over race", () => {
     expect(lost).toHaveBeenCalledOnce();
     expect(kit.propView?.kind).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
     expect(v.curWaitNodeList).toHaveLength(7);
+  });
+
+  it("a slot opened over a full row that takes nothing from it ends in the offer again, not in a stall", () => {
+    const E = 5;
+    const v = kit.lay({
+      kinds: [C, C, C, ...Array(4).fill(B), A, A, A, E, D, D, D],
+      targets: [A, D],
+      unlockPot: 1,
+    });
+    const lost = vi.spyOn(v, "lost");
+    tapKinds([C, C, C, A, A, A, B, B, B, B, E]);
+    kit.h.advance(2500);
+    expect(lost).toHaveBeenCalledOnce();
+    expect(v.heldFlowers.map((f) => f.flowerID)).toEqual([E]);
+    v.revive(true);
+    expect(lost).toHaveBeenCalledTimes(2);
+    expect(v.gameOver).toBe(true);
   });
 });
 
