@@ -14,7 +14,6 @@ import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
 import { HomePrefabs } from "./prefabs/HomePrefabs";
 
-
 function scaleOf(node: Node): number {
   let s = 1;
   for (let n: Node | null = node; n; n = n.parent) s *= Math.abs(n.scaleY);
