@@ -58,7 +58,8 @@ export class BandFit extends Component {
 
   fit(): void {
     const n = this.node;
-    const laid = (this._laid ??= { x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY });
+    if (!this._laid) this._laid = { x: n.x, y: n.y, scaleX: n.scaleX, scaleY: n.scaleY };
+    const laid = this._laid;
     const height = view.getVisibleSize().height;
     const design = view.getDesignResolutionSize().height;
     const s = BandFit.scaleFor(height, design, this);

@@ -3,8 +3,8 @@
 // storage, HTTP, audio and asset backends, and a requestAnimationFrame clock.
 import { assetManager } from "../../assets/AssetManager";
 import { audioEngine } from "../../audio/AudioEngine";
-import { director } from "../../Director";
 import { ColumnFit, type ColumnLimits, NO_COLUMN_LIMITS } from "../../ColumnFit";
+import { director } from "../../Director";
 import { Canvas2DRenderer } from "../../render/Canvas2DRenderer";
 import { sys } from "../../sys";
 import { type TouchPhase, touchDispatcher } from "../../Touch";
