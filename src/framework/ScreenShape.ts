@@ -1,11 +1,8 @@
-// The screen shapes the layouts are made for, in design units of the 750-wide design.
+// The shortest screen the layouts are made for and the column's scale floor, in design units of
+// the 750-wide, 1334-high design.
 import type { ColumnLimits } from "../engine/ColumnFit";
 
 export class ScreenShape {
-  /** A 16:9 phone: the height the layouts are drawn on. */
-  static readonly DESIGN_HEIGHT = 1334;
-  /** A 20:9 phone, the tallest the layouts are made for. */
-  static readonly TALLEST_HEIGHT = 1667;
   /** A short desktop window: the column keeps half scale and shows down to this much height. */
   static readonly SHORTEST_HEIGHT = 1120;
   /** No label is drawn under this many design units. */
