@@ -47,6 +47,13 @@ describe("the release build", () => {
     },
   );
 
+  it("carries no simulated host and no address switch for one", () => {
+    const carriers = chunks.filter((f) =>
+      /simUser|simAd|sim-login-code/.test(readFileSync(join(out, "assets", f), "utf8")),
+    );
+    expect(carriers).toEqual([]);
+  });
+
   it("holds every bundle file under its hashed name, with its bytes, listed once in the short form", () => {
     const assets = join(ROOT, "assets");
     const built = listFiles(assets).map((key) => {
