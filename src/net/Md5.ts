@@ -53,7 +53,7 @@ export class Md5 {
       h[3] = (h[3] + d) | 0;
     }
     const out = new DataView(new ArrayBuffer(16));
-    h.forEach((v, i) => out.setInt32(4 * i, v, true));
+    for (let i = 0; i < 4; i++) out.setInt32(4 * i, h[i], true);
     return Array.from(new Uint8Array(out.buffer), (v) => v.toString(16).padStart(2, "0")).join("");
   }
 }
