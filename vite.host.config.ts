@@ -36,6 +36,8 @@ export default defineConfig({
     },
     rollupOptions: {
       output: { banner: HOST_PRELUDE },
+      // The hashing library's unused 64-bit masks call BigInt at load, which iOS before 14 lacks.
+      treeshake: { manualPureFunctions: ["BigInt"] },
     },
   },
 });

@@ -1,8 +1,9 @@
 // The common members, ordering and MD5 signature every request carries.
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { sys } from "../engine/sys";
 import { Utils } from "../framework/Utils";
 import type { GameConfig } from "./GameConfig";
-import { Md5 } from "./Md5";
 
 export type RequestParams = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export class RequestEnvelope {
   }
 
   static md5Hex(text: string): string {
-    return Md5.hex(text);
+    return bytesToHex(md5(utf8ToBytes(text)));
   }
 
   /** Sets `t`, puts the members in key order and appends `sign`. */

@@ -1,6 +1,6 @@
 // Enciphers a level map the way the game deciphers it, or shows a shipped one in clear.
 //
-// Cipher: AES-128 in CBC mode with PKCS#7 padding (src/framework/AesCbc.ts). The key is the 16 ASCII
+// Cipher: AES-128 in CBC mode with PKCS#7 padding (@noble/ciphers). The key is the 16 ASCII
 // characters of MapCipherConfig.key; the IV is the UTF-8 bytes of the 10 characters of
 // MapCipherConfig.iv followed by six zero bytes, which makes the 16 bytes CBC needs. The file text
 // is the cipher text in uppercase hexadecimal. The clear text is a JSON object whose member "json"
