@@ -47,7 +47,7 @@ const ring = (): RunPig | null => GC.dialog.getDialogByName(DialogPath.runFish)?
 
 /** CSS pixels on the canvas of a point in the puzzle view. */
 function screenOf(rp: RunPig, p: Pt): Pt {
-  const w = rp.node.convertToWorldSpaceAR(p);
+  const w = rp.boardView.stage.convertToWorldSpaceAR(p);
   return view.worldToScreen(w.x, w.y);
 }
 
@@ -91,7 +91,15 @@ export const ringTestHook = {
     const rp = ring();
     if (!rp) return null;
     const hand = rp.node.getChildByName("guideHand");
-    return { step: rp.guideStep, hand: hand ? BoardGeometry.nearest(hand.position, rp.circleCentres) : -1 };
+    return {
+      step: rp.guideStep,
+      hand: hand
+        ? BoardGeometry.nearest(
+            hand.position,
+            rp.circleCentres.map((c) => rp.onDialog(c)),
+          )
+        : -1,
+    };
   },
   /** The tip list of the level on the board. */
   tips: () => {

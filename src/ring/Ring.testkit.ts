@@ -93,9 +93,9 @@ export class RingTestKit {
     return f;
   }
 
-  /** World point of a puzzle-view point. */
+  /** World point of a puzzle-view point, at the board's zoom now. */
   world(p: Pt): Pt {
-    return this.rp.node.convertToWorldSpaceAR(p);
+    return this.rp.boardView.stage.convertToWorldSpaceAR(p);
   }
 
   /** World point halfway along the fish. */

@@ -10,7 +10,7 @@ import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
-import { BoardGeometry } from "./BoardGeometry";
+import { BoardGeometry, CELL } from "./BoardGeometry";
 import { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
 import { RingBoard } from "./RingBoard";
@@ -45,6 +45,8 @@ export class RingBoardView {
   /** Circle centres in the puzzle view, by circle index. */
   centres: Pt[] = [];
   isShowNumber = false;
+  /** Distance between neighbouring circles in the puzzle view. */
+  pitch = 0;
   /** Whether each circle is painted taken. */
   private _painted: boolean[] = [];
   private _ray: Node | null = null;
@@ -64,6 +66,7 @@ export class RingBoardView {
   /** The board of a record in place of the last one, which goes half a second later. */
   rebuild(record: RunPigLayout, runRadius: number): void {
     const rp = this._rp;
+    this.pitch = CELL * record.layout.scale * record.scale;
     const old = this.levelNode;
     if (old) rp.scheduleOnce(() => old.isValid && old.destroy(), OLD_BOARD_TIME);
     this.generLevelNode(record);
@@ -128,7 +131,7 @@ export class RingBoardView {
       node.angle = angle;
       fus.addChild(node);
     }
-    rp.node.addChild(level);
+    this.stage.addChild(level);
     this.levelNode = level;
     this.layout = grid;
     this.longs = fishs;
@@ -163,20 +166,21 @@ export class RingBoardView {
   /** One grid cell, one display circle and one centre per circle, in circle index order. */
   private placeCircles(runRadius: number): void {
     const rp = this._rp;
-    const bg = rp.node.getChildByName("bg");
+    const stage = this.stage;
+    const bg = stage.getChildByName("bg");
     const debug = GC.config.game.debug;
     for (const col of this.layout?.children ?? []) {
       for (const cell of col.children) {
         const index = this.centres.length;
         cell.opacity = 0;
         this.circleNoArr.push(cell);
-        const centre = rp.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
+        const centre = stage.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
         this.centres.push(centre);
         this._painted.push(false);
         if (debug && rp.tmp) {
           const label = rp.tmp.instantiate();
           label.setPosition(centre.x, centre.y);
-          rp.node.addChild(label);
+          stage.addChild(label);
           rp.setText(label.getComponent(Label), String(index));
           this.tmpNodeArr.push(label);
         }
@@ -273,11 +277,16 @@ export class RingBoardView {
     }
   }
 
-  /** A point of the fish layer in the puzzle view. */
+  /** A point of the fish layer in the puzzle view (the stage's units, whatever its zoom). */
   toView(p: Pt): Pt {
     const layer = this.longs;
     if (!layer) return { x: p.x, y: p.y };
-    return this._rp.node.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
+    return this.stage.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
+  }
+
+  /** The node the board and its circles stand on: the stage, or the dialog without one. */
+  get stage(): Node {
+    return this._rp.stage ?? this._rp.node;
   }
 
   /** The model of the board just built, each fish and obstacle where it was snapped, the fish bound to it. */
@@ -326,7 +335,7 @@ export class RingBoardView {
     for (let d = RAY_STEP / 2; d < length; d += RAY_STEP) g.circle(from.x + ux * d, from.y + uy * d, RAY_DOT);
     g.fill();
     g.stroke();
-    rp.node.insertChild(ray, level.getSiblingIndex() + 1);
+    this.stage.insertChild(ray, level.getSiblingIndex() + 1);
     this._ray = ray;
     rp.scheduleOnce(() => ray.isValid && ray.destroy(), RAY_TIME);
   }

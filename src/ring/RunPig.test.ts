@@ -223,7 +223,7 @@ describe("release", () => {
 });
 
 describe("what is in the way", () => {
-  const ray = (k: RingTestKit) => k.rp.node.getChildByName("wayOut");
+  const ray = (k: RingTestKit) => k.rp.boardView.stage.getChildByName("wayOut");
 
   it("dots a blocked tap's way from the head to the fish first on it, for as long as its bubble", () => {
     const k = kit();
@@ -460,7 +460,7 @@ describe("notifications", () => {
     k.h.tap(rp.viedioTipBtn!);
     expect(k.fish(4).isTiped).toBe(true);
     k.h.tap(rp.viedioJumpBtn!);
-    expect(rp.node.getChildByName("penqi")).not.toBeNull();
+    expect(rp.boardView.stage.getChildByName("penqi")).not.toBeNull();
     k.h.advance(600);
     expect(rp.stats.runLongCount).toBe(2);
     k.h.advance(2100);
@@ -589,13 +589,16 @@ describe("levels", () => {
     k.useLevels({ level1: lone, level2: board([[0, 270, 0]]) });
     const rp = k.open(0);
     // Every board on show, the one going as well as the one coming.
-    const under = () =>
-      rp.node.children
-        .filter((n) => n.active && n.name === "level")
-        .every((n) => {
-          const at = n.getSiblingIndex();
-          return at < rp.cloudNodeBot!.getSiblingIndex() && at < rp.cloudNode!.getSiblingIndex();
-        });
+    const under = () => {
+      const boards = rp.node.find("stage")?.children.filter((n) => n.active && n.name === "level") ?? [];
+      const at = rp.stage!.getSiblingIndex();
+      return (
+        boards.length > 0 &&
+        !rp.node.children.some((n) => n.name === "level") &&
+        at < rp.cloudNodeBot!.getSiblingIndex() &&
+        at < rp.cloudNode!.getSiblingIndex()
+      );
+    };
     const seen: boolean[] = [];
     k.tapFish(1);
     for (let t = 0; t < 3000; t += 250) {

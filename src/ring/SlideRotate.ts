@@ -269,6 +269,18 @@ export class SlideRotate extends BasePrefab {
     this.adjustNumber();
   }
 
+  /** Another finger took the board: the fish goes back to where it was taken, as if never pressed. */
+  cancelHold(): void {
+    const piece = this._piece;
+    if (this.isGo || !piece || !this._board?.cancelHold(piece)) return;
+    this.unschedule(this._peek);
+    this._peeked = false;
+    this.playStandAni();
+    this.node.angle = piece.angle;
+    this.endDrag();
+    this.rp.updateMap();
+  }
+
   /** No candidate circle is marked once a drag has ended. */
   private endDrag(): void {
     for (const c of this.rp.showCArr) this.setActive(c.getChildByName("Circle_Choose"), false);
