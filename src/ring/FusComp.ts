@@ -53,6 +53,13 @@ export class FusComp extends BasePrefab {
   showBlocking(): void {
     this.playCollision();
     const bubble = (GC.runPig as RunPig).talkTo2?.instantiate() ?? null;
-    RingBubble.add(this, this.node.parent, bubble, this.node.position, "talkTo2");
+    RingBubble.add(
+      this,
+      this.node.parent,
+      (GC.runPig as RunPig).talks,
+      bubble,
+      this.node.position,
+      "talkTo2",
+    );
   }
 }

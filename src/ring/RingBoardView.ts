@@ -72,6 +72,7 @@ export class RingBoardView {
     this.generLevelNode(record);
     for (const fish of this.fishList()) this.dressFish(fish);
     for (const n of this.tmpNodeArr) n.destroy();
+    this.clearTalk();
     const oldCircles = this.showCArr;
     rp.scheduleOnce(() => {
       for (const n of oldCircles) if (n.isValid) n.destroy();
@@ -86,6 +87,11 @@ export class RingBoardView {
     for (const fu of this.fusList()) fu.adjustPos();
     for (const n of this.tmpNodeArr) n.active = false;
     this.sortShowNumber();
+  }
+
+  /** Talk bubbles belong to a spot on the board: they go when the board changes or moves. */
+  clearTalk(): void {
+    for (const n of this._rp.talks?.children.slice() ?? []) n.destroy();
   }
 
   /** The board of a layout record, inactive until the transition shows it. */

@@ -108,6 +108,8 @@ export class RingZoom {
   private apply(place: Place = this.state): void {
     const stage = this._rp.stage;
     if (!stage) return;
+    if (stage.scale !== place.scale || stage.x !== place.x || stage.y !== place.y)
+      this._rp.boardView.clearTalk();
     stage.stopAllActions();
     stage.setPosition(place.x, place.y);
     stage.scale = place.scale;
@@ -213,6 +215,7 @@ export class RingZoom {
     this.state.set(to);
     const stage = this._rp.stage;
     if (!stage) return;
+    this._rp.boardView.clearTalk();
     stage.stopAllActions();
     tween(stage)
       .to(ZOOM_TIME, { position: { x: to.x, y: to.y }, scale: to.scale }, { easing: "sineOut" })

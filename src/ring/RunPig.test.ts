@@ -240,7 +240,7 @@ describe("what is in the way", () => {
     k.useLevels({ level1: board([[2, 270, 0]], [4]) });
     const rp = k.open(0);
     k.tapFish(1);
-    expect(rp.boardView.fus?.getChildByName("talkTo2")).not.toBeNull();
+    expect(rp.talks?.getChildByName("talkTo2")).not.toBeNull();
     expect(ray(k)).not.toBeNull();
   });
 
@@ -505,7 +505,7 @@ describe("notifications", () => {
     k.useLevels({}, { level1: ["2,2"] });
     const rp = k.open(0);
     k.h.tap(rp.viedioTipBtn!);
-    const bubbles = () => rp.longs!.children.filter((n) => n.name === "tipNode2");
+    const bubbles = () => rp.talks!.children.filter((n) => n.name === "tipNode2");
     expect(bubbles()).toHaveLength(1);
     k.h.advance(2100);
     expect(bubbles()).toHaveLength(0);
@@ -619,7 +619,7 @@ describe("levels", () => {
     const worldX = (f: SlideRotate) => f.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
     const edge = rp.fishList().sort((a, b) => worldX(a) - worldX(b))[0];
     edge.playTipAni();
-    const frame = edge.node.parent!.getChildByName(`tipNode${edge.tipIndex}`)!.getChildByName("TalkFrame")!;
+    const frame = rp.talks!.getChildByName(`tipNode${edge.tipIndex}`)!.getChildByName("TalkFrame")!;
     const label = frame.getChildByName("label")!;
     const a = label.convertToWorldSpaceAR({ x: 0, y: 0 });
     const b = label.convertToWorldSpaceAR({ x: 1, y: 0 });

@@ -73,6 +73,8 @@ export class RunPig extends BaseDialog {
   guide2: Node | null = null;
   mask: Node | null = null;
   guideTip: Node | null = null;
+  /** The talk bubbles, over the board and the tutorial's frame and dimming. */
+  talks: Node | null = null;
   // Where the tutorial's highlight frame sits against the circle each step names.
   tipCVec1: Pt = { x: 0, y: 0 };
   tipCVec2: Pt = { x: 0, y: 0 };

@@ -420,9 +420,9 @@ export class SlideRotate extends BasePrefab {
     this.changeFishScale(head, tail, timeScale);
   }
 
-  /** A bubble over the head, in the fish layer, gone after two seconds. */
+  /** A bubble over the head, gone after two seconds. */
   private addBubble(bubble: Node | null, name: string, text?: string): Node | null {
-    return RingBubble.add(this, this.node.parent, bubble, this.rotatePoint(), name, text);
+    return RingBubble.add(this, this.node.parent, this.rp.talks, bubble, this.rotatePoint(), name, text);
   }
 
   // ---- tips --------------------------------------------------------------------
@@ -538,17 +538,10 @@ export class SlideRotate extends BasePrefab {
     return node;
   }
 
-  /** Just below this fish's tip bubble, or on top of its layer. */
+  /** On top of its layer (its bubbles stand above every layer of the board). */
   private raise(): void {
     const layer = this.node.parent;
-    if (!layer) return;
-    const bubble = layer.getChildByName(`tipNode${this.tipIndex}`);
-    if (!bubble) {
-      this.node.setSiblingIndex(layer.childrenCount - 1);
-      return;
-    }
-    const at = bubble.getSiblingIndex();
-    this.node.setSiblingIndex(this.node.getSiblingIndex() < at ? at - 1 : at);
+    if (layer) this.node.setSiblingIndex(layer.childrenCount - 1);
   }
 
   // ---- paid removal ----------------------------------------------------------------

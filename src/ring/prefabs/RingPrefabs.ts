@@ -166,6 +166,7 @@ function buildRunFish(): Node {
   rp.mask.addComponent(RingMask);
   for (const n of [rp.guide1, rp.guide2, rp.mask]) n.active = false;
   for (let i = 1; i <= 9; i++) guideText(root, i);
+  rp.talks = K.node("talks", root);
   // Where the frame sits against the circle each step names.
   rp.tipCVec2 = { x: 0, y: -10 };
   rp.tipCVec4 = { x: -50, y: 0 };
