@@ -50,7 +50,7 @@ function bubbleOnHole(): boolean {
   const m = v?.hollowOut;
   const bubble = v?.testNode;
   if (!m || !bubble || m.width1 === 0) return false;
-  const { width, height } = m.node;
+  const { width } = m.node;
   const w = m.width1 * width;
   const h = m.height1 * width;
   const at = hole()!;
