@@ -142,9 +142,12 @@ export class RingBoardView {
     this.layout = grid;
     this.longs = fishs;
     this.fus = fus;
-    // The dialog's cached picture draws a fish that moves on its own.
+    // The dialog's cached picture draws a fish that moves on its own, and the bubbles over it.
     const cache = rp.getComponent(CachedLayer);
-    if (cache) cache.movable = fishs;
+    if (cache) {
+      cache.movable = fishs;
+      cache.overlay = rp.talks;
+    }
   }
 
   /** The debug tag and a fresh trail on a fish of the new board. */
