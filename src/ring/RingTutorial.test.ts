@@ -416,7 +416,8 @@ describe("the tutorial's frame and the bubbles", () => {
 
   /**
    * At the step on show, once its frame has settled: every fish says it is in the way and the
-   * tipped one gives its tip, and no bubble (nor the step's text) lies under a frame or the mask.
+   * tipped one gives its tip; no bubble lies on a frame, and bubbles and the step's text are
+   * drawn over the dimming.
    */
   function bubblesClear(k: RingTestKit): number {
     const rp = k.rp;
@@ -427,31 +428,28 @@ describe("the tutorial's frame and the bubbles", () => {
       ?.playTipAni();
     const order = drawn(rp.node);
     const frames = [rp.guide1, rp.guide2].filter((n): n is Node => !!n?.activeInHierarchy);
-    const shades = [...frames, rp.mask!].filter((n) => n.activeInHierarchy);
-    const words = [
-      ...order
-        .filter((n) => n.activeInHierarchy && (n.name === "talkTo2" || n.name.startsWith("tipNode")))
-        .map((b) => b.getChildByName("TalkFrame")!),
-      ...rp.node.children
-        .filter((n) => n.name.startsWith("GuideTips_") && n.active)
-        .map((n) => n.getChildByName("bg")!),
-    ];
+    const bubbles = order
+      .filter((n) => n.activeInHierarchy && (n.name === "talkTo2" || n.name.startsWith("tipNode")))
+      .map((b) => b.getChildByName("TalkFrame")!);
+    const texts = rp.node.children
+      .filter((n) => n.name.startsWith("GuideTips_") && n.active)
+      .map((n) => n.getChildByName("bg")!);
     expect(frames.length).toBeGreaterThan(0);
-    expect(words.length).toBeGreaterThan(1);
-    for (const w of words) {
-      const box = w.getBoundingBoxToWorld();
-      for (const s of shades) {
-        const covers = s === rp.mask || frames.some((f) => f.getBoundingBoxToWorld().intersects(box));
-        const above = order.indexOf(w) > order.indexOf(s);
-        expect([rp.guideStep, w.parent?.name, s.name, !covers || above]).toEqual([
-          rp.guideStep,
-          w.parent?.name,
-          s.name,
-          true,
-        ]);
-      }
-    }
+    expect(bubbles.length).toBeGreaterThan(0);
     const step = rp.guideStep;
+    for (const w of [...bubbles, ...texts]) {
+      const box = w.getBoundingBoxToWorld();
+      const on = frames.filter((f) => f.getBoundingBoxToWorld().intersects(box)).map((f) => f.name);
+      const under = [...frames, rp.mask!]
+        .filter((s) => order.indexOf(w) < order.indexOf(s))
+        .map((s) => s.name);
+      expect({ step, words: w.parent?.name, on, under }).toEqual({
+        step,
+        words: w.parent?.name,
+        on: [],
+        under: [],
+      });
+    }
     rp.boardView.clearTalk();
     k.h.advance(2100);
     return step;

@@ -295,6 +295,7 @@ export class RingTutorial {
         if (rp.guide2) {
           rp.guide2.x = -100;
           rp.guide2.active = true;
+          rp.look.keepWordsClear();
         }
         this.hint(1, 3, 9, -90, -70.8);
         rp.look.showText(5);

@@ -422,7 +422,17 @@ export class SlideRotate extends BasePrefab {
 
   /** A bubble over the head, gone after two seconds. */
   private addBubble(bubble: Node | null, name: string, text?: string): Node | null {
-    return RingBubble.add(this, this.node.parent, this.rp.talks, bubble, this.rotatePoint(), name, text);
+    const added = RingBubble.add(
+      this,
+      this.node.parent,
+      this.rp.talks,
+      bubble,
+      this.rotatePoint(),
+      name,
+      text,
+    );
+    this.rp.look.keepWordsClear();
+    return added;
   }
 
   // ---- tips --------------------------------------------------------------------
