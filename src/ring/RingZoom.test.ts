@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/View";
+import { DialogPath } from "../framework/DialogPath";
 import { THUMB_CSS } from "./BoardFit";
-import { RingTestKit } from "./Ring.testkit";
+import { RingTestKit, TRANSITION_MS } from "./Ring.testkit";
 import type { Pt } from "./RingAngles";
 import type { RunPig } from "./RunPig";
 
@@ -222,6 +223,20 @@ describe("zoom on a crowded board", () => {
     k.h.touch("end", 82, other.x, other.y);
     k.h.frame();
     expect([f.node.angle, f.isGo, rp.touchLongId]).toEqual([angle, false, -999]);
+  });
+
+  it("says once per opening, on the first board that zooms, how to zoom", () => {
+    const k = phone();
+    const told = vi.spyOn(k.gc.dialog, "comTextTips");
+    k.open(0);
+    expect(told).not.toHaveBeenCalled();
+    k.gc.dialog.closedialog(DialogPath.runFish);
+    k.h.advance(100);
+    const rp = k.open(CROWDED);
+    expect(told.mock.calls).toEqual([["ring_zoom"]]);
+    rp.nextGame();
+    k.h.advance(TRANSITION_MS);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 
   it("never zooms a board big enough for a thumb", () => {

@@ -8,6 +8,7 @@ import { sys } from "../engine/sys";
 import type { EventTouch } from "../engine/Touch";
 import { tween } from "../engine/Tween";
 import { view } from "../engine/View";
+import { GC } from "../framework/currentGC";
 import { BoardFit, type Box } from "./BoardFit";
 import { BoardZoom, type Place } from "./BoardZoom";
 import type { Pt } from "./RingAngles";
@@ -19,6 +20,7 @@ const DOUBLE_TAP_REACH = 60;
 /** A press that moves no further than this (dialog units) is a tap. */
 const TAP_MOVE = 16;
 const ZOOM_TIME = 0.2;
+const ZOOM_TIP = "ring_zoom";
 /** Room kept between the board and the screen's sides and bars, in dialog units. */
 const ROOM_MARGIN = 6;
 
@@ -41,6 +43,7 @@ export class RingZoom {
   private _pinch: Pinch | null = null;
   private _pan: { id: number; start: Pt; last: Pt; moved: boolean } | null = null;
   private _lastTap: { at: Pt; time: number } | null = null;
+  private _told = false;
 
   constructor(private readonly _rp: RunPig) {}
 
@@ -65,6 +68,13 @@ export class RingZoom {
     this._pan = null;
     this._lastTap = null;
     this.apply();
+  }
+
+  /** The first board that zooms says so, once per opening. */
+  tellOnce(): void {
+    if (this._told || !this.state.canZoom) return;
+    this._told = true;
+    GC.dialog.comTextTips(ZOOM_TIP);
   }
 
   /** CSS pixels a circle step measures at the zoom now. */

@@ -340,6 +340,7 @@ export class RunPig extends BaseDialog {
     this.setActive(this.titleNode, true);
     this.setText(this.titleLvLab, `第${this.curLvv + 1}关`);
     this.stats.levelShown(this.curLvv + 1, this.levelName);
+    this.zoom.tellOnce();
   }
 
   // ---- won level and the next -------------------------------------------------------
