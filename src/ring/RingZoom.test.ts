@@ -239,6 +239,21 @@ describe("zoom on a crowded board", () => {
     expect(told).toHaveBeenCalledTimes(1);
   });
 
+  it("fits the board again between the bars after the screen changes shape", () => {
+    const k = phone(390, 844);
+    const rp = k.open(CROWDED);
+    const zoomIn = water(k);
+    doubleTap(k, zoomIn);
+    view.setFrameSize(375, 667);
+    k.h.frame();
+    const { top, bottom } = bars(rp);
+    const boxes = rp.showCArr.map((c) => c.getBoundingBoxToWorld());
+    expect(rp.zoom.state.zoomed).toBe(false);
+    expect(Math.max(...boxes.map((b) => b.y + b.height))).toBeLessThanOrEqual(top);
+    expect(Math.min(...boxes.map((b) => b.y))).toBeGreaterThanOrEqual(bottom);
+    expect(circleCss(rp)).toBeGreaterThan(rp.boardView.pitch * view.getScaleX());
+  });
+
   it("never zooms a board big enough for a thumb", () => {
     const k = phone();
     const rp = k.open(0);
