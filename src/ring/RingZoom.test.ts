@@ -239,6 +239,30 @@ describe("zoom on a crowded board", () => {
     expect(told).toHaveBeenCalledTimes(1);
   });
 
+  it("takes a finger lifted off a fish that had gone for lifted: the next press is a press, not a pinch", () => {
+    const k = phone();
+    const rp = k.open(CROWDED);
+    const [gone, next] = rp.fishList().filter((f) => f.freeRange()?.canStandCirleIdxArr.length);
+    const grip = k.grip(gone);
+    k.h.touch("start", 91, grip.x, grip.y);
+    k.h.frame();
+    // As the paid removal does: the hold let go and the fish off the board.
+    rp.board!.freeHold();
+    gone.node.active = false;
+    k.h.touch("end", 91, grip.x, grip.y);
+    k.h.frame();
+    const angle = next.node.angle;
+    const [at, ...arc] = k.arc(next, angle + 60);
+    k.h.touch("start", 92, at.x, at.y);
+    k.h.frame();
+    for (const p of arc) {
+      k.h.touch("move", 92, p.x, p.y);
+      k.h.frame();
+    }
+    expect(next.node.angle).not.toBe(angle);
+    expect(rp.touchLongId).toBe(next.tipIndex);
+  });
+
   it("fits the board again between the bars after the screen changes shape", () => {
     const k = phone(390, 844);
     const rp = k.open(CROWDED);

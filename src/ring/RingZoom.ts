@@ -5,7 +5,7 @@
 import type { Node } from "../engine/Node";
 import { NodeEventType } from "../engine/Node";
 import { sys } from "../engine/sys";
-import type { EventTouch } from "../engine/Touch";
+import { type EventTouch, touchDispatcher } from "../engine/Touch";
 import { tween } from "../engine/Tween";
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
@@ -135,6 +135,7 @@ export class RingZoom {
     const id = e.getID();
     const at = this.local(e);
     this._fingers.set(id, at);
+    this.forgetLifted(id);
     if (this._pinch || this._gesture.size > 0) {
       // Fingers of a pinch stay the pinch's; a finger put back down pinches again.
       e.stopPropagation();
@@ -148,6 +149,21 @@ export class RingZoom {
       return;
     }
     if (e.target === this._rp.stage) this._pan = { id, start: at, last: at, moved: false };
+  }
+
+  /**
+   * A finger lifted off a fish that had gone by then is never reported here: more fingers than the
+   * screen has are the oldest ones, lifted long ago.
+   */
+  private forgetLifted(now: number): void {
+    for (const id of [...this._fingers.keys()]) {
+      if (this._fingers.size <= touchDispatcher.activeTouches) break;
+      if (id === now) continue;
+      this._fingers.delete(id);
+      this._gesture.delete(id);
+      if (this._pinch?.ids.includes(id)) this._pinch = null;
+      if (this._pan?.id === id) this._pan = null;
+    }
   }
 
   private startPinch(): void {
