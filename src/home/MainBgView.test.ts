@@ -10,6 +10,7 @@ import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { ScreenShape } from "../framework/ScreenShape";
 import { TestGame } from "../framework/TestGame.testkit";
 import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
@@ -91,6 +92,27 @@ describe("coming back from a wave", () => {
     kit.gc.data.game._unlockFlowerId = [3, 99];
     kit.gc.notify.post(EventName.backToMain);
     expect(kit.gc.data.game._unlockFlowerId).toEqual([3]);
+  });
+
+  it.each([
+    [
+      "the start button",
+      "btnStartGame",
+      (k: HomeTestKit) => !!k.gc.dialog.getDialogByName(DialogPath.gameView)?.parent,
+    ],
+    ["the decorate button", "editBtnNode", (k: HomeTestKit) => k.gc.config.game.editMode],
+  ] as const)("%s takes a tap a tenth of a second after the level screen closed", (_n, btn, took) => {
+    const kit = new HomeTestKit({ ...seen, waveID: 3 });
+    kit.h.tap(kit.home.btnStartGame!);
+    kit.h.advance(600);
+    const level = kit.gc.dialog.getDialogByName(DialogPath.gameView)!;
+    // Nothing played yet, so the top bar's home button leaves at once.
+    kit.h.tap(level.getChildByName("top")!.getChildByName("topUIBox")!.getChildByName("homeBtn")!);
+    expect(level.isValid).toBe(false);
+    kit.h.advance(100);
+    kit.h.tap(kit.home[btn]!);
+    kit.frames(3);
+    expect(took(kit)).toBe(true);
   });
 
   it("NEXT_WAVE closes the level screen and opens a new one", () => {
@@ -446,6 +468,7 @@ describe("the layout", () => {
   }
 
   it.each([
+    ["short window's", 750, ScreenShape.SHORTEST_HEIGHT],
     ["16:9", 750, 1334],
     ["19.5:9", 750, 1624],
   ])("on a %s screen no button covers a bouquet or a decoration of any page", (_name, w, h) => {
