@@ -75,7 +75,7 @@ export class RingBoardView {
   /** The board of a record in place of the last one, which goes half a second later. */
   rebuild(record: RunPigLayout, runRadius: number, fit = 1): void {
     const rp = this._rp;
-    this.pitch = CELL * record.layout.scale * record.scale;
+    this.pitch = CELL * record.layout.scale * record.scale * fit;
     const old = this.levelNode;
     if (old) rp.scheduleOnce(() => old.isValid && old.destroy(), OLD_BOARD_TIME);
     this.generLevelNode(record, fit);

@@ -263,6 +263,14 @@ describe("zoom on a crowded board", () => {
     expect(rp.touchLongId).toBe(next.tipIndex);
   });
 
+  it("on a screen shorter than the design, where the board is shrunk to fit, still zooms to a thumb's size", () => {
+    const k = phone(375, 560);
+    const rp = k.open(CROWDED);
+    expect(circleCss(rp)).toBeLessThan(THUMB_CSS);
+    doubleTap(k, water(k));
+    expect(circleCss(rp)).toBeGreaterThanOrEqual(THUMB_CSS);
+  });
+
   it("fits the board again between the bars after the screen changes shape", () => {
     const k = phone(390, 844);
     const rp = k.open(CROWDED);
