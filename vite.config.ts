@@ -3,6 +3,7 @@ import { relative, resolve } from "node:path";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { assetTable } from "./tools/build/assetTablePlugin";
+import { startPreload } from "./tools/build/startPreload";
 
 const SRC = resolve(import.meta.dirname, "src");
 
@@ -35,6 +36,21 @@ export default defineConfig({
   publicDir: "public",
   plugins: [
     assetTable(resolve(import.meta.dirname, "assets")),
+    // The loading screen's code, its visible pictures and the game tables it loads first; then the
+    // code and the pictures it preloads for the home screen.
+    startPreload({
+      route: "src/entries/LoadingStart.ts",
+      files: [
+        "assets/resources/flowerImgs/loading/loadingBg.svg",
+        "assets/resources/flowerImgs/loading/logo.svg",
+        "assets/resources/flowerImgs/loading/bar_bg.svg",
+        "assets/resources/flowerImgs/loading/bar_fill.svg",
+        "assets/data/json/out.json",
+      ],
+      next: ["src/entries/LoadingGame.ts"],
+      // The folder the loading screen preloads for the home screen and the first wave.
+      nextFiles: ["assets/resources/flowerImgs/common/", "assets/resources/flowerImgs/home/"],
+    }),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

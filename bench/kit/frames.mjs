@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -14,9 +15,17 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/** What `vite preview` (`npm start`) and any static host compress: text, scripts, JSON, SVG of 1 KB up. */
+const COMPRESSED = /text|javascript|\/json|xml/;
+const MIN_COMPRESSED = 1024;
+
 export const BARE_PAGE = "/__bare.html";
-/** Serves the build in dir, and at BARE_PAGE a page holding one canvas of the viewport's size. */
+/**
+ * Serves the build in dir, gzipped as `npm start` serves it, and at BARE_PAGE a page holding one
+ * canvas of the viewport's size.
+ */
 export function serveGame(dir, viewport) {
+  const zipped = new Map();
   const bareHtml = `<!doctype html><html><body style="margin:0;background:#1d1a24">
 <canvas id="c" style="width:${viewport.width}px;height:${viewport.height}px;display:block"></canvas></body></html>`;
   const server = createServer((req, res) => {
@@ -31,8 +40,20 @@ export function serveGame(dir, viewport) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? "application/octet-stream";
+    let body = readFileSync(file);
+    const headers = { "content-type": type };
+    if (
+      COMPRESSED.test(type) &&
+      body.length >= MIN_COMPRESSED &&
+      /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")
+    ) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(body));
+      body = zipped.get(file);
+      headers["content-encoding"] = "gzip";
+      headers.vary = "Accept-Encoding";
+    }
+    res.writeHead(200, headers).end(body);
   });
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }

@@ -19,10 +19,13 @@ let failed = false;
 /** A load that needed the code has failed on it, so the player has been offered the retry. */
 let retryOffered = false;
 
+/** Settles once the loading scene runs: the game's code registers only after the start's own prefabs. */
+let started: Promise<void> = Promise.resolve();
+
 /** The rest of the game's code, fetched once. */
 function fetchGame(): Promise<void> {
-  game ??= import("./LoadingGame").then(
-    (m) => m.register(),
+  game ??= Promise.all([import("./LoadingGame"), started]).then(
+    ([m]) => m.register(),
     (e: unknown) => {
       failed = true;
       throw e;
@@ -73,6 +76,10 @@ const loadingTestHook = {
 };
 
 export async function start(params: URLSearchParams): Promise<void> {
+  let run = () => {};
+  started = new Promise((ok) => (run = ok));
+  // On its way at once: it is most of what the home screen waits for.
+  fetchGame().catch((e: unknown) => console.warn("game code did not arrive", e));
   await bootGame(`?${params.toString()}`, false);
   CommonPrefabs.register();
   // Every prefab the loading screen does not register itself comes with the game's code.
@@ -80,5 +87,5 @@ export async function start(params: URLSearchParams): Promise<void> {
   watchFirstFrame("loading", () => !!loading());
   if (TEST_HOOKS) exposeTestHooks({ __loading: loadingTestHook });
   director.runSceneImmediate(LoadingLayout.createScene());
-  fetchGame().catch((e: unknown) => console.warn("game code did not arrive", e));
+  run();
 }

@@ -40,14 +40,9 @@ export class LoadPlan {
     );
   }
 
+  /** done may count part of a unit. */
   static ratio(done: number, units: number): number {
     return units > 0 ? done / units : 1;
-  }
-
-  /** The bar inside the unit now loading: f of its n files finished. */
-  static unitRatio(done: number, units: number, f: number, n: number): number {
-    if (units <= 0) return 1;
-    return done / units + (n > 0 ? ((1 / units) * f) / n : 0);
   }
 
   /** Percent with two decimals, as the label shows it. */

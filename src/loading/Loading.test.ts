@@ -65,8 +65,8 @@ interface BootOptions {
 }
 
 const ATLAS = "resources/flowerImgs/common/";
-/** A picture of the preloaded folder that nothing on the loading screen shows itself. */
-const ATLAS_ONLY = "resources/flowerImgs/common/title_bg";
+/** A picture of the preloaded folder that neither the loading screen nor a preloaded prefab shows. */
+const ATLAS_ONLY = "resources/flowerImgs/common/btn_yellow";
 const TABLES = "data/json/out";
 
 function boot(opts: BootOptions = {}) {
@@ -175,8 +175,8 @@ describe("Loading: the order of tables and assets", () => {
     expect(sceneName()).toBe(ESceneName.main);
   });
 
-  it("steps through its tips and shows 20, 40, 60, 80 and 100 % as the units finish", async () => {
-    const t = boot();
+  it("loads its units side by side, naming the group still out, and moves the bar picture by picture", async () => {
+    const t = boot({ source: new TestSource({ [ATLAS]: 300 }) });
     // The accessor as the label class inherits it, taken before any spy stands in front of it.
     let proto: object | null = Label.prototype;
     while (proto && !Object.getOwnPropertyDescriptor(proto, "string")) proto = Object.getPrototypeOf(proto);
@@ -196,13 +196,17 @@ describe("Loading: the order of tables and assets", () => {
       if (v === "100%") tipsBesideFull.push(t.loading.loadingTip!.string);
     });
     await runUntil(t, () => t.loading.isLoadComplete);
-    expect(tips).toEqual(["正在加载图片...", "正在加载花店素材...", "正在加载界面...", NEAR_DONE_TIP]);
+    // The four prefabs are in while the slow folder is still out: the tip names the folder only.
+    expect(tips).toEqual(["正在加载花店素材...", NEAR_DONE_TIP]);
     // The bar reads 100 % only beside the last text.
     expect(new Set(tipsBesideFull)).toEqual(new Set([NEAR_DONE_TIP]));
-    const units = shown.filter((s) => ["20%", "40%", "60%", "80%", "100%"].includes(s));
-    expect([...new Set(units)]).toEqual(["20%", "40%", "60%", "80%", "100%"]);
-    // Inside the first unit the bar moves picture by picture.
-    expect(shown.indexOf("20%")).toBeGreaterThan(2);
+    const percents = shown.map((s) => Number.parseFloat(s));
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBe(100);
+    // 80 % with the prefabs in, then the folder's ten pictures one by one.
+    const inFolder = new Set(percents.filter((p) => p > 80 && p < 100));
+    expect(percents).toContain(80);
+    expect(inFolder.size).toBeGreaterThan(2);
   });
 });
 
@@ -320,18 +324,25 @@ describe("Loading: the screen inside Douyin", () => {
 
 describe("Loading: a load that fails", () => {
   it.each([
-    ["a preload unit", ATLAS_ONLY],
-    ["the game tables", TABLES],
-  ])("offers a retry when %s fails once, and goes on to the main scene after it", async (_case, failing) => {
-    const t = boot({ source: new TestSource({}, [failing]) });
-    await run(t, 1000);
-    expect(t.loading.failNode!.active).toBe(true);
-    expect(t.loading.failTip!.string).toBe("加载失败，请检查网络后重试");
-    expect(sceneName()).toBe(ESceneName.loading);
-    t.h.tap(t.loading.retryBtn!);
-    expect(t.loading.failNode!.active).toBe(false);
-    await run(t, 1000);
-    expect(t.enter).toHaveBeenCalledOnce();
-    expect(sceneName()).toBe(ESceneName.main);
-  });
+    // The tables are no unit of the bar: it may stand full while they are retried.
+    ["a preload unit", ATLAS_ONLY, false],
+    ["the game tables", TABLES, true],
+  ])(
+    "offers a retry when %s fails once, and goes on to the main scene after it",
+    async (_case, failing, full) => {
+      const t = boot({ source: new TestSource({}, [failing]) });
+      await run(t, 1000);
+      expect(t.loading.failNode!.active).toBe(true);
+      expect(t.loading.failTip!.string).toBe("加载失败，请检查网络后重试");
+      expect(sceneName()).toBe(ESceneName.loading);
+      // A file that did not come is no progress, whatever else is in.
+      expect(t.loading.isLoadComplete).toBe(full);
+      expect(t.loading.pro!.fillRange === 1).toBe(full);
+      t.h.tap(t.loading.retryBtn!);
+      expect(t.loading.failNode!.active).toBe(false);
+      await run(t, 1000);
+      expect(t.enter).toHaveBeenCalledOnce();
+      expect(sceneName()).toBe(ESceneName.main);
+    },
+  );
 });

@@ -4,6 +4,7 @@
 
 import { AudioClip } from "../engine/assets/AudioClip";
 import type { Asset, AssetType } from "../engine/assets/assetTypes";
+import type { LoadItem } from "../engine/assets/Bundle";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { Prefab } from "../engine/assets/Prefab";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
@@ -30,6 +31,12 @@ import { LoadPlan, NEAR_DONE } from "./LoadPlan";
 
 export const NEAR_DONE_TIP = "正在加载游戏初始场景...";
 
+/** One kind of unit in the plan: its tip while any is out, and how many are. */
+interface LoadGroup {
+  tip: string | null;
+  left: number;
+}
+
 export class Loading extends BaseScene {
   bgNode: Node | null = null;
   safeNode: Node | null = null;
@@ -48,13 +55,12 @@ export class Loading extends BaseScene {
   failTip: Label | null = null;
   retryBtn: Node | null = null;
 
-  private _fonts: string[] = [];
-  private _audios: string[] = [];
-  private _images: string[] = [];
-  private _atlas: string[] = [];
-  private _prefabs: string[] = [];
+  private _groups: LoadGroup[] = [];
+  /** Per unit, the share of it that is in (0…1). */
+  private _shares: number[] = [];
+  /** The group tip on show. */
+  private _tip = "";
   private _totleFileNUms = 0;
-  private _curLoadNum = 0;
   private _isLoadComplete = false;
   private _isDataBack = false;
   private _entered = false;
@@ -133,67 +139,51 @@ export class Loading extends BaseScene {
     LoginCall.loginLocal(this.editBox?.string ?? "", () => this.loginSuc());
   }
 
+  /**
+   * Every unit is asked for at once, so the browser fetches them side by side; the tip names the
+   * first group in the plan that is not in yet.
+   */
   async initReloadData(): Promise<void> {
     this.setActive(this.debugNode, false);
     const lists = LoadPlan.lists;
-    this._fonts = [...lists.fonts];
-    this._audios = [...lists.audios];
-    this._images = [...lists.images];
-    this._atlas = [...lists.atlas];
-    this._prefabs = [...lists.prefabs];
     this._totleFileNUms = LoadPlan.units(lists);
-    await this.loadAudios();
-    await this.loadFont();
-    await this.loadImages();
-    await this.loadAtlas();
+    this._groups = [
+      { tip: null, left: lists.audios.length },
+      { tip: null, left: lists.fonts.length },
+      { tip: "loading_images...", left: lists.images.length },
+      { tip: "loading_atlas...", left: lists.atlas.length },
+      { tip: "loading_prefabs...", left: lists.prefabs.length },
+    ];
+    const [audios, fonts, images, atlas, prefabs] = this._groups;
+    this.showTip();
     GC.scene.preLoadScene(ESceneName.main);
-    await this.loadDragons();
-    await this.loadPrefabs();
-  }
-
-  async loadAudios(): Promise<void> {
-    for (const path of this._audios) await this.preloadUnit(path, AudioClip, false);
-  }
-
-  async loadFont(): Promise<void> {
-    MyLog.log("loadFont start");
-    // Labels draw with the page's fonts; a listed font file is only fetched into the cache.
-    for (const path of this._fonts) await this.preloadUnit(path, TextAsset, true);
-    MyLog.log("loadFont complete");
-  }
-
-  async loadImages(): Promise<void> {
-    MyLog.log("loadImages start");
-    this.setText(this.loadingTip, "loading_images...");
-    for (const path of this._images) await this.preloadUnit(path, SpriteFrame, true);
-    MyLog.log("loadImages complete");
-  }
-
-  async loadAtlas(): Promise<void> {
-    MyLog.log("loadAtlas start");
-    this.setText(this.loadingTip, "loading_atlas...");
-    for (const path of this._atlas) await this.preloadUnit(path, SpriteFrame, true);
-    MyLog.log("loadAtlas complete");
-  }
-
-  /** The plan lists no skeleton, and the home screen and the first wave need none. */
-  async loadDragons(): Promise<void> {}
-
-  async loadPrefabs(): Promise<void> {
-    MyLog.log("loadPrefabs start");
-    this.setText(this.loadingTip, "loading_prefabs...");
-    for (const path of this._prefabs) await this.preloadUnit(path, Prefab, true);
-    MyLog.log("loadPrefabs complete");
+    await Promise.all([
+      // Labels draw with the page's fonts; a listed font file is only fetched into the cache.
+      ...lists.audios.map((path) => this.preloadUnit(path, AudioClip, audios, false)),
+      ...lists.fonts.map((path) => this.preloadUnit(path, TextAsset, fonts, true)),
+      ...lists.images.map((path) => this.preloadUnit(path, SpriteFrame, images, true)),
+      ...lists.atlas.map((path) => this.preloadUnit(path, SpriteFrame, atlas, true)),
+      ...lists.prefabs.map((path) => this.preloadUnit(path, Prefab, prefabs, true)),
+    ]);
+    MyLog.log("preload complete");
   }
 
   /** One unit: loaded, or after a failure the retry button tries it again, as often as it takes. */
   private async preloadUnit<T extends Asset>(
     path: string,
     type: AssetType<T>,
+    group: LoadGroup,
     report: boolean,
   ): Promise<void> {
-    const progress = report ? (f: number, n: number) => this.updateSmallPro(f, n) : undefined;
+    const unit = this._shares.push(0) - 1;
     for (;;) {
+      // A file that failed is no progress: the unit fills only with the files that came in.
+      let arrived = 0;
+      const progress = report
+        ? (_f: number, n: number, item: LoadItem<Asset>) => {
+            if (!item.error) this.updateSmallPro(unit, ++arrived, n);
+          }
+        : undefined;
       try {
         await GC.res.reloadResAwait(path, type, progress);
         break;
@@ -201,13 +191,14 @@ export class Loading extends BaseScene {
         await this.waitForRetry();
       }
     }
-    this._curLoadNum++;
+    this._shares[unit] = 1;
+    group.left--;
     this.updataView();
   }
 
   updataView(): void {
     if (this._isLoadComplete) return;
-    const r = LoadPlan.ratio(this._curLoadNum, this._totleFileNUms);
+    const r = this.loadedRatio();
     this.showRatio(r);
     if (r >= 1) {
       this._isLoadComplete = true;
@@ -215,8 +206,18 @@ export class Loading extends BaseScene {
     }
   }
 
-  updateSmallPro(finished: number, total: number): void {
-    this.showRatio(LoadPlan.unitRatio(this._curLoadNum, this._totleFileNUms, finished, total));
+  /** The bar inside a unit: `finished` of its `total` files are in. */
+  updateSmallPro(unit: number, finished: number, total: number): void {
+    if (this._isLoadComplete || total <= 0) return;
+    this._shares[unit] = Math.max(this._shares[unit], Math.min(1, finished / total));
+    this.showRatio(this.loadedRatio());
+  }
+
+  private loadedRatio(): number {
+    return LoadPlan.ratio(
+      this._shares.reduce((a, b) => a + b, 0),
+      this._totleFileNUms,
+    );
   }
 
   loginSuc(): void {
@@ -253,10 +254,19 @@ export class Loading extends BaseScene {
 
   /** The last text comes with the last stretch of the bar, so 100 % never stands beside an earlier one. */
   private showRatio(r: number): void {
-    if (r > NEAR_DONE && this.loadingTip?.string !== NEAR_DONE_TIP)
-      this.setText(this.loadingTip, NEAR_DONE_TIP);
+    if (r > NEAR_DONE) {
+      if (this.loadingTip?.string !== NEAR_DONE_TIP) this.setText(this.loadingTip, NEAR_DONE_TIP);
+    } else this.showTip();
     if (this.pro?.isValid) this.pro.fillRange = r;
     this.setText(this.proNum, "com_x%", LoadPlan.percent(r));
+  }
+
+  /** The tip of the first group with units still out, once per change. */
+  private showTip(): void {
+    const tip = this._groups.find((g) => g.tip && g.left > 0)?.tip;
+    if (!tip || tip === this._tip) return;
+    this._tip = tip;
+    this.setText(this.loadingTip, tip);
   }
 
   private fitScreen(): void {

@@ -47,6 +47,8 @@ export function assetTable(assetsDir: string): Plugin {
         this.emitFile({
           type: "asset",
           fileName: `${config.build.assetsDir}/${builtName(key, hash)}`,
+          // Lets other build steps find a file by its place in the project (the start preload).
+          originalFileName: relative(config.root, join(assetsDir, key)),
           source,
         });
         entries.push([key, hash]);

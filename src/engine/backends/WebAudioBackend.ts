@@ -1,6 +1,6 @@
 // Browser audio: one AudioContext, a gain node per sound. Browsers refuse to start a context
 // before the first user gesture, and making one costs a long task on a slow phone, so it is made
-// suspended once the first frame is out and only resumed inside the first gesture; until then
+// suspended once the page is first idle and only resumed inside the first gesture; until then
 // sounds wait with their place kept, and clips decode on an offline context.
 import { AudioClip } from "../assets/AudioClip";
 import type { AudioBackend } from "../audio/AudioBackend";
@@ -21,6 +21,8 @@ type OfflineContextClass = typeof OfflineAudioContext;
 
 /** Decoding resamples to the decoder's rate; playback resamples again if the device differs. */
 const DECODE_RATE = 44100;
+/** The context is made by then even on a page never idle, well before a player's first tap. */
+const OPEN_BY_MS = 1500;
 
 export class WebAudioBackend implements AudioBackend {
   private readonly _Ctx: AudioContextClass;
@@ -42,7 +44,10 @@ export class WebAudioBackend implements AudioBackend {
     if (!Ctx) throw new Error("Web Audio is not available");
     this._Ctx = Ctx;
     this._Offline = w.OfflineAudioContext ?? w.webkitOfflineAudioContext ?? null;
-    requestAnimationFrame(() => setTimeout(() => this._open(), 0));
+    // In the first idle stretch, not between the first screen's code arriving and its first frame.
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => this._open(), { timeout: OPEN_BY_MS });
+    else requestAnimationFrame(() => setTimeout(() => this._open(), 0));
   }
 
   /** Stands still at 0 until the first gesture, as a locked context's clock does. */
