@@ -59,13 +59,21 @@ function compare(page: Page): Promise<Frames> {
       for (let y = b.y; y < b.y + b.h; y++)
         for (let x = b.x; x < b.x + b.w; x++) {
           const i = (y * canvas.width + x) * 4;
-          worst = Math.max(worst, Math.abs(px[i] - 253), Math.abs(px[i + 1] - 243), Math.abs(px[i + 2] - 231));
+          worst = Math.max(
+            worst,
+            Math.abs(px[i] - 253),
+            Math.abs(px[i + 1] - 243),
+            Math.abs(px[i + 2] - 231),
+          );
         }
       return worst;
     };
     const leaks = hook
       .cases()
-      .map(({ name, hidden }) => [name, leak(clipped, hidden), leak(fallback, hidden)] as [string, number, number]);
+      .map(
+        ({ name, hidden }) =>
+          [name, leak(clipped, hidden), leak(fallback, hidden)] as [string, number, number],
+      );
     return { differing, pixels: clipped.length / 4, clipCalls, leaks };
   });
 }
