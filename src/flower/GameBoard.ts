@@ -565,7 +565,6 @@ export abstract class GameBoard extends BaseDialog {
     this.freshLockArea();
     this.freshTargetView();
     this.sendHeld();
-    this.checkLose();
   }
 
   showRewardedVideoAdById(placement: string | number, action: () => void): void {

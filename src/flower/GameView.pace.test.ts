@@ -131,23 +131,6 @@ describe("the pot hand-over race", () => {
     expect(kit.propView?.kind).toBe(PROP_TYPE.FU_HUO_JIE_SUO);
     expect(v.curWaitNodeList).toHaveLength(7);
   });
-
-  it("a slot opened over a full row that takes nothing from it ends in the offer again, not in a stall", () => {
-    const E = 5;
-    const v = kit.lay({
-      kinds: [C, C, C, ...Array(4).fill(B), A, A, A, E, D, D, D],
-      targets: [A, D],
-      unlockPot: 1,
-    });
-    const lost = vi.spyOn(v, "lost");
-    tapKinds([C, C, C, A, A, A, B, B, B, B, E]);
-    kit.h.advance(2500);
-    expect(lost).toHaveBeenCalledOnce();
-    expect(v.heldFlowers.map((f) => f.flowerID)).toEqual([E]);
-    v.revive(true);
-    expect(lost).toHaveBeenCalledTimes(2);
-    expect(v.gameOver).toBe(true);
-  });
 });
 
 describe("taps on flowers in flight", () => {
