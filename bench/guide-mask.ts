@@ -1,6 +1,7 @@
 // Browser side of the guide-mask benchmark: the tutorial's dark cover drawn by our engine with no
-// hole and with one and two rounded holes, next to the same picture stretched by hand and a bare
-// solid fill; each frame is read back so that the pixel work is timed, not only the JS.
+// hole and with one and two rounded holes (clipped, and cut offscreen as where clip() is missing),
+// next to the same picture stretched by hand and a bare solid fill; each frame is read back so that
+// the pixel work is timed, not only the JS.
 import {
   Canvas,
   Canvas2DRenderer,
@@ -57,11 +58,12 @@ function timeFrames(canvas: HTMLCanvasElement, frame: () => void): number[] {
   return times;
 }
 
-function engine(holes: number): number[] {
+/** clips false: the holes cut the way hosts without clip() do, through an offscreen surface. */
+function engine(holes: number, clips = true): number[] {
   const canvas = newCanvas();
   view.setDevicePixelRatio(1);
   view.setFrameSize(WIDTH, HEIGHT);
-  director.setRenderer(new Canvas2DRenderer(canvas));
+  director.setRenderer(new Canvas2DRenderer(canvas, undefined, { clips }));
   const scene = new Scene("guide-mask");
   const root = new Node("Canvas");
   root.addComponent(Canvas);
@@ -118,6 +120,7 @@ function run(): void {
     cover: engine(0),
     oneHole: engine(1),
     twoHoles: engine(2),
+    twoHolesOffscreen: engine(2, false),
     bareImage: bareImage(),
     bare: bare(),
   };

@@ -12,6 +12,7 @@ const devRoutes: Record<string, () => Promise<Route>> =
   import.meta.env.VITE_DEBUG !== "false"
     ? {
         sandbox: () => import("./sandbox/Sandbox"),
+        cutouts: () => import("./sandbox/CutOuts"),
         gallery: () => import("./gallery/Gallery"),
         demo: () => import("./sandbox/FrameworkDemo"),
         wave: () => import("./entries/DevLevelScene"),

@@ -266,4 +266,32 @@ describe("mask", () => {
     expect(draws.filter((c) => c.op === "drawImage" && c.args.at(-2) === cover.width)).toHaveLength(1);
     expect(rc.ops("clip")).toEqual(Array(holes).fill(["evenodd"]));
   });
+
+  it.each([
+    ["one target", 1],
+    ["two targets", 2],
+  ])("%s where the context cannot clip: the cover drawn offscreen, each hole cut out of it", (_n, holes) => {
+    const targets = [control(-200, 0).node, control(200, 0).node].slice(0, holes);
+    const v = show(targets);
+    v.hollowOut!.getComponent(Sprite)!.spriteFrame = new SpriteFrame({} as CanvasImageSource, 16, 16);
+    const screen = new RecordingCanvas();
+    const surfaces: RecordingCanvas[] = [];
+    const maskSurfaces = (w: number, hh: number) => {
+      const s = new RecordingCanvas();
+      s.width = w;
+      s.height = hh;
+      surfaces.push(s);
+      return s;
+    };
+    director.setRenderer(new Canvas2DRenderer(screen, () => null, { clips: false, maskSurfaces }));
+    f.h.frame();
+    const cover = guide()!.hollowOut!.node;
+    expect(surfaces).toHaveLength(1);
+    const [s] = surfaces;
+    expect([...screen.ops("clip"), ...s.ops("clip")]).toEqual([]);
+    expect(s.ops("drawImage").filter((args) => args.at(-2) === cover.width)).toHaveLength(1);
+    expect(s.ops("globalCompositeOperation=")).toContainEqual(["destination-out"]);
+    expect(s.ops("fill")).toHaveLength(holes);
+    expect(screen.ops("drawImage").filter((args) => args[0] === s)).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 // The guide's dark cover with up to two rounded holes. The node's sprite draws the cover once per
 // frame; the holes are cut by clipping that one draw with an even-odd path (the whole node plus the
-// rounded hole), so the cost stays one full-screen fill whatever the holes do.
+// rounded hole), so the cost stays one full-screen fill whatever the holes do. Where the context
+// cannot clip, the cover is drawn offscreen and the holes are cut out of it by compositing.
 import { Component } from "../engine/Component";
 import { Rect, Size, Vec2 } from "../engine/math";
 import type { Node } from "../engine/Node";
@@ -35,6 +36,7 @@ export class HollowOut extends Component {
   private _goal: [Rect | null, Rect | null] = [null, null];
   private _elapsed = SHRINK_SECONDS;
   private _clipped = false;
+  private _offscreen = false;
 
   onLoad(): void {
     this.setRect();
@@ -101,32 +103,64 @@ export class HollowOut extends Component {
     const n = this.node;
     const w = n.width;
     const h = n.height;
-    const holes: [Vec2, number, number][] = [
-      [this.center1, this.width1, this.height1],
-      [this.center2, this.width2, this.height2],
-    ];
-    if (!ctx || w <= 0 || h <= 0 || !holes.some(([, hw, hh]) => hw > 0 && hh > 0)) return;
-    ctx.save();
-    this._clipped = true;
-    r.setTransform(n);
+    if (!ctx || w <= 0 || h <= 0 || !this._holes().length) return;
     // Content space here is y down from the anchor; the parameters measure from the top-left corner.
     const left = -n.anchorX * w;
     const top = -(1 - n.anchorY) * h;
-    for (const [c, hw, hh] of holes) {
-      if (hw <= 0 || hh <= 0) continue;
-      const cw = hw * w;
-      const ch = hh * w;
+    if (!r.clips) {
+      this._offscreen = r.beginOffscreen(n, { x: left, y: top, w, h });
+      return;
+    }
+    ctx.save();
+    this._clipped = true;
+    r.setTransform(n);
+    for (const hole of this._holes()) {
       ctx.beginPath();
       ctx.rect(left, top, w, h);
-      roundRectPath(ctx, left + c.x * w - cw / 2, top + c.y * h - ch / 2, cw, ch, this.round * w);
+      this._holePath(ctx, hole);
       // One clip per hole: their intersection leaves both out, even where the holes overlap.
       ctx.clip("evenodd");
     }
   }
 
   renderEnd(r: RenderContext): void {
+    if (this._offscreen) {
+      this._offscreen = false;
+      r.endOffscreen((g) => {
+        r.setTransform(this.node);
+        g.globalAlpha = 1;
+        g.globalCompositeOperation = "destination-out";
+        g.fillStyle = "#000";
+        for (const hole of this._holes()) {
+          g.beginPath();
+          this._holePath(g, hole);
+          g.fill();
+        }
+      });
+      return;
+    }
     if (!this._clipped || !r.ctx) return;
     this._clipped = false;
     r.ctx.restore();
+  }
+
+  /** The open holes: centre (from the top-left, in parts of the size) and size in parts of the width. */
+  private _holes(): [Vec2, number, number][] {
+    const holes: [Vec2, number, number][] = [
+      [this.center1, this.width1, this.height1],
+      [this.center2, this.width2, this.height2],
+    ];
+    return holes.filter(([, hw, hh]) => hw > 0 && hh > 0);
+  }
+
+  private _holePath(ctx: CanvasRenderingContext2D, [c, hw, hh]: [Vec2, number, number]): void {
+    const n = this.node;
+    const w = n.width;
+    const h = n.height;
+    const cw = hw * w;
+    const ch = hh * w;
+    const left = -n.anchorX * w;
+    const top = -(1 - n.anchorY) * h;
+    roundRectPath(ctx, left + c.x * w - cw / 2, top + c.y * h - ch / 2, cw, ch, this.round * w);
   }
 }

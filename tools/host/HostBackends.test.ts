@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { assetManager } from "../../src/engine/assets/AssetManager";
 import type { AssetKind, AssetKindResult } from "../../src/engine/assets/AssetSource";
 import { AudioClip } from "../../src/engine/assets/AudioClip";
+import { SpriteFrame } from "../../src/engine/assets/SpriteFrame";
 import { audioEngine } from "../../src/engine/audio/AudioEngine";
 import type { HostAssetManifest } from "../../src/engine/backends/host/HostAssetSource";
 import { DecodedSound, EFFECT_CONTEXTS } from "../../src/engine/backends/host/HostAudioBackend";
@@ -18,6 +19,8 @@ import { Scene } from "../../src/engine/Scene";
 import { sys } from "../../src/engine/sys";
 import type { EventTouch } from "../../src/engine/Touch";
 import { EditBox } from "../../src/engine/ui/EditBox";
+import { Mask } from "../../src/engine/ui/Mask";
+import { Sprite } from "../../src/engine/ui/Sprite";
 import { ResolutionPolicy, view } from "../../src/engine/View";
 import { FRAME_MS, SimHostRuntime } from "./SimHostRuntime";
 
@@ -50,11 +53,11 @@ const MANIFEST: HostAssetManifest = {
   },
 };
 
-function start(opts: ConstructorParameters<typeof SimHostRuntime>[0]) {
+function start(opts: ConstructorParameters<typeof SimHostRuntime>[0], platform = "wechat") {
   const sim = new SimHostRuntime(opts);
   const scope = sim.scope() as { requestAnimationFrame: HostFrameRequest };
   HostGame.start(sim.api, {
-    platform: "wechat",
+    platform,
     assets: MANIFEST,
     requestFrame: (cb) => scope.requestAnimationFrame(cb),
   });
@@ -235,6 +238,42 @@ describe("host view and touches", () => {
     sim.frame(100);
     expect(sys.now() - t0).toBeCloseTo(100);
     expect(sys.platform).toBe("wechat");
+  });
+});
+
+describe("host drawing", () => {
+  it.each([
+    ["wx", "wechat", 0],
+    ["tt", "douyin", 1],
+  ] as const)("on %s (%s) a mask keeps to the documented calls", (kind, platform, made) => {
+    const sim = start({ kind }, platform);
+    const before = sim.canvases.length;
+    const scene = new Scene("masked");
+    const root = new Node("Canvas");
+    root.addComponent(Canvas);
+    scene.addChild(root);
+    const masked = new Node("masked");
+    masked.setContentSize(200, 100);
+    masked.addComponent(Mask);
+    root.addChild(masked);
+    const picture = new Node("picture");
+    picture.setContentSize(300, 300);
+    picture.addComponent(Sprite).spriteFrame = new SpriteFrame({} as CanvasImageSource, 8, 8);
+    masked.addChild(picture);
+    director.runSceneImmediate(scene);
+    try {
+      const drawn = sim.draws.drawImage;
+      // Douyin's context throws on clip(); there the picture goes through an offscreen canvas,
+      // made once and kept.
+      sim.frame();
+      picture.x = 10;
+      sim.frame();
+      expect(director.getRenderer().clips).toBe(kind === "wx");
+      expect(sim.canvases.slice(before).map((c) => [c.width, c.height])).toEqual(made ? [[202, 102]] : []);
+      expect(sim.draws.drawImage - drawn).toBe(2 * (1 + made));
+    } finally {
+      director.runSceneImmediate(new Scene("after"));
+    }
   });
 });
 

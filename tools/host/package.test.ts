@@ -76,8 +76,6 @@ describe.each(HOSTS)("the %s package", (host, kind) => {
       windowWidth: 390,
       windowHeight: 844,
       pixelRatio: 3,
-      // Douyin's 2D context documents no clip; the game's masks still use it there.
-      tolerate: kind === "tt" ? ["clip"] : [],
     });
     const errors: unknown[] = [];
     await openPackage(sim, dir, errors);

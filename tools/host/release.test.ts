@@ -109,8 +109,6 @@ describe.each(["wechat", "douyin"] as const)("the %s release package", (host) =>
       windowHeight: 844,
       pixelRatio: 3,
       domains: { [API]: origin },
-      // Douyin's 2D context documents no clip; the game's masks still use it there.
-      tolerate: kind === "tt" ? ["clip"] : [],
     });
     sim.platform.loginCode = code;
     const errors: unknown[] = [];

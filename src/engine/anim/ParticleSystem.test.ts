@@ -16,7 +16,15 @@ function recorder(): { r: RenderContext; circles: [number, number][] } {
       circles.push([x, y]);
     },
   };
-  return { r: { ctx: ctx as unknown as CanvasRenderingContext2D, opacity: 1, setTransform() {} }, circles };
+  const r = {
+    ctx: ctx as unknown as CanvasRenderingContext2D,
+    opacity: 1,
+    clips: true,
+    setTransform() {},
+    beginOffscreen: () => false,
+    endOffscreen() {},
+  };
+  return { r, circles };
 }
 
 describe("ParticleSystem", () => {

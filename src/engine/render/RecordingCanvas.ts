@@ -18,6 +18,11 @@ export class RecordingCanvas implements CanvasLike {
       globalAlpha: 1,
       // Ten units per character keeps text widths easy to reason about.
       measureText: (s: string) => ({ width: [...s].length * 10 }),
+      // A pattern stands for its picture, so drawing code that checks for one goes on.
+      createPattern: (...args: unknown[]) => {
+        this.calls.push({ op: "createPattern", args });
+        return { pattern: args[0] };
+      },
     };
     this.context = new Proxy(state, {
       get: (t, k) =>

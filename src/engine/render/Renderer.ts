@@ -2,7 +2,7 @@
 
 import type { Mat2D } from "../math";
 import type { Node } from "../Node";
-import type { RenderContext } from "../RenderContext";
+import type { ContentBox, RenderContext } from "../RenderContext";
 import type { CachedLayer } from "../ui/CachedLayer";
 import { view } from "../View";
 import { type CoverCandidate, CoverCandidates } from "./CoverCandidates";
@@ -27,6 +27,8 @@ export abstract class Renderer implements RenderContext {
   /** Nodes visited in the last frame, in drawing order (headless tests read it). */
   readonly drawn: Node[] = [];
   recordDrawn = false;
+  /** Whether clip() works on the context; the backend says so when it makes the renderer. */
+  clips = true;
 
   abstract setTransform(node: Node): void;
   protected abstract begin(): void;
@@ -42,6 +44,9 @@ export abstract class Renderer implements RenderContext {
   private _right = 0;
   private _bottom = 0;
   private _top = 0;
+  /** Canvas pixel the surface being drawn into starts at (an offscreen mask's, else 0, 0). */
+  protected originX = 0;
+  protected originY = 0;
 
   render(scene: Node | null): void {
     this.drawn.length = 0;
@@ -147,6 +152,9 @@ export abstract class Renderer implements RenderContext {
       world.tx,
       world.ty,
       opacity,
+      // Inside an offscreen mask the layer is drawn relative to that surface's corner.
+      this.originX,
+      this.originY,
       Redraw.generation,
       this._cover,
     ];
@@ -182,6 +190,12 @@ export abstract class Renderer implements RenderContext {
     }
     return true;
   }
+
+  beginOffscreen(_node: Node, _box: ContentBox | null): boolean {
+    return false;
+  }
+
+  endOffscreen(_cut: (ctx: CanvasRenderingContext2D) => void): void {}
 
   private _measureScreen(): void {
     const s = view.getScaleX();

@@ -4,6 +4,7 @@ import { Harness } from "../headless/Harness";
 import { Node } from "../Node";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
 import { RecordingCanvas } from "../render/RecordingCanvas";
+import { sys } from "../sys";
 import { HorizontalTextAlignment as H, Label, Overflow, VerticalTextAlignment as V } from "./Label";
 import { setMeasureContext } from "./textMetrics";
 
@@ -127,6 +128,57 @@ describe("Label drawing", () => {
     expect(names.indexOf("clip")).toBeLessThan(names.indexOf("strokeText"));
     expect(names.indexOf("strokeText")).toBeLessThan(names.indexOf("fillText"));
     expect(rc.ops("lineWidth=")).toContainEqual([4]);
+  });
+});
+
+describe("clamped Label where the context cannot clip", () => {
+  const made = sys.createSurface;
+  afterEach(() => {
+    sys.createSurface = made;
+  });
+
+  /** "ab", "cd", "ef" 24 apart, centred in a 200 x 30 box: only the middle line's middle is inside. */
+  function clampedFrame(bitmaps: RecordingCanvas[] | null) {
+    if (bitmaps)
+      sys.createSurface = (w, hh) => {
+        const s = new RecordingCanvas();
+        s.width = w;
+        s.height = hh;
+        bitmaps.push(s);
+        return s as unknown as ReturnType<typeof made>;
+      };
+    const h = new Harness();
+    const canvas = h.runEmptyScene();
+    const rc = new RecordingCanvas();
+    director.setRenderer(new Canvas2DRenderer(rc, () => null, { clips: false }));
+    const { node } = label("ab\ncd\nef", { overflow: Overflow.CLAMP }, [200, 30]);
+    canvas.addChild(node);
+    h.frame();
+    return rc;
+  }
+
+  it("drawn straight on the screen, leaves out the lines whose middle is outside the box", () => {
+    const rc = clampedFrame(null);
+    expect(rc.ops("clip")).toEqual([]);
+    expect((rc.ops("fillText") as [string][]).map(([t]) => t)).toEqual(["cd"]);
+  });
+
+  it("drawn into its bitmap, draws every line and clears the room around the box", () => {
+    const bitmaps: RecordingCanvas[] = [];
+    clampedFrame(bitmaps);
+    const [b] = bitmaps;
+    expect(b.ops("clip")).toEqual([]);
+    expect((b.ops("fillText") as [string][]).map(([t]) => t)).toEqual(["ab", "cd", "ef"]);
+    const names = b.opNames();
+    expect(names.indexOf("clearRect")).toBeGreaterThan(names.lastIndexOf("fillText"));
+    // The bitmap is the box plus the same pad all round (5 units for the 20-unit font).
+    const pad = 5;
+    expect(b.ops("clearRect")).toEqual([
+      [0, 0, 200 + 2 * pad, pad],
+      [0, pad + 30, 200 + 2 * pad, pad],
+      [0, pad, pad, 30],
+      [pad + 200, pad, pad, 30],
+    ]);
   });
 });
 

@@ -70,6 +70,7 @@ export class Label extends TextComponent {
     w: 0,
     h: 0,
     scale: 0,
+    clips: true,
   };
 
   get isBold(): boolean {
@@ -239,7 +240,7 @@ export class Label extends TextComponent {
     if (bitmap) {
       const pad = this._pad();
       ctx.drawImage(bitmap, x0 - pad, y0 - pad, w + 2 * pad, h + 2 * pad);
-    } else this._drawText(ctx, x0, y0, w, h);
+    } else this._drawText(ctx, x0, y0, w, h, r.clips ? "clip" : "lines");
   }
 
   // Room around the box for outlines and glyphs that reach past their line.
@@ -268,6 +269,7 @@ export class Label extends TextComponent {
       b.align === align &&
       b.w === w &&
       b.h === h &&
+      b.clips === r.clips &&
       scale <= b.scale * 1.05 &&
       scale >= b.scale * 0.7;
     if (fresh) return b.canvas;
@@ -285,7 +287,15 @@ export class Label extends TextComponent {
     const g = b.canvas.getContext("2d");
     if (!g) return null;
     g.setTransform(pw / (w + 2 * pad), 0, 0, ph / (h + 2 * pad), 0, 0);
-    this._drawText(g, pad, pad, w, h);
+    this._drawText(g, pad, pad, w, h, r.clips ? "clip" : "none");
+    if (this._overflow === Overflow.CLAMP && !r.clips) {
+      // Without clip() the box is cut out of the bitmap by clearing the room around it.
+      const bw = w + 2 * pad;
+      g.clearRect(0, 0, bw, pad);
+      g.clearRect(0, pad + h, bw, pad);
+      g.clearRect(0, pad, pad, h);
+      g.clearRect(pad + w, pad, pad, h);
+    }
     b.layout = this._layoutVersion;
     b.colour = colour;
     b.outline = outline;
@@ -293,6 +303,7 @@ export class Label extends TextComponent {
     b.w = w;
     b.h = h;
     b.scale = scale;
+    b.clips = r.clips;
     return b.canvas;
   }
 
@@ -302,6 +313,8 @@ export class Label extends TextComponent {
     y0: number,
     w: number,
     h: number,
+    /** How a clamped label keeps in its box: clipped, by leaving out lines, or not here (cut later). */
+    clamping: "clip" | "lines" | "none",
   ): void {
     const step = this._lineStep(this._drawSize);
     const blockH = this._lines.length * step;
@@ -309,7 +322,9 @@ export class Label extends TextComponent {
     if (this._vAlign === VerticalTextAlignment.CENTER) y += (h - blockH) / 2;
     else if (this._vAlign === VerticalTextAlignment.BOTTOM) y += h - blockH;
     const x = x0 + (this._hAlign * w) / 2;
-    const clip = this._overflow === Overflow.CLAMP;
+    const clamp = this._overflow === Overflow.CLAMP;
+    const clip = clamp && clamping === "clip";
+    const byLines = clamp && clamping === "lines";
     if (clip) {
       ctx.save();
       ctx.beginPath();
@@ -328,8 +343,10 @@ export class Label extends TextComponent {
     }
     const lines = this._lines;
     for (let i = 0; i < lines.length; i++) {
-      if (outline) ctx.strokeText(lines[i], x, y);
-      ctx.fillText(lines[i], x, y);
+      // A line whose middle is out of the box is left out.
+      const shown = !byLines || (y >= y0 && y <= y0 + h);
+      if (shown && outline) ctx.strokeText(lines[i], x, y);
+      if (shown) ctx.fillText(lines[i], x, y);
       y += step;
     }
     if (clip) ctx.restore();

@@ -5,6 +5,7 @@ import { Harness } from "../headless/Harness";
 import { Node, NodeEventType } from "../Node";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
 import { RecordingCanvas } from "../render/RecordingCanvas";
+import { Redraw } from "../render/Redraw";
 import { Mask, MaskType } from "./Mask";
 import { Sprite } from "./Sprite";
 import { setMeasureContext } from "./textMetrics";
@@ -80,5 +81,99 @@ describe("Mask drawing", () => {
     const seq = rc.opNames().filter((op) => ["save", "clip", "restore", "drawImage", "ellipse"].includes(op));
     expect(seq).toEqual(["save", "ellipse", "clip", "drawImage", "restore", "drawImage"]);
     expect(rc.ops("ellipse")[0]).toEqual([0, 0, 50, 25, 0, 0, Math.PI * 2]);
+  });
+});
+
+describe("Mask drawing where the context cannot clip", () => {
+  /** A 100 x 50 mask at the centre of a 750 x 1334 screen with a picture inside and one after it. */
+  function clipless(type: MaskType, inverted: boolean) {
+    const h = new Harness();
+    const canvas = h.runEmptyScene();
+    const screen = new RecordingCanvas();
+    const surfaces: RecordingCanvas[] = [];
+    const maskSurfaces = (w: number, hh: number) => {
+      const s = new RecordingCanvas();
+      s.width = w;
+      s.height = hh;
+      surfaces.push(s);
+      return s;
+    };
+    director.setRenderer(new Canvas2DRenderer(screen, () => null, { clips: false, maskSurfaces }));
+    const maskNode = new Node("mask");
+    maskNode.setContentSize(100, 50);
+    const mask = maskNode.addComponent(Mask);
+    mask.type = type;
+    mask.inverted = inverted;
+    canvas.addChild(maskNode);
+    const pictures = [maskNode, canvas].map((parent) => {
+      const n = new Node();
+      n.addComponent(Sprite).spriteFrame = new SpriteFrame({} as CanvasImageSource, 8, 8);
+      parent.addChild(n);
+      return n;
+    });
+    return { h, canvas, screen, surfaces, maskNode, inside: pictures[0] };
+  }
+
+  it.each<[string, MaskType, boolean, string, number[]]>([
+    // name, type, inverted, how the shape is applied, the surface's place and size on the screen
+    ["a rectangle keeps its box", MaskType.RECT, false, "destination-in", [324, 641, 102, 52]],
+    ["an ellipse keeps its box", MaskType.ELLIPSE, false, "destination-in", [324, 641, 102, 52]],
+    [
+      "an inverted mask cuts its shape from the whole screen",
+      MaskType.ELLIPSE,
+      true,
+      "destination-out",
+      [0, 0, 750, 1334],
+    ],
+  ])("%s", (_name, type, inverted, mode, [x, y, w, hh]) => {
+    const { h, screen, surfaces } = clipless(type, inverted);
+    h.frame();
+    expect(surfaces.length).toBe(1);
+    const [s] = surfaces;
+    expect(screen.ops("clip")).toEqual([]);
+    expect(s.ops("clip")).toEqual([]);
+    // The child is drawn on the surface, then the shape applied, then the surface onto the screen.
+    expect(s.ops("drawImage").length).toBe(1);
+    const names = s.opNames();
+    const applied = names.lastIndexOf("globalCompositeOperation=");
+    expect(s.ops("globalCompositeOperation=").slice(-2)).toEqual([[mode], ["source-over"]]);
+    expect(names.indexOf("drawImage")).toBeLessThan(names.indexOf("fill"));
+    expect(names.indexOf("fill")).toBeLessThan(applied);
+    const draws = screen.ops("drawImage");
+    expect(draws.length).toBe(2);
+    expect(draws[0]).toEqual([s, 0, 0, w, hh, x, y, w, hh]);
+  });
+
+  it("keeps one surface per nesting depth across frames, and draws the inner onto the outer", () => {
+    const { h, surfaces, maskNode, inside } = clipless(MaskType.RECT, false);
+    const inner = new Node("inner");
+    inner.setContentSize(40, 40);
+    inner.setPosition(30, 0);
+    inner.addComponent(Mask);
+    maskNode.addChild(inner);
+    inside.setParent(inner);
+    h.frame();
+    h.frame();
+    expect(surfaces.length).toBe(2);
+    const [outer, nested] = surfaces;
+    // The inner box (385..425, 647..687 on screen, a pixel of room, cut to the outer's 324..426,
+    // 641..693) sits 60, 5 into the outer surface.
+    expect(outer.ops("drawImage").at(-1)).toEqual([nested, 0, 0, 42, 42, 60, 5, 42, 42]);
+  });
+
+  it("starts the next frame on the screen after a drawing inside the mask threw", () => {
+    const { h, screen, inside } = clipless(MaskType.RECT, false);
+    const sprite = inside.getComponent(Sprite)!;
+    const draw = sprite.render.bind(sprite);
+    sprite.render = () => {
+      throw new Error("bad picture");
+    };
+    expect(() => h.frame()).toThrow("bad picture");
+    sprite.render = draw;
+    screen.clear();
+    Redraw.ask();
+    h.frame();
+    // The picture after the mask lands on the screen again.
+    expect(screen.ops("drawImage").length).toBe(2);
   });
 });

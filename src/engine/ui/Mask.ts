@@ -1,5 +1,6 @@
 // Clips the node's children to its content box (rectangle or ellipse) and keeps touches outside
-// it from reaching them.
+// it from reaching them. Where the context cannot clip, the children are drawn offscreen and the
+// shape is kept (or, inverted, cut away) by compositing.
 import { Component } from "../Component";
 import type { Vec2 } from "../math";
 import type { RenderContext } from "../RenderContext";
@@ -21,6 +22,7 @@ export class Mask extends Component {
   inverted = false;
 
   private _clipped = false;
+  private _offscreen = false;
   private readonly _hit = (worldPt: Vec2): boolean => this.containsWorld(worldPt) !== this.inverted;
 
   onEnable(): void {
@@ -50,23 +52,52 @@ export class Mask extends Component {
     const ctx = r.ctx;
     if (!ctx) return;
     const n = this.node;
-    const w = Math.max(0, n.width);
-    const h = Math.max(0, n.height);
-    const x0 = -n.anchorX * w;
-    const y0 = -(1 - n.anchorY) * h;
+    if (!r.clips) {
+      const box = this._box();
+      this._offscreen = r.beginOffscreen(
+        n,
+        this.inverted ? null : { x: box[0], y: box[1], w: box[2], h: box[3] },
+      );
+      return;
+    }
     ctx.save();
     this._clipped = true;
     r.setTransform(n);
-    ctx.beginPath();
-    if (this.type === MaskType.RECT) ctx.rect(x0, y0, w, h);
-    else ellipsePath(ctx, x0 + w / 2, y0 + h / 2, w / 2, h / 2);
+    this._shape(ctx);
     if (this.inverted) ctx.rect(-FAR, -FAR, 2 * FAR, 2 * FAR);
     ctx.clip(this.inverted ? "evenodd" : "nonzero");
   }
 
   renderEnd(r: RenderContext): void {
+    if (this._offscreen) {
+      this._offscreen = false;
+      r.endOffscreen((g) => {
+        r.setTransform(this.node);
+        g.globalAlpha = 1;
+        g.globalCompositeOperation = this.inverted ? "destination-out" : "destination-in";
+        g.fillStyle = "#000";
+        this._shape(g);
+        g.fill();
+      });
+      return;
+    }
     if (!this._clipped || !r.ctx) return;
     this._clipped = false;
     r.ctx.restore();
+  }
+
+  /** The content box in content space, y down: x, y, width, height. */
+  private _box(): [number, number, number, number] {
+    const n = this.node;
+    const w = Math.max(0, n.width);
+    const h = Math.max(0, n.height);
+    return [-n.anchorX * w, -(1 - n.anchorY) * h, w, h];
+  }
+
+  private _shape(ctx: CanvasRenderingContext2D): void {
+    const [x0, y0, w, h] = this._box();
+    ctx.beginPath();
+    if (this.type === MaskType.RECT) ctx.rect(x0, y0, w, h);
+    else ellipsePath(ctx, x0 + w / 2, y0 + h / 2, w / 2, h / 2);
   }
 }

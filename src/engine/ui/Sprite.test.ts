@@ -11,11 +11,11 @@ import { setMeasureContext } from "./textMetrics";
 
 const image = { tag: "picture" } as unknown as CanvasImageSource;
 
-function spriteOnCanvas(size = { w: 100, h: 40 }) {
+function spriteOnCanvas(size = { w: 100, h: 40 }, clips = true) {
   const h = new Harness();
   const canvas = h.runEmptyScene();
   const rc = new RecordingCanvas();
-  director.setRenderer(new Canvas2DRenderer(rc));
+  director.setRenderer(new Canvas2DRenderer(rc, undefined, { clips }));
   const node = new Node("sp");
   canvas.addChild(node);
   const sp = node.addComponent(Sprite);
@@ -147,6 +147,35 @@ describe("Sprite drawing", () => {
     const names = rc.opNames();
     expect(names.indexOf("clip")).toBeLessThan(names.indexOf("drawImage"));
     expect(names.lastIndexOf("restore")).toBeGreaterThan(names.indexOf("drawImage"));
+  });
+
+  it("without clip(), fills the wedge cut to the box with the picture as a pattern", () => {
+    const { h, sp, rc } = spriteOnCanvas({ w: 100, h: 40 }, false);
+    sp.type = SpriteType.FILLED;
+    sp.fillType = SpriteFillType.RADIAL;
+    sp.fillStart = 0.25;
+    sp.fillRange = 0.5;
+    h.frame();
+    sp.fillRange = 0.4;
+    h.frame();
+    expect(rc.ops("clip")).toEqual([]);
+    expect(rc.ops("drawImage")).toEqual([]);
+    // One pattern for the picture, kept across frames.
+    expect(rc.ops("createPattern")).toEqual([[image, "no-repeat"]]);
+    // Half a turn from straight up, counter-clockwise on screen: the box's left half (x -50..0).
+    const first = rc.calls.slice(
+      0,
+      rc.calls.findIndex((c) => c.op === "fill"),
+    );
+    const pts = first.filter((c) => c.op === "moveTo" || c.op === "lineTo").map((c) => c.args as number[]);
+    expect(pts.length).toBeGreaterThanOrEqual(3);
+    for (const [x, y] of pts) {
+      expect(x).toBeGreaterThanOrEqual(-50 - 1e-9);
+      expect(x).toBeLessThanOrEqual(1e-9);
+      expect(Math.abs(y)).toBeLessThanOrEqual(20 + 1e-9);
+    }
+    // The picture (200 x 80 pixels) is laid over the 100 x 40 box.
+    expect(rc.ops("transform")[0]).toEqual([0.5, 0, 0, 0.5, -50, -20]);
   });
 
   it("keeps nine-slice borders at their pixel size and stretches the middle", () => {

@@ -6,6 +6,7 @@ import { NodeEventType } from "../Node";
 import type { RenderContext } from "../RenderContext";
 import { CoverCandidates } from "../render/CoverCandidates";
 import { Redraw } from "../render/Redraw";
+import { wedgeInRect } from "../render/wedge";
 import { SliceBake } from "./SliceBake";
 import { tintedImage } from "./tintCache";
 
@@ -63,6 +64,10 @@ export class Sprite extends Component {
   private _insetTop: number = 0;
   private _insetBottom: number = 0;
   private _fillCenter = { x: 0.5, y: 0.5 };
+  /** The picture as a fill pattern, for radial fills where the context cannot clip. */
+  private _pattern: CanvasPattern | null = null;
+  private _patternOf: CanvasImageSource | null = null;
+  private _patternCtx: CanvasRenderingContext2D | null = null;
   private _frame: SpriteFrame | null = null;
   /** The nine-sliced look drawn once at its size. */
   private readonly _slices = new SliceBake();
@@ -270,7 +275,7 @@ export class Sprite extends Component {
       );
       if (baked) ctx.drawImage(baked, x0, y0, w, h);
       else this._drawSliced(ctx, img, k, sx, sy, sw, sh, x0, y0, w, h);
-    } else this._drawFilled(ctx, img, sx, sy, sw, sh, x0, y0, w, h);
+    } else this._drawFilled(ctx, r.clips, img, sx, sy, sw, sh, x0, y0, w, h);
   }
 
   private _drawSliced(
@@ -313,6 +318,7 @@ export class Sprite extends Component {
 
   private _drawFilled(
     ctx: CanvasRenderingContext2D,
+    clips: boolean,
     img: CanvasImageSource,
     sx: number,
     sy: number,
@@ -328,6 +334,10 @@ export class Sprite extends Component {
     if (this.fillType === SpriteFillType.RADIAL) {
       const cx = x0 + this._fillCenter.x * w;
       const cy = y0 + (1 - this._fillCenter.y) * h;
+      if (Math.abs(range) < 1 && !clips) {
+        this._fillWedge(ctx, img, sx, sy, sw, sh, x0, y0, w, h, cx, cy, -this.fillStart * TAU, -range * TAU);
+        return;
+      }
       if (Math.abs(range) < 1) {
         const radius = Math.hypot(Math.max(cx - x0, x0 + w - cx), Math.max(cy - y0, y0 + h - cy));
         const a0 = this.fillStart * TAU;
@@ -355,5 +365,45 @@ export class Sprite extends Component {
       // Vertical fills grow upwards from the bottom edge.
       ctx.drawImage(img, sx, sy + (1 - u1) * sh, sw, (u1 - u0) * sh, x0, y0 + (1 - u1) * h, w, (u1 - u0) * h);
     }
+  }
+
+  /**
+   * Without clip(): the wedge cut to the picture's box, filled with the picture as a pattern laid
+   * over that box. The pattern is kept while the picture stays the same.
+   */
+  private _fillWedge(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    cx: number,
+    cy: number,
+    start: number,
+    sweep: number,
+  ): void {
+    const pts = wedgeInRect(cx, cy, start, sweep, x0, y0, w, h);
+    if (pts.length < 6 || sw <= 0 || sh <= 0) return;
+    if (this._patternOf !== img || this._patternCtx !== ctx) {
+      this._pattern = ctx.createPattern(img, "no-repeat");
+      this._patternOf = img;
+      this._patternCtx = ctx;
+    }
+    if (!this._pattern) return;
+    ctx.beginPath();
+    ctx.moveTo(pts[0], pts[1]);
+    for (let i = 2; i < pts.length; i += 2) ctx.lineTo(pts[i], pts[i + 1]);
+    ctx.closePath();
+    // The path keeps the space it was built in; the pattern is laid in picture pixels.
+    ctx.save();
+    ctx.transform(w / sw, 0, 0, h / sh, x0 - (sx * w) / sw, y0 - (sy * h) / sh);
+    ctx.fillStyle = this._pattern;
+    ctx.fill();
+    ctx.restore();
   }
 }

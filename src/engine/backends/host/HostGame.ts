@@ -29,6 +29,12 @@ export interface HostGameOptions {
 /** Finest backing store, as in the browser: at 3 phones paint 2.25 times the pixels for no sharper pictures. */
 const MAX_PIXEL_RATIO = 2;
 
+/**
+ * Hosts whose 2D context documents clip() as unsupported (Douyin's Canvas.getContext lists it);
+ * masks there are drawn through offscreen canvases.
+ */
+const NO_CLIP_HOSTS = new Set(["douyin"]);
+
 /** Longest frame step: a game that was in the background resumes instead of jumping ahead. */
 const MAX_DT = 0.1;
 
@@ -69,7 +75,10 @@ export class HostGame {
 
     // The first canvas a host makes is the screen; later ones are off-screen.
     const screen = _host.createCanvas() as CanvasLike;
-    this.renderer = new Canvas2DRenderer(screen);
+    this.renderer = new Canvas2DRenderer(screen, undefined, {
+      clips: !NO_CLIP_HOSTS.has(opts.platform),
+      maskSurfaces: (w, h) => sys.createSurface(w, h),
+    });
     this.renderer.clearColor = opts.background ?? "#1d1a24";
     director.setRenderer(this.renderer);
     this._fit();
