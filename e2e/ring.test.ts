@@ -298,8 +298,18 @@ describe("the ring board's cached picture", () => {
     await page.mouse.move(...at(0));
     await page.mouse.down();
     await page.mouse.move(...at(4));
-    await page.waitForTimeout(100);
-    const lifted = await cached(page, true);
+    // The fish is lifted off the picture once the picture stops being drawn again; a busy machine
+    // can take several frames for that.
+    let lifted = await cached(page, true);
+    await expect
+      .poll(async () => {
+        await page.waitForTimeout(150);
+        const now = await cached(page, true);
+        const still = now === lifted;
+        lifted = now;
+        return still;
+      })
+      .toBe(true);
     for (let deg = 6; deg <= 20; deg += 2) {
       await page.mouse.move(...at(deg));
       await page.waitForTimeout(30);
