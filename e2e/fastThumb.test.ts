@@ -65,6 +65,7 @@ describe("a fast thumb on the level screen", () => {
       expect(offered).toBe(true);
       if (await hook("offer")) {
         expect(board.waiting).toBe(board.places);
+        expect(board.handOver).toBe(false);
         // What the player sees once the last flights have landed.
         await page.waitForTimeout(600);
         await page.screenshot({ path: `test-results/fast-thumb-offer-${seed}.png` });

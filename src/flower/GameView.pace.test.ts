@@ -86,6 +86,32 @@ describe("the pot hand-over race", () => {
     expect(v.curWaitNodeList).toContain(fifth);
   });
 
+  it("held flowers are no loss while one held later fills the next pot, which then frees the row", () => {
+    // Held in tap order: an E that meets the full row again, then the three Bs the next pot wants;
+    // once they fill it, the pot after takes the row's Cs and the E finds room.
+    const E = 5;
+    const v = kit.lay({
+      kinds: [C, C, C, D, D, D, A, A, A, E, E, E, B, B, B],
+      targets: [A, B, C, D, E],
+      unlockPot: 1,
+    });
+    const lost = vi.spyOn(v, "lost");
+    tapKinds([C, C, C, D, D, D, A, A, A], 60);
+    tapKinds([E, E, B, B, B], 60);
+    expect(v.heldFlowers.map((f) => f.flowerID)).toEqual([E, B, B, B]);
+    while (v.heldFlowers.length > 0 || v.curTargetNodeList[0]?.targetID !== D) {
+      expect(lost).not.toHaveBeenCalled();
+      kit.h.frame();
+    }
+    kit.h.advance(1500);
+    expect(lost).not.toHaveBeenCalled();
+    expect(v.curWaitNodeList).toEqual([]);
+    expect(v.curTargetNodeList[0]?.flowerNodeList.map((f) => f.flowerID)).toEqual([E, E]);
+    tapKinds([E]);
+    kit.h.advance(6000);
+    expect(kit.endView?.won).toBe(true);
+  });
+
   it("when the next pot pulls nothing, the offer opens once everything has settled, over a full row", () => {
     const v = kit.lay({
       kinds: [C, C, C, ...Array(4).fill(B), A, A, A, D, D, D],
