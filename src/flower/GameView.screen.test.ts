@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
+import type { Sprite } from "../engine/ui/Sprite";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
@@ -203,19 +204,33 @@ describe("the end view", () => {
 
 describe("the top bar and its buttons", () => {
   it.each([
-    [3, true, "第10关", "密西根碎"],
-    [12, true, "第20关", "小期待"],
-    [85, false, "第-1关", ""],
-  ])("wave %i: shop variant %s, shop label %s, bouquet %s", (wave, shop, shopText, name) => {
-    const v = kit.open(wave);
+    { wave: 3, won: [1, 2], shop: true, shopText: "第10关", goal: 10, mark: "lockBadge", name: "密西根碎" },
+    { wave: 10, won: [9], shop: true, shopText: "第10关", goal: 10, mark: "lockBadge", name: "" },
+    { wave: 12, won: [], shop: true, shopText: "第20关", goal: 20, mark: "lockBadge", name: "小期待" },
+    { wave: 5, won: [10], shop: true, shopText: "第10关", goal: 10, mark: "lockBadgeOpen", name: "" },
+    { wave: 80, won: [], shop: true, shopText: "第80关", goal: 80, mark: "lockBadge", name: "" },
+    { wave: 85, won: [], shop: false, shopText: "第-1关", goal: null, mark: null, name: "" },
+  ])("wave $wave: shop variant $shop, $shopText beside bouquet $goal ($mark)", (c) => {
+    kit.record.bouquet_unlockID = Object.fromEntries(c.won.map((id) => [String(id), true]));
+    const v = kit.open(c.wave);
     kit.lay({ kinds: [A], targets: [A] });
-    expect(v.haveFlowerNode!.active).toBe(shop);
-    expect(v.noFlowerNode!.active).toBe(!shop);
-    expect(v.shopLvLabel!.string).toBe(shopText);
-    expect(v.lvLable!.string).toBe(String(wave));
-    expect(v.noHouseFlower!.node.active).toBe(name !== "");
-    if (name) expect(v.noHouseFlowerName!.string).toBe(name);
-    expect(text(v, "nameLabel")).toBe(name || "当前进度");
+    expect(v.haveFlowerNode!.active).toBe(c.shop);
+    expect(v.noFlowerNode!.active).toBe(!c.shop);
+    expect(v.shopLvLabel!.string).toBe(c.shopText);
+    expect(v.lvLable!.string).toBe(String(c.wave));
+    const picture = (s: Sprite | null) => s?.spriteFrame?.name ?? null;
+    kit.frames(2);
+    if (c.shop) {
+      expect(picture(v.shopGoalBouquet)).toBe(`flowerImgs/bouquet/${c.goal}`);
+      expect(picture(v.shopGoalMark)).toBe(`flowerImgs/ui/${c.mark}`);
+    }
+    const reward = c.wave <= 80;
+    expect(v.noHouseFlower!.node.active).toBe(reward);
+    if (c.name) {
+      expect(v.noHouseFlowerName!.string).toBe(c.name);
+      expect(text(v, "nameLabel")).toBe(c.name);
+    }
+    if (!reward) expect(text(v, "nameLabel")).toBe("当前进度");
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { FlyGold } from "./FlyGold";
 import { type BoardEvents, GameBoard, type Rewound } from "./GameBoard";
 import { isRevival, PROP_TYPE, propButtonName } from "./PROP_TYPE";
 import { PropView } from "./PropView";
+import { ShopGoal } from "./ShopGoal";
 import { TweenState_Key } from "./TweenState_Key";
 import { TweenStateManager } from "./TweenStateManager";
 import { WaveExit } from "./WaveExit";
@@ -53,6 +54,9 @@ export class GameView extends GameBoard implements BoardEvents {
   lvLable: Label | null = null;
   noLvLabel: Label | null = null;
   shopLvLabel: Label | null = null;
+  /** Beside the shop label: the bouquet that completes the page, and whether it is still to win. */
+  shopGoalBouquet: Sprite | null = null;
+  shopGoalMark: Sprite | null = null;
   gold1: Node | null = null;
   gold2: Node | null = null;
   noHouseFlower: Sprite | null = null;
@@ -329,13 +333,16 @@ export class GameView extends GameBoard implements BoardEvents {
 
   initTopProgress(): void {
     const wave = this.record.waveID;
-    const page = GC.data.game._huadianConfig.find((places) => places.some((p) => p.id === wave));
-    this.setActive(this.haveFlowerNode, !!page);
-    this.setActive(this.noFlowerNode, !page);
-    const last = page ? page[page.length - 1].id : -1;
+    const goal = ShopGoal.of(GC.data.game._huadianConfig, wave, this.flowerData.getAllUnlockBouquet());
+    this.setActive(this.haveFlowerNode, goal.onPage);
+    this.setActive(this.noFlowerNode, !goal.onPage);
     this.setText(this.lvLable, String(wave));
     this.setText(this.noLvLabel, String(wave));
-    this.setText(this.shopLvLabel, `第${last}关`);
+    this.setText(this.shopLvLabel, goal.text);
+    if (goal.onPage) {
+      this.setSprite(this.shopGoalBouquet, `flowerImgs/bouquet/${goal.bouquetId}`);
+      this.setSprite(this.shopGoalMark, goal.won ? "flowerImgs/ui/lockBadgeOpen" : "flowerImgs/ui/lockBadge");
+    }
     const goldOpen = !this.record.levelGold.includes(wave);
     this.setActive(this.gold1, goldOpen);
     this.setActive(this.gold2, goldOpen);

@@ -348,6 +348,16 @@ describe("double taps across a dialog opening or closing", () => {
     expect([starts, clicks]).toEqual([started, clicked]);
   });
 
+  it.each([
+    ["a second press that drifted, as a double tap's does", MIDDLE + 40, ["close"]],
+    ["a press elsewhere, a new tap on what the close uncovered", LOW, ["close", "open"]],
+  ])("after a close, %s: taken only when it is out of a double tap's reach", (_name, y, clicked) => {
+    openSmall();
+    tapAt(MIDDLE);
+    tapAt(y);
+    expect(clicks).toEqual(clicked);
+  });
+
   it("a new dialog's own controls take no tap for 0.4 s from when it was drawn, however long its frame took", () => {
     tapAt(LOW);
     tapAt(LOW);

@@ -3,6 +3,7 @@
 import { Component } from "../engine/Component";
 import { director } from "../engine/Director";
 import { faults } from "../engine/Faults";
+import { Vec2 } from "../engine/math";
 import { type Node, NodeEventType } from "../engine/Node";
 import { scheduler, type TimerHandle } from "../engine/Scheduler";
 import { sys } from "../engine/sys";
@@ -21,10 +22,15 @@ import { PrefabPath } from "./PrefabPath";
 const TIP_INTERVAL = 0.5;
 /**
  * Milliseconds after a dialog opens or closes in which a touch starting outside the dialog just
- * opened (after a close: anywhere) is taken for the second tap of a double tap and swallowed, so it
- * cannot land on what the change uncovered.
+ * opened (after a close: where the press that closed it began) is taken for the second tap of a
+ * double tap and swallowed, so it cannot land on what the change uncovered.
  */
 export const DIALOG_SETTLE_MS = 150;
+/**
+ * How far (design units) a double tap's second press may land from its first. A press farther from
+ * the one that closed a dialog is a new tap on what was uncovered, and is taken.
+ */
+export const DOUBLE_TAP_REACH = 90;
 /**
  * Milliseconds from when a dialog is first drawn in which its own controls take no touch: a tap
  * meant for what was there before must not start a video, a share or a purchase the player never
@@ -62,6 +68,10 @@ export class DialogManager {
   private _settleUntil = Number.NEGATIVE_INFINITY;
   /** The dialog whose touches the settling spares; null after a close, which spares none. */
   private _settleSpares: Node | null = null;
+  /** After a close, where the press that made it began; null guards the whole screen. */
+  private _settleAround: Vec2 | null = null;
+  /** Where the latest touch on a guarded scene began. */
+  private _lastPress: Vec2 | null = null;
   private readonly _guardedScenes = new WeakSet<Node>();
   /** When each placed dialog was first drawn; +∞ until the frame after it was placed. */
   private readonly _drawnAt = new WeakMap<Node, number>();
@@ -284,6 +294,9 @@ export class DialogManager {
   private _settle(opened: Node | null, layer: Node): void {
     const now = sys.now();
     const closing = now < this._settleUntil && this._settleSpares === null;
+    // A close and an open in one window guard the whole screen, as an open alone does.
+    const settling = now < this._settleUntil;
+    this._settleAround = opened || (settling && !this._settleAround) ? null : this._lastPress;
     this._settleSpares = closing ? null : opened;
     this._settleUntil = now + DIALOG_SETTLE_MS;
     // Listening on the layers' parent reaches every touch of the scene before its target does.
@@ -299,13 +312,16 @@ export class DialogManager {
   private readonly _onTouchStart = (ev: EventTouch): void => {
     const id = ev.getID();
     this._swallowed.delete(id);
-    if (!this._takesTouch(ev.target)) {
+    const at = ev.getLocation();
+    const taken = this._takesTouch(ev.target, at);
+    this._lastPress = at;
+    if (!taken) {
       this._swallowed.add(id);
       ev.stopPropagationImmediate();
     }
   };
 
-  private _takesTouch(target: Node | null): boolean {
+  private _takesTouch(target: Node | null, at: Vec2): boolean {
     const now = sys.now();
     let dialog: Node | null = null;
     for (let n = target; n && !dialog; n = n.parent) if (this._drawnAt.has(n)) dialog = n;
@@ -315,6 +331,8 @@ export class DialogManager {
       if (now < (this._drawnAt.get(dialog) ?? 0) + guard) return false;
     }
     if (!(now < this._settleUntil)) return true;
+    const around = this._settleAround;
+    if (around && Vec2.distance(around, at) > DOUBLE_TAP_REACH) return true;
     const spared = this._settleSpares;
     return !!spared?.parent && dialog === spared;
   }

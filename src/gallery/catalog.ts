@@ -132,6 +132,8 @@ export const PICTURES: readonly CatalogPicture[] = [
   { path: "flowerImgs/ui/skipBtn", group: "flowerImgs/ui", w: 96, h: 96 },
   { path: "flowerImgs/ui/homeBtn", group: "flowerImgs/ui", w: 96, h: 96 },
   { path: "flowerImgs/ui/lock", group: "flowerImgs/ui", w: 200, h: 140 },
+  { path: "flowerImgs/ui/lockBadge", group: "flowerImgs/ui", w: 58, h: 58 },
+  { path: "flowerImgs/ui/lockBadgeOpen", group: "flowerImgs/ui", w: 58, h: 58 },
   { path: "flowerImgs/ui/waitBar", group: "flowerImgs/ui", w: 720, h: 140 },
   { path: "flowerImgs/ui/slot", group: "flowerImgs/ui", w: 110, h: 110 },
   { path: "flowerImgs/pot/huapen1", group: "flowerImgs/pot", w: 200, h: 140 },

@@ -93,6 +93,27 @@ describe("coming back from a wave", () => {
     expect(kit.gc.data.game._unlockFlowerId).toEqual([3]);
   });
 
+  it.each([
+    [
+      "the start button",
+      "btnStartGame",
+      (k: HomeTestKit) => !!k.gc.dialog.getDialogByName(DialogPath.gameView)?.parent,
+    ],
+    ["the decorate button", "editBtnNode", (k: HomeTestKit) => k.gc.config.game.editMode],
+  ] as const)("%s takes a tap a tenth of a second after the level screen closed", (_n, btn, took) => {
+    const kit = new HomeTestKit({ ...seen, waveID: 3 });
+    kit.h.tap(kit.home.btnStartGame!);
+    kit.h.advance(600);
+    const level = kit.gc.dialog.getDialogByName(DialogPath.gameView)!;
+    // Nothing played yet, so the top bar's home button leaves at once.
+    kit.h.tap(level.getChildByName("top")!.getChildByName("topUIBox")!.getChildByName("homeBtn")!);
+    expect(level.isValid).toBe(false);
+    kit.h.advance(100);
+    kit.h.tap(kit.home[btn]!);
+    kit.frames(3);
+    expect(took(kit)).toBe(true);
+  });
+
   it("NEXT_WAVE closes the level screen and opens a new one", () => {
     const kit = new HomeTestKit();
     kit.gc.dialog.opendialog(DialogPath.gameView);

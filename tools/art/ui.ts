@@ -666,6 +666,26 @@ function padlock(): Pic {
   );
 }
 
+/** The small badge on a bouquet still to win: a padlock on a cream disc; open once it is won. */
+function lockBadge(open: boolean): Pic {
+  const shackle = open ? "M20 30V20Q20 10 29 10T38 18" : "M20 30V20Q20 10 29 10T38 20V30";
+  return pic(
+    58,
+    58,
+    el("circle", { cx: 29, cy: 31, r: 25, fill: "#FFF7EC", stroke: INK, "stroke-width": 3 }) +
+      el("path", { d: shackle, fill: "none", stroke: INK, "stroke-width": 8 }) +
+      el("path", { d: shackle, fill: "none", stroke: "#C9BFB5", "stroke-width": 3.5 }) +
+      el("path", {
+        d: roundRect(15, 27, 28, 22, 6),
+        fill: open ? COLOURS.green : COLOURS.yellow,
+        stroke: INK,
+        "stroke-width": 3,
+      }) +
+      el("circle", { cx: 29, cy: 36, r: 3, fill: INK }) +
+      el("path", { d: "M29 38V43", stroke: INK, "stroke-width": 3 }),
+  );
+}
+
 function slots(count: number, w: number, h: number): Pic {
   let body = el("path", {
     d: roundRect(4, 4, w - 8, h - 8, 30),
@@ -875,6 +895,8 @@ export function uiPictures(): Record<string, Pic> {
       }),
     ),
     "flowerImgs/ui/lock": padlock(),
+    "flowerImgs/ui/lockBadge": lockBadge(false),
+    "flowerImgs/ui/lockBadgeOpen": lockBadge(true),
     "flowerImgs/ui/waitBar": slots(7, 720, 140),
     "flowerImgs/ui/slot": pic(
       110,

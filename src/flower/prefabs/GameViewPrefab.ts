@@ -77,11 +77,9 @@ function buildTop(view: GameView, root: Node): void {
 
   const have = K.node("haveFlowerNode", box, 360, 100, 0, 100);
   view.lvLable = levelCaption(have);
-  view.shopLvLabel = K.label(K.node("shopLv", have, 0, 0, 60, 26), "", small);
   view.progressSp = bar(have, "progress", -30, -14);
   view.gold1 = goldMark(have, "gold1", -30 + BAR_WIDTH * 0.25, -14);
-  view.noHouseFlower = K.blankSprite(K.node("noHouseFlower", have, 64, 64, 140, 10));
-  view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", have, 0, 0, 140, -32), "", small);
+  buildShopGoal(view, have);
   view.haveFlowerNode = have;
 
   const plain = K.node("noFlowerNode", box, 360, 100, 0, 100);
@@ -89,11 +87,25 @@ function buildTop(view: GameView, root: Node): void {
   view.noProgressSp = bar(plain, "noProgress", -30, -14);
   view.gold2 = goldMark(plain, "gold2", -30 + BAR_WIDTH * 0.25, -14);
   view.noPercentLab = K.label(K.node("noPercent", plain, 0, 0, 140, -14), "0%", { ...small, size: 26 });
+  // The wave's own bouquet shows in the progress box; off the shop pages the bar names it too.
+  view.noHouseFlower = K.blankSprite(K.node("noHouseFlower", plain, 56, 56, 140, 28));
+  view.noHouseFlowerName = K.label(K.node("noHouseFlowerName", plain, 0, 0, 140, -44), "", small);
   view.noFlowerNode = plain;
 
   buildRewardBox(view, box);
   view.top = top;
   view.topUIBox = box;
+}
+
+/**
+ * The shop label set as one piece with the bouquet that completes the page and a padlock on its
+ * corner, so "第10关" reads as the wave that wins that bouquet, not as a second wave number.
+ */
+function buildShopGoal(view: GameView, parent: Node): void {
+  const goal = K.node("shopGoal", parent, 120, 100, 140, 0);
+  view.shopGoalBouquet = K.blankSprite(K.node("bouquet", goal, 60, 60, -6, 18));
+  view.shopGoalMark = K.blankSprite(K.node("mark", goal, 30, 30, 22, 0));
+  view.shopLvLabel = K.label(K.node("shopLv", goal, 0, 0, 0, -30), "", small);
 }
 
 function buildRewardBox(view: GameView, parent: Node): void {
