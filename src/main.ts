@@ -1,5 +1,6 @@
 // Page entry: starts the engine, then the screen the address asks for (?sandbox, …).
 import { BrowserGame } from "./engine/backends/browser/BrowserGame";
+import { ScreenShape } from "./framework/ScreenShape";
 
 export interface Route {
   start(params: URLSearchParams): void | Promise<void>;
@@ -29,7 +30,7 @@ const routes: Record<string, () => Promise<Route>> = {
 const DEFAULT_ROUTE = "loading";
 
 async function main(): Promise<void> {
-  const params = BrowserGame.start().query;
+  const params = BrowserGame.start({ column: ScreenShape.column }).query;
   const key = Object.keys(routes).find((k) => params.has(k)) ?? DEFAULT_ROUTE;
   const route = await routes[key]();
   await route.start(params);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { huadianConfig } from "../config/HuadianConfig";
+import { ScreenShape } from "../framework/ScreenShape";
 import {
   EDGE_MARGIN,
   fitBouquets,
@@ -10,8 +11,10 @@ import {
   TOP_BAND,
 } from "./BouquetFit";
 
-/** Phones are fit to the design width, 750: their shape gives the visible height. */
+/** Phones are fit to the design width, 750: their shape gives the visible height; a short desktop
+ * window shows the shortest height. */
 const SHAPES = [
+  ["a short window", ScreenShape.SHORTEST_HEIGHT],
   ["16:9", 750 * (16 / 9)],
   ["19.5:9", 750 * (19.5 / 9)],
   ["20:9", 750 * (20 / 9)],

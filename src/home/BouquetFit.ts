@@ -8,6 +8,10 @@ import type { BouquetPlacement } from "../config/HuadianConfig";
 export const BOUQUET_SIZE = 240;
 /** Height kept clear at the top for the gold bar and the settings button. */
 export const TOP_BAND = 100;
+/** The bottom row of buttons reaches this high. */
+export const BOTTOM_BAND = 190;
+/** The room a page's picture has between the bars; a shorter screen shrinks the page into it. */
+export const SHOP_BAND = Object.freeze({ top: TOP_BAND, bottom: BOTTOM_BAND });
 /** Space kept between a bouquet and the screen's side. */
 export const EDGE_MARGIN = 4;
 /** How much of a bouquet another may cover. */

@@ -67,8 +67,10 @@ export class HomeBouquetPageTag extends BasePrefab {
     const unlocked = game.flowerGameData.getAllUnlockBouquet();
     const places = game._huadianConfig[page] ?? [];
     // Fitted over every place of the page, locked ones too, so a bouquet unlocked later moves nobody.
+    // A screen shorter than the design shrinks the page into its bars, so it is fitted as on the design.
     const visible = view.getVisibleSize();
-    const spots = fitBouquets(places, page, { halfWidth: visible.width / 2, halfHeight: visible.height / 2 });
+    const height = Math.max(visible.height, view.getDesignResolutionSize().height);
+    const spots = fitBouquets(places, page, { halfWidth: visible.width / 2, halfHeight: height / 2 });
     for (const place of places) {
       if (!unlocked.includes(place.id)) continue;
       const spot = spots.get(place.id) ?? place.pos;

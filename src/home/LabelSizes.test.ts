@@ -7,13 +7,12 @@ import { Label } from "../engine/ui/Label";
 import { RichText } from "../engine/ui/RichText";
 import { GamePrefabs } from "../flower/prefabs/GamePrefabs";
 import { CommonPrefabs } from "../framework/prefabs/CommonPrefabs";
+import { ScreenShape } from "../framework/ScreenShape";
 import { TestGame } from "../framework/TestGame.testkit";
 import { GuidePrefabs } from "../guide/prefabs/GuidePrefabs";
 import { RingPrefabs } from "../ring/prefabs/RingPrefabs";
 import { SideDialogPrefabs } from "./dialogs/prefabs/SideDialogPrefabs";
 import { HomePrefabs } from "./prefabs/HomePrefabs";
-
-const MIN_DESIGN_SIZE = 24;
 
 function scaleOf(node: Node): number {
   let s = 1;
@@ -34,7 +33,7 @@ describe("label sizes", () => {
         const label = n.getComponent(Label) ?? n.getComponent(RichText);
         if (label) {
           const size = label.fontSize * scaleOf(n);
-          if (size < MIN_DESIGN_SIZE - 0.01) small.push(`${path} ${at}: ${size.toFixed(1)}`);
+          if (size < ScreenShape.MIN_LABEL - 0.01) small.push(`${path} ${at}: ${size.toFixed(1)}`);
         }
         for (const c of n.children) walk(c, `${at}/${c.name}`);
       };

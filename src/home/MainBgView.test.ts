@@ -10,6 +10,7 @@ import { BaseDialog } from "../framework/BaseDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { PrefabKit as K } from "../framework/prefabs/PrefabKit";
+import { ScreenShape } from "../framework/ScreenShape";
 import { TestGame } from "../framework/TestGame.testkit";
 import type { HostCallbacks } from "../platform/HostApi";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
@@ -467,6 +468,7 @@ describe("the layout", () => {
   }
 
   it.each([
+    ["short window's", 750, ScreenShape.SHORTEST_HEIGHT],
     ["16:9", 750, 1334],
     ["19.5:9", 750, 1624],
   ])("on a %s screen no button covers a bouquet or a decoration of any page", (_name, w, h) => {

@@ -263,7 +263,7 @@ describe("Loading: the host login", () => {
 
 describe("Loading: the screen", () => {
   it.each([
-    ["a desktop page", null, false, ResolutionPolicy.SHOW_ALL, 0],
+    ["a desktop page", null, false, ResolutionPolicy.FIXED_WIDTH, 0],
     ["a phone page", null, true, ResolutionPolicy.FIXED_WIDTH, 0],
     [
       "a phone in a host",

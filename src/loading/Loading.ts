@@ -267,7 +267,9 @@ export class Loading extends BaseScene {
       const policy = tablet ? ResolutionPolicy.FIXED_HEIGHT : ResolutionPolicy.FIXED_WIDTH;
       view.setDesignResolutionSize(design.width, design.height, policy);
     }
-    if (!sys.isMobile && !WXApi.enable) view.setDesignResolutionSize(750, 1334, ResolutionPolicy.SHOW_ALL);
+    // A desktop page's column already fits the window with bars at the sides; fitting the width
+    // there too keeps a short window's labels at the column's scale instead of shrinking them.
+    if (!sys.isMobile && !WXApi.enable) view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
   }
 
   private adaptUI(): void {

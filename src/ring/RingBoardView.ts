@@ -4,10 +4,12 @@
 import type { RunPigLayout } from "../config/RunPigConfig";
 import { Color } from "../engine/math";
 import { Node } from "../engine/Node";
+import { BandFit } from "../engine/ui/BandFit";
 import { CachedLayer } from "../engine/ui/CachedLayer";
 import { Graphics } from "../engine/ui/Graphics";
 import { Label } from "../engine/ui/Label";
 import { Sprite } from "../engine/ui/Sprite";
+import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
 import { BoardGeometry } from "./BoardGeometry";
@@ -21,6 +23,8 @@ const RED = new Color(255, 0, 0);
 const WHITE = new Color(255, 255, 255);
 /** Display circles are drawn for the first level's path radius. */
 const BASE_RUN_RADIUS = 60;
+/** The top bar and the bottom row of buttons keep this much of the screen. */
+const RING_BAND = Object.freeze({ top: 140, bottom: 190 });
 const OLD_BOARD_TIME = 0.5;
 const UNTAGGED = "10000";
 /** The dotted way out: dot spacing and size, how far it is drawn, how long it stays. */
@@ -61,12 +65,17 @@ export class RingBoardView {
     return (this.fus?.children ?? []).map((n) => n.getComponent(FusComp)).filter((f): f is FusComp => !!f);
   }
 
+  /** How much a screen shorter than the design shrinks the board into the room between its bars. */
+  static fitOnScreen(): number {
+    return BandFit.scaleFor(view.getVisibleSize().height, view.getDesignResolutionSize().height, RING_BAND);
+  }
+
   /** The board of a record in place of the last one, which goes half a second later. */
-  rebuild(record: RunPigLayout, runRadius: number): void {
+  rebuild(record: RunPigLayout, runRadius: number, fit = 1): void {
     const rp = this._rp;
     const old = this.levelNode;
     if (old) rp.scheduleOnce(() => old.isValid && old.destroy(), OLD_BOARD_TIME);
-    this.generLevelNode(record);
+    this.generLevelNode(record, fit);
     for (const fish of this.fishList()) this.dressFish(fish);
     for (const n of this.tmpNodeArr) n.destroy();
     const oldCircles = this.showCArr;
@@ -86,10 +95,17 @@ export class RingBoardView {
   }
 
   /** The board of a layout record, inactive until the transition shows it. */
-  private generLevelNode(record: RunPigLayout): void {
+  private generLevelNode(record: RunPigLayout, fit: number): void {
     const rp = this._rp;
     const level = new Node("level");
-    level.scale = record.scale;
+    level.scale = record.scale * fit;
+    if (fit !== 1)
+      level.y = BandFit.yFor(
+        0,
+        view.getVisibleSize().height,
+        view.getDesignResolutionSize().height,
+        RING_BAND,
+      );
     level.active = false;
     const grid = new Node("layout");
     grid.setPosition(0, record.layout.y);

@@ -7,6 +7,7 @@ import { Widget } from "../engine/ui/Widget";
 import { view } from "../engine/View";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
+import { ScreenShape } from "../framework/ScreenShape";
 import { EVideoType } from "../platform/SDKType";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import { BoardGeometry } from "./BoardGeometry";
@@ -763,6 +764,45 @@ describe("screen", () => {
       expect(plain - topOnScreen()).toBeCloseTo(24, 3);
     } finally {
       leaveHost();
+      view.setFrameSize(750, 1334);
+    }
+  });
+
+  it("on the shortest screen no circle of any board is cut or under a button, and level one is still cleared", () => {
+    const k = kit();
+    view.setFrameSize(750, ScreenShape.SHORTEST_HEIGHT);
+    try {
+      const names = k.gc.template.runPigLvl[0];
+      const outside: string[] = [];
+      names.forEach((name, index) => {
+        const rp = k.open(index);
+        const bars = [
+          rp.setBtn,
+          rp.homeBtn,
+          rp.titleNode,
+          rp.resetBtn,
+          rp.viedioTipBtn,
+          rp.guideTip,
+          rp.viedioJumpBtn,
+        ]
+          .filter((n) => n?.activeInHierarchy)
+          .map((n) => n!.getBoundingBoxToWorld());
+        for (const c of rp.showCArr) {
+          const b = c.getBoundingBoxToWorld();
+          if (b.yMax > 1120 || b.yMin < 0 || b.xMin < 0 || b.xMax > 750 || bars.some((r) => r.intersects(b)))
+            outside.push(`${name} circle ${rp.showCArr.indexOf(c)}`);
+        }
+        k.gc.dialog.closeAlldialog();
+        k.h.advance(600);
+      });
+      expect(outside).toEqual([]);
+      const rp = k.open(0);
+      for (const [n, c] of LEVEL1_TIPS) {
+        k.dragTo(n, c);
+        expect([n, rp.fishList().find((f) => f.tipIndex === n)?.isGo]).toEqual([n, true]);
+        k.h.advance(200);
+      }
+    } finally {
       view.setFrameSize(750, 1334);
     }
   });

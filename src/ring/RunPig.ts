@@ -238,9 +238,10 @@ export class RunPig extends BaseDialog {
     // A script's overlay belongs to its level.
     this.look.hide();
     this.tutorial.levelLoaded();
-    this.radius = levels.radius(this.curLvv);
-    this.runRadius = levels.runRadius(this.curLvv);
-    this.boardView.rebuild(levels.layout(this.curLvv) as RunPigLayout, this.runRadius);
+    const fit = RingBoardView.fitOnScreen();
+    this.radius = levels.radius(this.curLvv) * fit;
+    this.runRadius = levels.runRadius(this.curLvv) * fit;
+    this.boardView.rebuild(levels.layout(this.curLvv) as RunPigLayout, this.runRadius, fit);
     this._board = this.boardView.model(this.radius, this.runRadius);
   }
 

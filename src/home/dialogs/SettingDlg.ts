@@ -13,8 +13,10 @@ import { BaseDialog } from "../../framework/BaseDialog";
 import { GC } from "../../framework/currentGC";
 import { DialogPath } from "../../framework/DialogPath";
 import { EventName } from "../../framework/EventName";
+import { PanelFit } from "../../framework/PanelFit";
 import { WXApi } from "../../platform/WXApi";
 import { DebugNumber } from "./DebugNumber";
+import { RIBBON_RISE } from "./prefabs/DialogKit";
 
 export const SWITCH_ON = "flowerImgs/set/on";
 export const SWITCH_OFF = "flowerImgs/set/off";
@@ -29,10 +31,11 @@ const SHADOW_DROP = 14;
 export function playPanelTween(panel: Node | null): void {
   if (!panel) return;
   const y = panel.y;
+  const scaleX = panel.scaleX;
   panel.y = y + 100;
   panel.opacity = 0;
-  panel.scaleX = 0.5;
-  tween(panel).to(0.2, { y, opacity: 255, scaleX: 1 }).start();
+  panel.scaleX = scaleX / 2;
+  tween(panel).to(0.2, { y, opacity: 255, scaleX }).start();
 }
 
 const isOpen = (path: string): boolean => !!GC.dialog.getDialogByName(path)?.parent;
@@ -197,6 +200,9 @@ export class SettingDlg extends BaseDialog {
     bg.height = height;
     bg.y = (SettingDlg.TALL - height) / 2;
     if (this.panel) this.panel.y = -bg.y;
+    this.panel
+      ?.getComponent(PanelFit)
+      ?.setExtent(SettingDlg.TALL / 2 + RIBBON_RISE, height - SettingDlg.TALL / 2, -bg.y);
     const shadow = this.panel?.getChildByName("shadow");
     if (!shadow) return;
     shadow.scaleY = height / SettingDlg.TALL;

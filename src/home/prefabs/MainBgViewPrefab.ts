@@ -3,12 +3,14 @@
 import { Color } from "../../engine/math";
 import type { Node } from "../../engine/Node";
 import { tween } from "../../engine/Tween";
+import { BandFit } from "../../engine/ui/BandFit";
 import { Graphics } from "../../engine/ui/Graphics";
 import { Overflow } from "../../engine/ui/Label";
 import { Mask, MaskType } from "../../engine/ui/Mask";
 import { PageView } from "../../engine/ui/PageView";
 import { Widget } from "../../engine/ui/Widget";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { SHOP_BAND } from "../BouquetFit";
 import { MainBgView } from "../MainBgView";
 
 const EDGE = "#8A4B2E";
@@ -64,6 +66,7 @@ function roundButton(
 function sideButton(parent: Node, name: string, picture: string, caption: string, y: number): Node {
   const btn = roundButton(parent, name, picture, caption, { right: SIDE_RIGHT }, SIDE);
   btn.y = y;
+  btn.addComponent(BandFit).setBand(SHOP_BAND, true);
   return btn;
 }
 

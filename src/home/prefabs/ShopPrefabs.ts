@@ -3,8 +3,10 @@
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { SkeletonData } from "../../engine/anim/SkeletonData";
 import type { Node } from "../../engine/Node";
+import { BandFit } from "../../engine/ui/BandFit";
 import { Mask, MaskType } from "../../engine/ui/Mask";
 import { PrefabKit as K } from "../../framework/prefabs/PrefabKit";
+import { SHOP_BAND } from "../BouquetFit";
 import { HomeBouquetPageTag } from "../HomeBouquetPageTag";
 
 export const PAGE_WIDTH = 750;
@@ -76,6 +78,7 @@ export function buildShopPage(): Node {
     front.active = false;
   }
   tag.editContent = K.node("editContent", root);
+  for (const layer of root.children) layer.addComponent(BandFit).setBand(SHOP_BAND);
   return root;
 }
 

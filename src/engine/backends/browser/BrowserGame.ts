@@ -3,6 +3,7 @@
 // storage, HTTP, audio and asset backends, and a requestAnimationFrame clock.
 import { assetManager } from "../../assets/AssetManager";
 import { audioEngine } from "../../audio/AudioEngine";
+import { ColumnFit, type ColumnLimits, NO_COLUMN_LIMITS } from "../../ColumnFit";
 import { director } from "../../Director";
 import { Canvas2DRenderer } from "../../render/Canvas2DRenderer";
 import { sys } from "../../sys";
@@ -17,6 +18,8 @@ import { EditBoxInput } from "./EditBoxInput";
 export interface BrowserGameOptions {
   /** Page and letterbox colour around the game. */
   background?: string;
+  /** How far a short window may shrink the column before it shows less of the design's height. */
+  column?: ColumnLimits;
 }
 
 /**
@@ -37,6 +40,7 @@ export class BrowserGame {
   /** The page address's query (`?wave=3`): what the page was opened to show. */
   readonly query = new URLSearchParams(location.search);
   private _last = -1;
+  private readonly _column: ColumnLimits;
 
   /** Installs the browser backends and starts drawing frames. */
   static start(opts: BrowserGameOptions = {}): BrowserGame {
@@ -45,6 +49,7 @@ export class BrowserGame {
 
   private constructor(opts: BrowserGameOptions) {
     const background = opts.background ?? "#1d1a24";
+    this._column = opts.column ?? NO_COLUMN_LIMITS;
     sys.isBrowser = true;
     sys.isMobile = /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent) || navigator.maxTouchPoints > 0;
     sys.storage = new BrowserStorage();
@@ -96,17 +101,16 @@ export class BrowserGame {
     else window.addEventListener("load", install, { once: true });
   }
 
-  /** Fills the window's height, never wider than a portrait phone, centred. */
+  /** Fills the window's height, never wider than a portrait phone, centred: bars at the sides. */
   private _fit(): void {
-    const design = view.getDesignResolutionSize();
     const winW = window.innerWidth;
     const winH = window.innerHeight;
-    const w = Math.min(winW, Math.floor((winH * design.width) / design.height));
-    this.canvas.style.width = `${w}px`;
-    this.canvas.style.height = `${winH}px`;
-    this.canvas.style.left = `${Math.floor((winW - w) / 2)}px`;
+    const { width, height } = ColumnFit.fit(winW, winH, view.getDesignResolutionSize(), this._column);
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    this.canvas.style.left = `${Math.floor((winW - width) / 2)}px`;
     view.setDevicePixelRatio(Math.min(MAX_PIXEL_RATIO, window.devicePixelRatio || 1));
-    view.setFrameSize(w, winH);
+    view.setFrameSize(width, height);
     this.renderer.resize();
   }
 

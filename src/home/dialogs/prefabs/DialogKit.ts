@@ -4,12 +4,15 @@ import { Color } from "../../../engine/math";
 import type { Node } from "../../../engine/Node";
 import { EditBox, InputMode } from "../../../engine/ui/EditBox";
 import { HorizontalTextAlignment, type Label } from "../../../engine/ui/Label";
+import { PanelFit } from "../../../framework/PanelFit";
 import { PrefabKit as K, type TextStyle } from "../../../framework/prefabs/PrefabKit";
 
 export const INK = "#5A3626";
 export const EDGE = "#8A4B2E";
 export const BUTTON_SLICE = { left: 48, right: 48, top: 40, bottom: 40 };
 export const PANEL_SLICE = { left: 80, right: 80, top: 90, bottom: 90 };
+/** How far the title ribbon stands above the panel's top edge. */
+export const RIBBON_RISE = 55;
 export const CAPTION: TextStyle = { size: 34, bold: true, outline: EDGE, outlineWidth: 3 };
 export const BODY: TextStyle = { size: 30, color: INK };
 
@@ -33,7 +36,7 @@ export class DialogKit {
     K.shadow(panel, width - 20, height - 20, 48);
     const bg = K.node("panelBg", panel, width, height);
     K.sprite(bg, picture, PANEL_SLICE);
-    const ribbon = K.node("titleBg", panel, 420, 110, 0, height / 2);
+    const ribbon = K.node("titleBg", panel, 420, 2 * RIBBON_RISE, 0, height / 2);
     K.sprite(ribbon, "flowerImgs/common/title_bg");
     K.label(K.node("titleLab", ribbon, 0, 0, 0, 16), title, {
       size: 40,
@@ -43,6 +46,7 @@ export class DialogKit {
     });
     const closeBtn = K.node("closeBtn", panel, 80, 80, width / 2 - 40, height / 2 - 30);
     K.sprite(closeBtn, "flowerImgs/common/btn_close");
+    panel.addComponent(PanelFit).setExtent(height / 2 + RIBBON_RISE, height / 2);
     return { panel, bg, closeBtn };
   }
 

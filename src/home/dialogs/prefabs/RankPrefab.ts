@@ -84,7 +84,7 @@ export function buildRankDlg(): Node {
   own.name = "selfItem";
   own.setPosition(0, -410);
   panel.addChild(own);
-  K.label(K.node("selfCaption", panel, 0, 0, -230, -335), "我的排名", { size: 24, bold: true, color: INK });
+  K.label(K.node("selfCaption", panel, 0, 0, -230, -335), "我的排名", { size: 26, bold: true, color: INK });
   view.selfItem = own.getComponent(RankItem);
   return root;
 }
