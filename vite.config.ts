@@ -2,6 +2,7 @@ import { statSync } from "node:fs";
 import { relative, resolve } from "node:path";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { assetTable } from "./tools/build/assetTablePlugin";
 
 const SRC = resolve(import.meta.dirname, "src");
 
@@ -25,14 +26,15 @@ function chunkName(chunk: { name: string; isDynamicEntry: boolean; moduleIds: re
   return main.map(([f]) => f).join("-");
 }
 
-// The game page. Bundle files under assets/ are listed by the asset loader through
-// import.meta.glob, so they need nothing here. The service worker keeps one build's files for
+// The game page. Bundle files under assets/ are emitted and listed for the asset loader by the
+// asset table. The service worker keeps one build's files for
 // playing offline; public/ holds only what the install needs (icons).
 export default defineConfig({
   root: ".",
   base: "./",
   publicDir: "public",
   plugins: [
+    assetTable(resolve(import.meta.dirname, "assets")),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

@@ -1,10 +1,12 @@
 // The release web build (VITE_DEBUG=false): the game only, with no dev page and no browser-test hook,
 // and chunks named after the code they hold.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { builtName } from "../src/engine/backends/AssetTable";
+import { contentHash, listFiles } from "../tools/build/assetTablePlugin";
 
 const ROOT = resolve(import.meta.dirname, "..");
 
@@ -44,4 +46,27 @@ describe("the release build", () => {
       expect(carriers).toEqual([]);
     },
   );
+
+  it("carries no simulated host and no address switch for one", () => {
+    const carriers = chunks.filter((f) =>
+      /simUser|simAd|sim-login-code/.test(readFileSync(join(out, "assets", f), "utf8")),
+    );
+    expect(carriers).toEqual([]);
+  });
+
+  it("holds every bundle file under its hashed name, with its bytes, listed once in the short form", () => {
+    const assets = join(ROOT, "assets");
+    const built = listFiles(assets).map((key) => {
+      const bytes = readFileSync(join(assets, key));
+      return { key, bytes, name: builtName(key, contentHash(bytes)) };
+    });
+    const wrong = built.filter(({ name, bytes }) => {
+      const file = join(out, "assets", name);
+      return !existsSync(file) || !readFileSync(file).equals(bytes);
+    });
+    expect(wrong.map((b) => b.key)).toEqual([]);
+    // An address per file (the bundler's own asset URLs) would name the built files in the code.
+    const code = chunks.map((f) => readFileSync(join(out, "assets", f), "utf8")).join("\n");
+    expect(built.filter(({ name }) => code.includes(name.slice(name.lastIndexOf("/") + 1)))).toEqual([]);
+  });
 });

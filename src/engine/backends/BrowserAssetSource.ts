@@ -1,15 +1,13 @@
-/// <reference types="vite/client" />
-// Bundle files in the browser: Vite lists every file under assets/ with its built URL;
+// Bundle files in the browser: the build lists every file under assets/ with its built address;
 // pictures decode through Image, text through fetch, sounds through the audio backend.
+import { base, table } from "virtual:asset-table";
 import type { AssetKind, AssetKindResult, AssetSource, SourceCallback } from "../assets/AssetSource";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { audioEngine } from "../audio/AudioEngine";
 import { view } from "../View";
+import { readAssetTable } from "./AssetTable";
 
-const URLS = import.meta.glob("/assets/**/*", { query: "?url", import: "default", eager: true }) as Record<
-  string,
-  string
->;
+const URLS = readAssetTable(table, base);
 
 const isSvg = (url: string) => url.startsWith("data:image/svg+xml") || /\.svg([?#]|$)/i.test(url);
 
@@ -107,10 +105,8 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   listFiles(bundle: string): string[] {
-    const prefix = `/assets/${bundle}/`;
-    return Object.keys(URLS)
-      .filter((k) => k.startsWith(prefix))
-      .map((k) => k.slice(prefix.length));
+    const prefix = `${bundle}/`;
+    return [...URLS.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
   }
 
   load<K extends AssetKind>(
@@ -120,7 +116,7 @@ export class BrowserAssetSource implements AssetSource {
     kind: K,
     done: SourceCallback<K>,
   ): void {
-    const url = URLS[`/assets/${bundle}/${file}`];
+    const url = URLS.get(`${bundle}/${file}`);
     if (!url) done(new Error(`"${bundle}/${file}" is not in the build`), null);
     else answer(decode(url, name, kind, false), done);
   }
