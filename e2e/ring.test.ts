@@ -19,6 +19,7 @@ interface Hooks {
   __ring: {
     board(): RingBoard | null;
     dragPath(n: number, c: number): Point[] | null;
+    water(): Point | null;
     button(name: string): Point | null;
     guide(): { step: number; hand: number } | null;
     tips(): string[] | null;
@@ -227,6 +228,44 @@ describe("ring puzzle in the browser", () => {
     expect((await r.guide())?.step).toBe(-1);
     await page.screenshot({ path: "test-results/ring-guide2-after.png" });
     expect(errors).toEqual([]);
+  });
+});
+
+describe("a crowded ring board on a phone", () => {
+  it("zooms to a thumb's size on a double tap of the water, and a fish is then turned and let go", async () => {
+    const page = await shared.browser.newPage({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${shared.server.url}/?ring=6`);
+    await page.waitForFunction(() => "__ring" in globalThis);
+    await shown(page);
+    const step = async () => {
+      const c = (await ring(page).board())!.circles;
+      return Math.hypot(c[0].x - c[1].x, c[0].y - c[1].y);
+    };
+    expect(await step()).toBeLessThan(40);
+    const water = (await page.evaluate(() => (globalThis as unknown as Hooks).__ring.water()))!;
+    await page.touchscreen.tap(water.x, water.y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(water.x, water.y);
+    await expect.poll(step, { timeout: 2000 }).toBeGreaterThanOrEqual(40);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: "test-results/ring-zoomed.png" });
+    const [n, c] = (await page.evaluate(() => (globalThis as unknown as Hooks).__ring.tips()))![0]
+      .split(",")
+      .map(Number);
+    const before = (await ring(page).board())!.fish.length;
+    await dragTo(page, n, c);
+    await expect
+      .poll(async () => (await ring(page).board())?.fish.length, { timeout: 3000 })
+      .toBe(before - 1);
+    expect(errors).toEqual([]);
+    await page.close();
   });
 });
 

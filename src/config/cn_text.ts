@@ -65,4 +65,6 @@ export const cn_text: Readonly<Record<string, string>> = Object.freeze({
   GuideTips_7: "按住龙鱼转一转，朝空位松手",
   GuideTips_8: "转不动时，先让挡路的龙鱼游走",
   GuideTips_9: "实在解不开，还可以用提示哦",
+  // Told once per opening of the ring puzzle, on the first board that zooms.
+  ring_zoom: "双指张开或双击水面，可以放大棋盘",
 });

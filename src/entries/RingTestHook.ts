@@ -47,7 +47,7 @@ const ring = (): RunPig | null => GC.dialog.getDialogByName(DialogPath.runFish)?
 
 /** CSS pixels on the canvas of a point in the puzzle view. */
 function screenOf(rp: RunPig, p: Pt): Pt {
-  const w = rp.node.convertToWorldSpaceAR(p);
+  const w = rp.boardView.stage.convertToWorldSpaceAR(p);
   return view.worldToScreen(w.x, w.y);
 }
 
@@ -72,6 +72,22 @@ export const ringTestHook = {
       circles: rp.circleCentres.map((c) => screenOf(rp, c)),
     };
   },
+  /** CSS pixels of the circle nearest the board's middle that no fish lies over: a press there is on the water. */
+  water: () => {
+    const rp = ring();
+    if (!rp) return null;
+    const worlds = rp.circleCentres.map((c) => rp.boardView.stage.convertToWorldSpaceAR(c));
+    const middle = worlds.reduce((m, p) => ({ x: m.x + p.x / worlds.length, y: m.y + p.y / worlds.length }), {
+      x: 0,
+      y: 0,
+    });
+    const free = worlds
+      .filter((p) => rp.fishList().every((f) => f.isGo || !f.node.hitTest(p)))
+      .sort(
+        (a, b) => Math.hypot(a.x - middle.x, a.y - middle.y) - Math.hypot(b.x - middle.x, b.y - middle.y),
+      );
+    return free[0] ? view.worldToScreen(free[0].x, free[0].y) : null;
+  },
   /** CSS pixels a finger passes through to turn fish n to face circle c and let go there. */
   dragPath: (n: number, c: number) => {
     const rp = ring();
@@ -91,7 +107,15 @@ export const ringTestHook = {
     const rp = ring();
     if (!rp) return null;
     const hand = rp.node.getChildByName("guideHand");
-    return { step: rp.guideStep, hand: hand ? BoardGeometry.nearest(hand.position, rp.circleCentres) : -1 };
+    return {
+      step: rp.guideStep,
+      hand: hand
+        ? BoardGeometry.nearest(
+            hand.position,
+            rp.circleCentres.map((c) => rp.onDialog(c)),
+          )
+        : -1,
+    };
   },
   /** The tip list of the level on the board. */
   tips: () => {

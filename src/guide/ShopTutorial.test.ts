@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EGuideStep } from "../config/EGuideStep";
 import type { PlayerRecord } from "../data/GameModel";
+import { Rect } from "../engine/math";
 import { Node, NodeEventType } from "../engine/Node";
 import { EndView } from "../flower/EndView";
 import type { FlowerItem } from "../flower/FlowerItem";
@@ -41,6 +42,19 @@ function hole(): { x: number; y: number } | null {
   if (!m || m.width1 === 0) return null;
   const { width, height } = m.node;
   return { x: m.center1.x * width, y: (1 - m.center1.y) * height };
+}
+
+/** Whether the speech bubble lies on the hole, once the hole has closed in on its target. */
+function bubbleOnHole(): boolean {
+  const v = guideView();
+  const m = v?.hollowOut;
+  const bubble = v?.testNode;
+  if (!m || !bubble || m.width1 === 0) return false;
+  const { width } = m.node;
+  const w = m.width1 * width;
+  const h = m.height1 * width;
+  const at = hole()!;
+  return bubble.getBoundingBoxToWorld().intersects(new Rect(at.x - w / 2, at.y - h / 2, w, h));
 }
 
 /** Is the hole over this node? */
@@ -102,6 +116,7 @@ describe("the shop tutorial, from the first win to the end", () => {
     kit.h.advance(1500);
     const back = end.winView!.getChildByName("backBtn")!;
     expect(holeOver(back)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     expect(guideView()!.text!.string).toBe("<b>点击返回主界面</b>");
     // The bubble's tail points at the hole's button, and it leaves 下一关 clear.
     const bubble = guideView()!.testNode!.getBoundingBoxToWorld();
@@ -119,11 +134,13 @@ describe("the shop tutorial, from the first win to the end", () => {
 
     // Home: the decorate button, then the marker of page 0 slot 1 with the next step's text.
     expect(holeOver(kit.home.editBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     tapHole();
     expect(kit.gc.config.game.editMode).toBe(true);
     kit.h.advance(500);
     expect(kit.gc.data.game.step).toBe(EGuideStep.click_editBox);
     expect(holeOver(kit.home.getEditMarker(0, 1)?.node)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     expect(guideView()!.text!.string).toBe("<b>点击我们想要改变的装扮</b>");
 
     // The list of slot 1: item 1's gold buy button, 0.2 s after its tile is built.
@@ -131,6 +148,7 @@ describe("the shop tutorial, from the first win to the end", () => {
     kit.h.advance(500);
     expect(kit.gc.data.game.step).toBe(EGuideStep.click_decorationBuy);
     expect(holeOver(itemTile(1).goldBuyBtn)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     tips.length = 0;
     tapHole();
     expect(tips).toEqual(bought ? [] : ["金币不足"]);
@@ -140,6 +158,7 @@ describe("the shop tutorial, from the first win to the end", () => {
     // Back out of edit mode; the tutorial is over and never shows again.
     expect(kit.gc.data.game.step).toBe(EGuideStep.click_exitEditMod);
     expect(holeOver(kit.home.editExitBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     tapHole();
     kit.h.advance(500);
     expect(kit.gc.data.game.step).toBe(EGuideStep.end);
@@ -213,6 +232,7 @@ describe("a dialog over the guide's target", () => {
     kit.h.advance(500);
     expect(kit.gc.dialog.getDialogByName(DialogPath.addGoldDlg)).toBeNull();
     expect(holeOver(kit.home.editExitBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     tapHole();
     kit.h.advance(500);
     expect(kit.gc.data.game.step).toBe(EGuideStep.end);
@@ -223,12 +243,14 @@ describe("a dialog over the guide's target", () => {
     start({ waveID: 2, guideStep: EGuideStep.click_decoration });
     kit.h.advance(500);
     expect(holeOver(kit.home.editBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
     kit.gc.dialog.opendialog(DialogPath.settingDlg);
     kit.h.advance(500);
     expect(guideView()).toBeNull();
     kit.gc.dialog.closedialog(DialogPath.settingDlg);
     kit.h.advance(500);
     expect(holeOver(kit.home.editBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
   });
 });
 
@@ -258,5 +280,6 @@ describe("the home screen at its start", () => {
     kit.h.advance(500);
     expect(kit.gc.data.game.step).toBe(EGuideStep.click_decoration);
     expect(holeOver(kit.home.editBtnNode)).toBe(true);
+    expect(bubbleOnHole()).toBe(false);
   });
 });

@@ -52,7 +52,15 @@ export class FusComp extends BasePrefab {
   /** It stands first on a fish's way out: it bumps and says so. */
   showBlocking(): void {
     this.playCollision();
-    const bubble = (GC.runPig as RunPig).talkTo2?.instantiate() ?? null;
-    RingBubble.add(this, this.node.parent, bubble, this.node.position, "talkTo2");
+    const rp = GC.runPig as RunPig;
+    RingBubble.add(
+      this,
+      this.node.parent,
+      rp.talks,
+      rp.talkTo2?.instantiate() ?? null,
+      this.node.position,
+      "talkTo2",
+    );
+    rp.look.keepWordsClear();
   }
 }

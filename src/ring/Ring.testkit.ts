@@ -64,9 +64,10 @@ export class RingTestKit {
     return { anchor: BoardGeometry.nearest(pos, centres), head: BoardGeometry.nearest(head, centres) };
   }
 
-  /** Nodes of that name in the fish layer (the ghosts "tipFish" and "tipFish2", the bubbles). */
+  /** Nodes of that name in the fish layer (the ghosts "tipFish" and "tipFish2") and the bubbles' layer. */
   named(name: string): number {
-    return this.rp.longs?.children.filter((n) => n.name === name).length ?? 0;
+    const nodes = [...(this.rp.longs?.children ?? []), ...(this.rp.talks?.children ?? [])];
+    return nodes.filter((n) => n.name === name).length;
   }
 
   /** A press and release on the fish's body that does not move. */
@@ -93,9 +94,9 @@ export class RingTestKit {
     return f;
   }
 
-  /** World point of a puzzle-view point. */
+  /** World point of a puzzle-view point, at the board's zoom now. */
   world(p: Pt): Pt {
-    return this.rp.node.convertToWorldSpaceAR(p);
+    return this.rp.boardView.stage.convertToWorldSpaceAR(p);
   }
 
   /** World point halfway along the fish. */

@@ -308,6 +308,15 @@ export class RingBoard {
     return { moved: true, chosen };
   }
 
+  /** The press is undone: the held fish back at the angle it was taken at, and no longer held. */
+  cancelHold(f: BoardFish): boolean {
+    if (f.gone || this._held !== f.number) return false;
+    const d = this._drag?.fish === f ? this._drag : null;
+    if (d) this.setAngle(f, d.startAngle);
+    this.freeHold();
+    return true;
+  }
+
   /** No finger holds a fish any more; a drag under way stops where it is. */
   freeHold(): void {
     this._held = NO_HOLD;

@@ -12,7 +12,7 @@ import { Sprite } from "../engine/ui/Sprite";
 import { view } from "../engine/View";
 import { GC } from "../framework/currentGC";
 import { Utils } from "../framework/Utils";
-import { BoardGeometry } from "./BoardGeometry";
+import { BoardGeometry, CELL } from "./BoardGeometry";
 import { FusComp } from "./FusComp";
 import type { Pt } from "./RingAngles";
 import { RingBoard } from "./RingBoard";
@@ -49,6 +49,8 @@ export class RingBoardView {
   /** Circle centres in the puzzle view, by circle index. */
   centres: Pt[] = [];
   isShowNumber = false;
+  /** Distance between neighbouring circles in the puzzle view. */
+  pitch = 0;
   /** Whether each circle is painted taken. */
   private _painted: boolean[] = [];
   private _ray: Node | null = null;
@@ -73,11 +75,13 @@ export class RingBoardView {
   /** The board of a record in place of the last one, which goes half a second later. */
   rebuild(record: RunPigLayout, runRadius: number, fit = 1): void {
     const rp = this._rp;
+    this.pitch = CELL * record.layout.scale * record.scale * fit;
     const old = this.levelNode;
     if (old) rp.scheduleOnce(() => old.isValid && old.destroy(), OLD_BOARD_TIME);
     this.generLevelNode(record, fit);
     for (const fish of this.fishList()) this.dressFish(fish);
     for (const n of this.tmpNodeArr) n.destroy();
+    this.clearTalk();
     const oldCircles = this.showCArr;
     rp.scheduleOnce(() => {
       for (const n of oldCircles) if (n.isValid) n.destroy();
@@ -92,6 +96,11 @@ export class RingBoardView {
     for (const fu of this.fusList()) fu.adjustPos();
     for (const n of this.tmpNodeArr) n.active = false;
     this.sortShowNumber();
+  }
+
+  /** Talk bubbles belong to a spot on the board: they go when the board changes or moves. */
+  clearTalk(): void {
+    for (const n of this._rp.talks?.children.slice() ?? []) n.destroy();
   }
 
   /** The board of a layout record, inactive until the transition shows it. */
@@ -144,14 +153,17 @@ export class RingBoardView {
       node.angle = angle;
       fus.addChild(node);
     }
-    rp.node.addChild(level);
+    this.stage.addChild(level);
     this.levelNode = level;
     this.layout = grid;
     this.longs = fishs;
     this.fus = fus;
-    // The dialog's cached picture draws a fish that moves on its own.
+    // The dialog's cached picture draws a fish that moves on its own, and the bubbles over it.
     const cache = rp.getComponent(CachedLayer);
-    if (cache) cache.movable = fishs;
+    if (cache) {
+      cache.movable = fishs;
+      cache.overlay = rp.talks;
+    }
   }
 
   /** The debug tag and a fresh trail on a fish of the new board. */
@@ -179,20 +191,21 @@ export class RingBoardView {
   /** One grid cell, one display circle and one centre per circle, in circle index order. */
   private placeCircles(runRadius: number): void {
     const rp = this._rp;
-    const bg = rp.node.getChildByName("bg");
+    const stage = this.stage;
+    const bg = stage.getChildByName("bg");
     const debug = GC.config.game.debug;
     for (const col of this.layout?.children ?? []) {
       for (const cell of col.children) {
         const index = this.centres.length;
         cell.opacity = 0;
         this.circleNoArr.push(cell);
-        const centre = rp.node.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
+        const centre = stage.convertToNodeSpaceAR(cell.convertToWorldSpaceAR({ x: 0, y: 0 }));
         this.centres.push(centre);
         this._painted.push(false);
         if (debug && rp.tmp) {
           const label = rp.tmp.instantiate();
           label.setPosition(centre.x, centre.y);
-          rp.node.addChild(label);
+          stage.addChild(label);
           rp.setText(label.getComponent(Label), String(index));
           this.tmpNodeArr.push(label);
         }
@@ -289,11 +302,16 @@ export class RingBoardView {
     }
   }
 
-  /** A point of the fish layer in the puzzle view. */
+  /** A point of the fish layer in the puzzle view (the stage's units, whatever its zoom). */
   toView(p: Pt): Pt {
     const layer = this.longs;
     if (!layer) return { x: p.x, y: p.y };
-    return this._rp.node.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
+    return this.stage.convertToNodeSpaceAR(layer.convertToWorldSpaceAR(p));
+  }
+
+  /** The node the board and its circles stand on: the stage, or the dialog without one. */
+  get stage(): Node {
+    return this._rp.stage ?? this._rp.node;
   }
 
   /** The model of the board just built, each fish and obstacle where it was snapped, the fish bound to it. */
@@ -342,7 +360,7 @@ export class RingBoardView {
     for (let d = RAY_STEP / 2; d < length; d += RAY_STEP) g.circle(from.x + ux * d, from.y + uy * d, RAY_DOT);
     g.fill();
     g.stroke();
-    rp.node.insertChild(ray, level.getSiblingIndex() + 1);
+    this.stage.insertChild(ray, level.getSiblingIndex() + 1);
     this._ray = ray;
     rp.scheduleOnce(() => ray.isValid && ray.destroy(), RAY_TIME);
   }

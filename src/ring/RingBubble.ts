@@ -1,5 +1,6 @@
-// A talk bubble on the ring board ("挡住啦", a tip's words): over a point of a board layer, at full
-// size on a shrunk board, kept inside the screen, gone after two seconds.
+// A talk bubble on the ring board ("挡住啦", a tip's words): over a point of a board layer, drawn on
+// the layer of words above the tutorial's frame and dimming so nothing covers it, at full size on a
+// shrunk board, kept inside the screen, gone after two seconds.
 import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { view } from "../engine/View";
@@ -13,29 +14,34 @@ export const BUBBLE_TIME = 2;
 const BUBBLE_MARGIN = 8;
 
 export class RingBubble {
-  /** Adds the bubble over the point of the layer; the owner's timer removes it. */
+  /** Adds the bubble over the point of the layer, on `words` (the layer itself without); the owner's timer removes it. */
   static add(
     owner: BasePrefab,
     layer: Node | null,
+    words: Node | null,
     bubble: Node | null,
     at: Pt,
     name: string,
     text?: string,
   ): Node | null {
     if (!bubble || !layer) return null;
+    const parent = words ?? layer;
     bubble.name = name;
-    bubble.setPosition(at.x, at.y + BUBBLE_RISE);
-    layer.addChild(bubble);
+    const place = parent.convertToNodeSpaceAR(
+      layer.convertToWorldSpaceAR({ x: at.x, y: at.y + BUBBLE_RISE }),
+    );
+    bubble.setPosition(place.x, place.y);
+    parent.addChild(bubble);
     if (text !== undefined) owner.setText(bubble.find("TalkFrame/label")?.getComponent(Label), text);
     bubble.getComponent(TalkBubble)?.fit();
-    RingBubble.fit(bubble, layer);
+    RingBubble.fit(bubble, parent);
     owner.scheduleOnce(() => {
       if (bubble.isValid) bubble.destroy();
     }, BUBBLE_TIME);
     return bubble;
   }
 
-  /** The board is shrunk to fit the screen; its words are not, and they stay on the screen. */
+  /** A board may be shrunk to fit the screen; its words are not, and they stay on the screen. */
   private static fit(bubble: Node, layer: Node): void {
     const frame = bubble.getChildByName("TalkFrame");
     const a = layer.convertToWorldSpaceAR({ x: 0, y: 0 });

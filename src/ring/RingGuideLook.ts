@@ -1,9 +1,11 @@
 // The tutorial's look on the ring puzzle: the hand, the highlight frame with the mask hanging from
 // it, and the free tip button. The controller's parts; the script (RingTutorial) says what to show.
 import { Animation } from "../engine/anim/Animation";
+import { Rect } from "../engine/math";
 import type { Node } from "../engine/Node";
 import { tween } from "../engine/Tween";
 import { Label } from "../engine/ui/Label";
+import { view } from "../engine/View";
 import { GuideHand } from "../guide/GuideHand";
 import type { Pt } from "./RingAngles";
 import type { RunPig } from "./RunPig";
@@ -17,9 +19,14 @@ const show = (node: Node | null, on: boolean) => {
   if (node) node.active = on;
 };
 
+/** Design pixels kept between a bubble and a frame it moved off. */
+const CLEAR_GAP = 6;
+
 export class RingGuideLook {
   /** The hand on show, if any. */
   hand: Node | null = null;
+  /** Where the highlight frame is going: its place in the dialog and its scale. */
+  private _frameTo: { at: Pt; scale: number } | null = null;
 
   constructor(private readonly _rp: RunPig) {}
 
@@ -64,7 +71,49 @@ export class RingGuideLook {
     }
     frame.angle = FRAME_ANGLE;
     frame.active = true;
+    this._frameTo = { at: { x: at.x, y: at.y }, scale: to };
     this.maskToFrame();
+    this.keepWordsClear();
+  }
+
+  /** World boxes of the frames on show, the highlight where its move ends. */
+  frameBoxes(): Rect[] {
+    const rp = this._rp;
+    const boxes: Rect[] = [];
+    const frame = rp.guide1;
+    const to = this._frameTo;
+    if (frame?.activeInHierarchy && to) {
+      const w = (frame.width * to.scale) / 2;
+      const h = (frame.height * to.scale) / 2;
+      const a = rp.node.convertToWorldSpaceAR({ x: to.at.x - w, y: to.at.y - h });
+      const b = rp.node.convertToWorldSpaceAR({ x: to.at.x + w, y: to.at.y + h });
+      boxes.push(new Rect(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y)));
+    }
+    if (rp.guide2?.activeInHierarchy) boxes.push(rp.guide2.getBoundingBoxToWorld());
+    return boxes;
+  }
+
+  /**
+   * No bubble lies on what a frame shows: one that does moves up clear of it, or down where the
+   * screen's top leaves no room.
+   */
+  keepWordsClear(): void {
+    const boxes = this.frameBoxes();
+    const top = view.getVisibleSize().height;
+    for (const bubble of this._rp.talks?.children ?? []) {
+      const words = bubble.getChildByName("TalkFrame");
+      const parent = bubble.parent;
+      if (!words || !parent) continue;
+      for (const f of [...boxes, ...boxes]) {
+        const b = words.getBoundingBoxToWorld();
+        if (!b.intersects(f)) continue;
+        const up = f.yMax + CLEAR_GAP - b.yMin;
+        const dy = b.yMax + up <= top ? up : f.yMin - CLEAR_GAP - b.yMax;
+        const from = bubble.convertToWorldSpaceAR({ x: 0, y: 0 });
+        const to = parent.convertToNodeSpaceAR({ x: from.x, y: from.y + dy });
+        bubble.setPosition(to.x, to.y);
+      }
+    }
   }
 
   /** The mask off its parent, at scale 5, onto the highlight frame's origin. */
@@ -81,6 +130,7 @@ export class RingGuideLook {
 
   /** Both frames, the mask, the texts and the hand gone. */
   hide(): void {
+    this._frameTo = null;
     show(this._rp.guide1, false);
     show(this._rp.guide2, false);
     show(this._rp.mask, false);

@@ -68,7 +68,7 @@ export class RingTips {
         const at = rp.boardView.toView(fish.node.position);
         spray.setPosition(at.x, at.y);
         spray.angle = fish.node.angle;
-        rp.node.addChild(spray);
+        rp.boardView.stage.addChild(spray);
         rp.scheduleOnce(() => spray.isValid && spray.destroy(), SPRAY_TIME);
       }
       fish.jump();

@@ -1,6 +1,5 @@
 // The cloud transition between boards: both clouds close over the screen, the new board comes out
 // under them, and they open again; an input blocker covers the screen the whole time.
-import type { Node } from "../engine/Node";
 import { tween } from "../engine/Tween";
 import { view } from "../engine/View";
 import type { RunPig } from "./RunPig";
@@ -48,14 +47,9 @@ export class RingTransition {
       .start();
   }
 
-  /** The board shown, under the lower cloud as well: fish drawn over it would show through the cover. */
+  /** The board shown: it stands on the stage, under the clouds and the bars. */
   private bringOutBoard(): void {
-    const rp = this._rp;
-    const level = rp.levelNode;
-    const clouds = [rp.cloudNode, rp.cloudNodeBot].filter((c): c is Node => !!c);
-    if (!level?.isValid || clouds.length === 0) return;
-    const at = Math.min(...clouds.map((c) => c.getSiblingIndex()));
-    level.setSiblingIndex(level.getSiblingIndex() < at ? at - 1 : at);
-    level.active = true;
+    const level = this._rp.levelNode;
+    if (level?.isValid) level.active = true;
   }
 }

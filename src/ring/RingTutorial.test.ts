@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runPigLvlData } from "../config/shippedRunPigTables";
+import type { Node } from "../engine/Node";
 import { Label } from "../engine/ui/Label";
 import { EventName } from "../framework/EventName";
 import { BoardGeometry } from "./BoardGeometry";
@@ -402,5 +403,82 @@ describe("rotation ghosts and the paid removal", () => {
     k.h.tap(rp.viedioJumpBtn!);
     k.h.advance(1000);
     expect(k.named("tipFish2")).toBe(1);
+  });
+});
+
+describe("the tutorial's frame and the bubbles", () => {
+  /** Every node of the subtree in drawing order, the last drawn on top. */
+  function drawn(root: Node, out: Node[] = []): Node[] {
+    out.push(root);
+    for (const c of root.getDrawOrder()) drawn(c, out);
+    return out;
+  }
+
+  /**
+   * At the step on show, once its frame has settled: every fish says it is in the way and the
+   * tipped one gives its tip; no bubble lies on a frame, and bubbles and the step's text are
+   * drawn over the dimming.
+   */
+  function bubblesClear(k: RingTestKit): number {
+    const rp = k.rp;
+    k.h.advance(500);
+    for (const f of rp.fishList()) if (!f.isGo) f.showWrong();
+    rp.fishList()
+      .find((f) => f.isTiped && !f.isGo)
+      ?.playTipAni();
+    const order = drawn(rp.node);
+    const frames = [rp.guide1, rp.guide2].filter((n): n is Node => !!n?.activeInHierarchy);
+    const bubbles = order
+      .filter((n) => n.activeInHierarchy && (n.name === "talkTo2" || n.name.startsWith("tipNode")))
+      .map((b) => b.getChildByName("TalkFrame")!);
+    const texts = rp.node.children
+      .filter((n) => n.name.startsWith("GuideTips_") && n.active)
+      .map((n) => n.getChildByName("bg")!);
+    expect(frames.length).toBeGreaterThan(0);
+    expect(bubbles.length).toBeGreaterThan(0);
+    const step = rp.guideStep;
+    for (const w of [...bubbles, ...texts]) {
+      const box = w.getBoundingBoxToWorld();
+      const on = frames.filter((f) => f.getBoundingBoxToWorld().intersects(box)).map((f) => f.name);
+      const under = [...frames, rp.mask!]
+        .filter((s) => order.indexOf(w) < order.indexOf(s))
+        .map((s) => s.name);
+      expect({ step, words: w.parent?.name, on, under }).toEqual({
+        step,
+        words: w.parent?.name,
+        on: [],
+        under: [],
+      });
+    }
+    rp.boardView.clearTalk();
+    k.h.advance(2100);
+    return step;
+  }
+
+  it("at every step of level one and level two, bubbles and texts are drawn clear of the frame", () => {
+    const one = kit();
+    one.open(0);
+    const steps = [bubblesClear(one)];
+    one.tapFish(3);
+    steps.push(bubblesClear(one));
+
+    const k = kit();
+    k.gc.data.fish.setCompleteLvlData(0);
+    const rp = k.open(1);
+    k.dragTo(9, 32);
+    steps.push(bubblesClear(k));
+    k.h.tap(rp.guideTip!);
+    steps.push(bubblesClear(k));
+    k.tapFish(13);
+    steps.push(bubblesClear(k));
+    for (const [n, c] of [
+      [7, 32],
+      [13, 10],
+      [6, 16],
+    ]) {
+      k.dragTo(n, c);
+      steps.push(bubblesClear(k));
+    }
+    expect(steps).toEqual([1, 2, 1, 2, 3, 4, 5, 6]);
   });
 });

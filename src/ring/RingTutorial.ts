@@ -131,7 +131,7 @@ export class RingTutorial {
     )
       return;
     const highlight = rp.showCArr[b]?.getChildByName("Circle_Choose") ?? null;
-    rp.look.addHand(rp.centreOf(a), rp.centreOf(b), highlight)?.startPlay();
+    rp.look.addHand(rp.onDialog(rp.centreOf(a)), rp.onDialog(rp.centreOf(b)), highlight)?.startPlay();
   }
 
   /** The fish the running script holds still: level one's first fish only swims off at a tap. */
@@ -224,7 +224,7 @@ export class RingTutorial {
   private levelOneStep(step: number): void {
     const rp = this._rp;
     const at = (c: number, dx = 0, dy = 0): Pt => {
-      const p = rp.centreOf(c);
+      const p = rp.onDialog(rp.centreOf(c));
       return { x: p.x + dx, y: p.y + dy };
     };
     if (step === 1) {
@@ -246,7 +246,7 @@ export class RingTutorial {
   private levelTwoStep(step: number): void {
     const rp = this._rp;
     const at = (c: number, v: Pt, dy = 0): Pt => {
-      const p = rp.centreOf(c);
+      const p = rp.onDialog(rp.centreOf(c));
       return { x: p.x + v.x, y: p.y + v.y + dy };
     };
     const ghostOf = (fish: number, from: number, to: number) => {
@@ -295,6 +295,7 @@ export class RingTutorial {
         if (rp.guide2) {
           rp.guide2.x = -100;
           rp.guide2.active = true;
+          rp.look.keepWordsClear();
         }
         this.hint(1, 3, 9, -90, -70.8);
         rp.look.showText(5);

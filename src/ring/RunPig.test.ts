@@ -224,7 +224,7 @@ describe("release", () => {
 });
 
 describe("what is in the way", () => {
-  const ray = (k: RingTestKit) => k.rp.node.getChildByName("wayOut");
+  const ray = (k: RingTestKit) => k.rp.boardView.stage.getChildByName("wayOut");
 
   it("dots a blocked tap's way from the head to the fish first on it, for as long as its bubble", () => {
     const k = kit();
@@ -241,7 +241,7 @@ describe("what is in the way", () => {
     k.useLevels({ level1: board([[2, 270, 0]], [4]) });
     const rp = k.open(0);
     k.tapFish(1);
-    expect(rp.boardView.fus?.getChildByName("talkTo2")).not.toBeNull();
+    expect(rp.talks?.getChildByName("talkTo2")).not.toBeNull();
     expect(ray(k)).not.toBeNull();
   });
 
@@ -461,7 +461,7 @@ describe("notifications", () => {
     k.h.tap(rp.viedioTipBtn!);
     expect(k.fish(4).isTiped).toBe(true);
     k.h.tap(rp.viedioJumpBtn!);
-    expect(rp.node.getChildByName("penqi")).not.toBeNull();
+    expect(rp.boardView.stage.getChildByName("penqi")).not.toBeNull();
     k.h.advance(600);
     expect(rp.stats.runLongCount).toBe(2);
     k.h.advance(2100);
@@ -506,7 +506,7 @@ describe("notifications", () => {
     k.useLevels({}, { level1: ["2,2"] });
     const rp = k.open(0);
     k.h.tap(rp.viedioTipBtn!);
-    const bubbles = () => rp.longs!.children.filter((n) => n.name === "tipNode2");
+    const bubbles = () => rp.talks!.children.filter((n) => n.name === "tipNode2");
     expect(bubbles()).toHaveLength(1);
     k.h.advance(2100);
     expect(bubbles()).toHaveLength(0);
@@ -590,13 +590,16 @@ describe("levels", () => {
     k.useLevels({ level1: lone, level2: board([[0, 270, 0]]) });
     const rp = k.open(0);
     // Every board on show, the one going as well as the one coming.
-    const under = () =>
-      rp.node.children
-        .filter((n) => n.active && n.name === "level")
-        .every((n) => {
-          const at = n.getSiblingIndex();
-          return at < rp.cloudNodeBot!.getSiblingIndex() && at < rp.cloudNode!.getSiblingIndex();
-        });
+    const under = () => {
+      const boards = rp.node.find("stage")?.children.filter((n) => n.active && n.name === "level") ?? [];
+      const at = rp.stage!.getSiblingIndex();
+      return (
+        boards.length > 0 &&
+        !rp.node.children.some((n) => n.name === "level") &&
+        at < rp.cloudNodeBot!.getSiblingIndex() &&
+        at < rp.cloudNode!.getSiblingIndex()
+      );
+    };
     const seen: boolean[] = [];
     k.tapFish(1);
     for (let t = 0; t < 3000; t += 250) {
@@ -617,7 +620,7 @@ describe("levels", () => {
     const worldX = (f: SlideRotate) => f.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
     const edge = rp.fishList().sort((a, b) => worldX(a) - worldX(b))[0];
     edge.playTipAni();
-    const frame = edge.node.parent!.getChildByName(`tipNode${edge.tipIndex}`)!.getChildByName("TalkFrame")!;
+    const frame = rp.talks!.getChildByName(`tipNode${edge.tipIndex}`)!.getChildByName("TalkFrame")!;
     const label = frame.getChildByName("label")!;
     const a = label.convertToWorldSpaceAR({ x: 0, y: 0 });
     const b = label.convertToWorldSpaceAR({ x: 1, y: 0 });

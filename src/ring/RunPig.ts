@@ -27,6 +27,7 @@ import { RingStats } from "./RingStats";
 import { FREE_TIP, RingTips } from "./RingTips";
 import { RingTransition } from "./RingTransition";
 import { RingTutorial } from "./RingTutorial";
+import { RingZoom } from "./RingZoom";
 import type { SlideRotate } from "./SlideRotate";
 
 const WIN_VIBRATE_DELAY = 0.4;
@@ -36,6 +37,8 @@ const BG_SIZE = { width: 750, height: 1334 };
 export class RunPig extends BaseDialog {
   // Parts set by the prefab builder.
   topNode: Node | null = null;
+  /** What the board stands on: zoomed and panned as one, under the bars. */
+  stage: Node | null = null;
   /** The pond picture, 750 × 1334, scaled to cover the screen. */
   bgPic: Node | null = null;
   fishPfb: Prefab | null = null;
@@ -70,6 +73,8 @@ export class RunPig extends BaseDialog {
   guide2: Node | null = null;
   mask: Node | null = null;
   guideTip: Node | null = null;
+  /** The talk bubbles, over the board and the tutorial's frame and dimming. */
+  talks: Node | null = null;
   // Where the tutorial's highlight frame sits against the circle each step names.
   tipCVec1: Pt = { x: 0, y: 0 };
   tipCVec2: Pt = { x: 0, y: 0 };
@@ -91,6 +96,7 @@ export class RunPig extends BaseDialog {
   readonly transition = new RingTransition(this);
   readonly celebration = new RingCelebration(this);
   readonly tips = new RingTips(this);
+  readonly zoom = new RingZoom(this);
   private _board: RingBoard | null = null;
   /** The won level's last steps, waiting; a board is won once, whichever fish empties it. */
   private _winEnd: (() => void) | null = null;
@@ -141,10 +147,12 @@ export class RunPig extends BaseDialog {
     this.adapterUi();
     this.fitBackground();
     view.on(View.RESIZE, this.fitBackground, this);
+    view.on(View.RESIZE, this.zoom.refit, this.zoom);
   }
 
   override onDestroy(): void {
     view.off(View.RESIZE, this.fitBackground, this);
+    view.off(View.RESIZE, this.zoom.refit, this.zoom);
     super.onDestroy();
   }
 
@@ -177,6 +185,7 @@ export class RunPig extends BaseDialog {
     this.onButton(this.setBtn, () => this.opendialog(DialogPath.settingDlg));
     this.onButton(this.homeBtn, () => this.closedialog(DialogPath.runFish));
     this.onButton(this.resetBtn, () => this.clickResetBtn());
+    if (this.stage) this.zoom.attach(this.stage);
     this.loadControl();
   }
 
@@ -243,6 +252,7 @@ export class RunPig extends BaseDialog {
     this.runRadius = levels.runRadius(this.curLvv) * fit;
     this.boardView.rebuild(levels.layout(this.curLvv) as RunPigLayout, this.runRadius, fit);
     this._board = this.boardView.model(this.radius, this.runRadius);
+    this.zoom.refit();
   }
 
   fishList(): SlideRotate[] {
@@ -256,6 +266,17 @@ export class RunPig extends BaseDialog {
 
   centreOf(index: number): Pt {
     return this.circleCentres[index];
+  }
+
+  /** A point of the puzzle view in the dialog's space, where the tutorial's hand and frame stand. */
+  onDialog(p: Pt): Pt {
+    const stage = this.stage;
+    return stage ? this.node.convertToNodeSpaceAR(stage.convertToWorldSpaceAR(p)) : { x: p.x, y: p.y };
+  }
+
+  /** The press on a fish is undone (another finger came for the board): nothing turns or leaves. */
+  cancelHold(): void {
+    this.fishOf(this.touchLongId)?.cancelHold();
   }
 
   // ---- the board's paint, asked for by the fish -------------------------------------
@@ -320,6 +341,7 @@ export class RunPig extends BaseDialog {
     this.setActive(this.titleNode, true);
     this.setText(this.titleLvLab, `第${this.curLvv + 1}关`);
     this.stats.levelShown(this.curLvv + 1, this.levelName);
+    this.zoom.tellOnce();
   }
 
   // ---- won level and the next -------------------------------------------------------

@@ -269,6 +269,18 @@ export class SlideRotate extends BasePrefab {
     this.adjustNumber();
   }
 
+  /** Another finger took the board: the fish goes back to where it was taken, as if never pressed. */
+  cancelHold(): void {
+    const piece = this._piece;
+    if (this.isGo || !piece || !this._board?.cancelHold(piece)) return;
+    this.unschedule(this._peek);
+    this._peeked = false;
+    this.playStandAni();
+    this.node.angle = piece.angle;
+    this.endDrag();
+    this.rp.updateMap();
+  }
+
   /** No candidate circle is marked once a drag has ended. */
   private endDrag(): void {
     for (const c of this.rp.showCArr) this.setActive(c.getChildByName("Circle_Choose"), false);
@@ -408,9 +420,19 @@ export class SlideRotate extends BasePrefab {
     this.changeFishScale(head, tail, timeScale);
   }
 
-  /** A bubble over the head, in the fish layer, gone after two seconds. */
+  /** A bubble over the head, gone after two seconds. */
   private addBubble(bubble: Node | null, name: string, text?: string): Node | null {
-    return RingBubble.add(this, this.node.parent, bubble, this.rotatePoint(), name, text);
+    const added = RingBubble.add(
+      this,
+      this.node.parent,
+      this.rp.talks,
+      bubble,
+      this.rotatePoint(),
+      name,
+      text,
+    );
+    this.rp.look.keepWordsClear();
+    return added;
   }
 
   // ---- tips --------------------------------------------------------------------
@@ -526,17 +548,10 @@ export class SlideRotate extends BasePrefab {
     return node;
   }
 
-  /** Just below this fish's tip bubble, or on top of its layer. */
+  /** On top of its layer (its bubbles stand above every layer of the board). */
   private raise(): void {
     const layer = this.node.parent;
-    if (!layer) return;
-    const bubble = layer.getChildByName(`tipNode${this.tipIndex}`);
-    if (!bubble) {
-      this.node.setSiblingIndex(layer.childrenCount - 1);
-      return;
-    }
-    const at = bubble.getSiblingIndex();
-    this.node.setSiblingIndex(this.node.getSiblingIndex() < at ? at - 1 : at);
+    if (layer) this.node.setSiblingIndex(layer.childrenCount - 1);
   }
 
   // ---- paid removal ----------------------------------------------------------------

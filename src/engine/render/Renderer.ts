@@ -57,6 +57,8 @@ export abstract class Renderer implements RenderContext {
 
   private _visit(node: Node, parentWorld: Mat2D | null, parentOpacity: number): void {
     if (!node._active) return;
+    // A layer's overlay goes over its lifted items, so not into its picture.
+    if (this._baking && node === this._baking.overlay) return;
     const world = node._updateWorldFrom(parentWorld);
     const opacity = (parentOpacity * node.opacity) / 255;
     // A see-through subtree draws nothing at all.
@@ -172,6 +174,11 @@ export abstract class Renderer implements RenderContext {
     for (const item of layer.lifted()) {
       const parent = item.parent!;
       if (item.activeInHierarchy) this._visit(item, parent.getWorldMatrix(), cascadedOpacity(parent));
+    }
+    const over = layer.overlay;
+    if (over?.activeInHierarchy && over.isChildOf(node)) {
+      const parent = over.parent!;
+      this._visit(over, parent.getWorldMatrix(), cascadedOpacity(parent));
     }
     return true;
   }

@@ -125,4 +125,18 @@ describe("a cached layer", () => {
     board.getChildByName("bg")!.x = 1;
     expect(frame()).toEqual({ screen: ["layer", "button"], surface: ["bg", "a", "b"] });
   });
+
+  it("draws its overlay over the lifted items and never into the picture", () => {
+    layer.movable = items;
+    const words = new Node("words");
+    board.addChild(words);
+    sprite("w", words);
+    layer.overlay = words;
+    layer.stale();
+    expect(frame()).toEqual({ screen: ["layer", "w", "button"], surface: ["bg", "a", "b"] });
+    items.getChildByName("a")!.angle += 5;
+    expect(frame().screen).toEqual(["layer", "a", "w", "button"]);
+    words.active = false;
+    expect(frame().screen).toEqual(["layer", "a", "button"]);
+  });
 });

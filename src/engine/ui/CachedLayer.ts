@@ -2,6 +2,7 @@
 // picture in later frames; the subtree is drawn again only when something in it has changed. The
 // children of `movable` (pieces the player drags, say) that change are lifted out instead: drawn
 // on their own over the picture, in their order, until they have rested a moment and go back in.
+// The `overlay` (words that must never be hidden) is drawn last, over the lifted items.
 import { Component } from "../Component";
 import type { Node } from "../Node";
 import { type LayerLink, type LayerPath, Redraw } from "../render/Redraw";
@@ -26,6 +27,8 @@ export class CachedLayer extends Component implements LayerLink {
   /** @internal Whether the picture must be drawn again. */
   _stale = true;
   private _movable: Node | null = null;
+  /** A subtree drawn over everything of the layer, lifted items too, and never into the picture. */
+  overlay: Node | null = null;
   /** Lifted items and the frames each has been still. */
   private _lifted = new Map<Node, number>();
 

@@ -28,6 +28,8 @@ const UI = "ringImgs/ui";
 const EDGE = "#2E5A7A";
 const FRAME_W = 260;
 const FRAME_H = 200;
+/** The stage takes every touch on the water, however far it is zoomed or panned. */
+const STAGE_REACH = 20000;
 export const TIP_TEXTS = ["试试把我转个方向吧", "从我这里开始游走", "我知道出口在哪里"];
 
 function button(parent: Node, name: string, picture: string, w: number, h: number, x: number, y = 0): Node {
@@ -122,7 +124,9 @@ function buildRunFish(): Node {
   const pic = K.node("bgPic", root, 750, 1334);
   K.sprite(pic, `${UI}/bg`);
   rp.bgPic = pic;
-  K.node("bg", root);
+  // The board's stage: the display circles and the board, zoomed together; water touches land on it.
+  rp.stage = K.node("stage", root, STAGE_REACH, STAGE_REACH);
+  K.node("bg", rp.stage);
 
   const top = K.pinned(K.node("topNode", root, 750, 140), "top", 0);
   rp.setBtn = button(top, "setBtn", `${UI}/btn_set`, 88, 88, -310, 0);
@@ -162,6 +166,7 @@ function buildRunFish(): Node {
   rp.mask.addComponent(RingMask);
   for (const n of [rp.guide1, rp.guide2, rp.mask]) n.active = false;
   for (let i = 1; i <= 9; i++) guideText(root, i);
+  rp.talks = K.node("talks", root);
   // Where the frame sits against the circle each step names.
   rp.tipCVec2 = { x: 0, y: -10 };
   rp.tipCVec4 = { x: -50, y: 0 };
