@@ -1,6 +1,15 @@
 // The web build as an installed app: its service worker keeps one build's files, so the game starts
 // and plays with no network, and a newer build waits until the player takes it from the home screen.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -184,6 +193,27 @@ describe("the game offline", () => {
     expect((await scriptsRun(page)).filter((s) => !scriptsB.has(s))).toEqual([]);
     expect(errors).toEqual([]);
   }, 300_000);
+
+  it("starts a page whose own code is gone once more, and only once", async () => {
+    // The old build's page, served while the new build takes over, asks for files no longer kept.
+    const stale = join(dir, "stale");
+    mkdirSync(stale);
+    copyFileSync(join(buildA, "index.html"), join(stale, "index.html"));
+    const staleServer = new SwitchableServer();
+    staleServer.dir = stale;
+    await staleServer.start();
+    const page = await (await browser.newContext({ viewport: VIEWPORT })).newPage();
+    let loads = 0;
+    page.on("request", (r) => {
+      if (r.resourceType() === "document") loads++;
+    });
+    await page.goto(`${staleServer.url}/`);
+    await expect.poll(() => loads, { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(2000);
+    expect(loads).toBe(2);
+    await page.context().close();
+    await staleServer.stop();
+  }, 60_000);
 });
 
 function tapOn(page: Page) {
