@@ -6,19 +6,23 @@
 // backing store as fine as the game's.
 // Per phase: median and p95 ms between frames, median script ms per frame, the ratio to bare and
 // the share of frames over 25 ms. Then the cold start at 4× over a 1.6 Mbps / 150 ms link.
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { findChromium } from "./kit/browser.mjs";
-import { BARE_PAGE, bareLoop, instrument, median, p95, serveGame } from "./kit/frames.mjs";
+import { baseUrl, buildGame, launchChromium, openPage } from "./kit/browser.mjs";
+import {
+  BARE_PAGE,
+  bareLoop,
+  framesOff,
+  framesOn,
+  instrument,
+  LONG_FRAME_MS,
+  median,
+  serveGame,
+  shownPictures,
+} from "./kit/frames.mjs";
 
-const root = join(import.meta.dirname, "..");
-const outDir = join(root, "node_modules", ".cache", "bench-phone");
 const VIEWPORT = { width: 390, height: 844 };
 const DPR = 3;
 const CPU_SLOWDOWN = 4;
 const PHASE_MS = 4000;
-const LONG_FRAME_MS = 25;
 const COLD_RUNS = 3;
 const LINK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 /** A big board late in the ring levels, with no tutorial hand on it. */
@@ -26,49 +30,14 @@ const RING_LEVEL = 108;
 
 const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));
 
-async function slowPage(browser, { link = false, dpr = DPR } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (link) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", LINK);
-  }
-  await page.addInitScript(instrument);
-  return { context, page };
-}
-
-async function framesOn(page) {
-  await page.evaluate(() => {
-    const f = globalThis.__frames;
-    Object.assign(f, { gaps: [], js: [], last: -1, on: true });
-    globalThis.__pictures.heaviest = [];
-  });
-}
-
-async function framesOff(page) {
-  const f = await page.evaluate(() => {
-    const r = globalThis.__frames;
-    r.on = false;
-    return { gaps: r.gaps, js: r.js };
-  });
-  return {
-    gap: median(f.gaps),
-    gap95: p95(f.gaps),
-    js: median(f.js),
-    long: f.gaps.filter((g) => g > LONG_FRAME_MS).length / Math.max(1, f.gaps.length),
-  };
-}
-
-/** Pictures of the heaviest frame of the phase (or the one on show), in CSS pixels. */
-function heaviest(page) {
-  return page.evaluate(() => {
-    const p = globalThis.__pictures;
-    const c = document.getElementById("game-canvas");
-    const k = c.width / c.clientWidth;
-    const list = p.heaviest.length ? p.heaviest : p.current.length ? p.current : p.last;
-    return list.map(([w, h]) => [w / k, h / k]);
+/** A page at the throttle, its frames and pictures noted. */
+function slowPage(browser, { link = false, dpr = DPR } = {}) {
+  return openPage(browser, {
+    viewport: VIEWPORT,
+    dpr,
+    init: instrument,
+    cpuSlowdown: CPU_SLOWDOWN,
+    network: link ? LINK : undefined,
   });
 }
 
@@ -151,11 +120,7 @@ async function runPhase(browser, base, phase) {
   await framesOn(page);
   await phase.act(page, Date.now() + PHASE_MS);
   const m = await framesOff(page);
-  const sizes = await heaviest(page);
-  const store = await page.evaluate(() => {
-    const c = document.getElementById("game-canvas");
-    return c.width / c.clientWidth;
-  });
+  const { sizes, store } = await shownPictures(page, true);
   await context.close();
   return { m, sizes, store };
 }
@@ -193,18 +158,9 @@ async function coldStart(browser, base) {
 const fmt = (v) => v.toFixed(2);
 
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const server = await serveGame(outDir, VIEWPORT);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const server = await serveGame(await buildGame("phone"), VIEWPORT);
+  const base = baseUrl(server);
+  const browser = await launchChromium();
   try {
     console.log(`# CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height} at pixel ratio ${DPR}`);
     for (const phase of PHASES) {
@@ -215,7 +171,7 @@ async function main() {
       console.log(`# ${n}: heaviest frame ${sizes.length} pictures, ${mpx.toFixed(1)} Mpx`);
       console.log(
         `BENCH phone ${n}_frame_ms=${fmt(m.gap)} ${n}_frame_p95_ms=${fmt(m.gap95)} ${n}_script_ms=${fmt(m.js)} ` +
-          `${n}_over25_share=${fmt(m.long)} ${n}/bare=${fmt(m.gap / bare.gap)}`,
+          `${n}_over${LONG_FRAME_MS}_share=${fmt(m.long)} ${n}/bare=${fmt(m.gap / bare.gap)}`,
       );
       console.log(
         `BENCH phone ${n}_bare_frame_ms=${fmt(bare.gap)} ${n}_bare_frame_p95_ms=${fmt(bare.gap95)} ${n}_bare_script_ms=${fmt(bare.js)}`,

@@ -2,14 +2,17 @@
 // 390 × 844 and device pixel ratio 3 in headless Chromium: 3 s idle, then 3 s with a tap every 250 ms.
 // Per phase: the median and p95 ms between frames and the median JS ms per frame, beside a bare
 // Canvas2D page drawing, every frame, as many pictures of the same sizes as one frame of the screen.
-import { join } from "node:path";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { findChromium } from "./kit/browser.mjs";
-import { BARE_PAGE, bareLoop, instrument, median, p95, serveGame } from "./kit/frames.mjs";
+import { baseUrl, buildGame, launchChromium, openPage } from "./kit/browser.mjs";
+import {
+  BARE_PAGE,
+  bareLoop,
+  framesOff,
+  framesOn,
+  instrument,
+  serveGame,
+  shownPictures,
+} from "./kit/frames.mjs";
 
-const root = join(import.meta.dirname, "..");
-const outDir = join(root, "node_modules", ".cache", "bench-screen-fps");
 const VIEWPORT = { width: 390, height: 844 };
 const DPR = 3;
 const PHASE_MS = 3000;
@@ -24,13 +27,7 @@ const SCREENS = [
 ];
 
 async function measure(page, tapping) {
-  await page.evaluate(() => {
-    const f = globalThis.__frames;
-    f.gaps = [];
-    f.js = [];
-    f.last = -1;
-    f.on = true;
-  });
+  await framesOn(page);
   const box = await page.locator("canvas").boundingBox();
   const end = Date.now() + PHASE_MS;
   let n = 0;
@@ -45,20 +42,13 @@ async function measure(page, tapping) {
     }
     await page.waitForTimeout(TAP_MS);
   }
-  const f = await page.evaluate(() => {
-    const r = globalThis.__frames;
-    r.on = false;
-    return { gaps: r.gaps, js: r.js };
-  });
-  return { gap: median(f.gaps), gap95: p95(f.gaps), js: median(f.js) };
+  return framesOff(page);
 }
 
 const fmt = (v) => v.toFixed(2);
 
 async function bareRun(browser, base, dpr, sizes) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: dpr });
-  const page = await context.newPage();
-  await page.addInitScript(instrument);
+  const { context, page } = await openPage(browser, { viewport: VIEWPORT, dpr, init: instrument });
   await page.goto(`${base}${BARE_PAGE}`);
   await page.evaluate(bareLoop, sizes);
   await page.waitForTimeout(500);
@@ -68,34 +58,16 @@ async function bareRun(browser, base, dpr, sizes) {
 }
 
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const server = await serveGame(outDir, VIEWPORT);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const server = await serveGame(await buildGame("screen-fps"), VIEWPORT);
+  const base = baseUrl(server);
+  const browser = await launchChromium();
   try {
     for (const screen of SCREENS) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
-      const page = await context.newPage();
-      await page.addInitScript(instrument);
+      const { context, page } = await openPage(browser, { viewport: VIEWPORT, dpr: DPR, init: instrument });
       await page.goto(`${base}${screen.address}`);
       await page.waitForFunction(screen.ready, null, { timeout: 30_000, polling: 100 });
       await page.waitForTimeout(1500);
-      // A still screen's last drawn frame is the one in progress of being noted.
-      // In CSS pixels: the game's backing store may be coarser than the page's pixel ratio.
-      const sizes = await page.evaluate(() => {
-        const p = globalThis.__pictures;
-        const c = document.getElementById("game-canvas");
-        const k = c.width / c.clientWidth;
-        return (p.current.length ? p.current : p.last).map(([w, h]) => [w / k, h / k]);
-      });
+      const { sizes } = await shownPictures(page);
       const idle = await measure(page, false);
       const taps = await measure(page, true);
       await context.close();

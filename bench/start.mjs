@@ -3,48 +3,15 @@
 // navigation to the home screen's first frame, of the ms from the tap on start to wave 1's first
 // frame, and the gzip size of the JavaScript the page had received when the home screen showed; the
 // same two figures for the loading screen, the page's first screen.
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { build } from "vite";
-import { findChromium } from "./kit/browser.mjs";
+import { baseUrl, buildGame, launchChromium, openPage, serveBuild } from "./kit/browser.mjs";
+import { median } from "./kit/frames.mjs";
 
-const root = join(import.meta.dirname, "..");
-const outDir = join(root, "node_modules", ".cache", "bench-start");
 const RUNS = 5;
 const HOME_TARGET_MS = 1000;
 const VIEWPORT = { width: 390, height: 844 };
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".mp3": "audio/mpeg",
-  ".txt": "text/plain; charset=utf-8",
-};
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    let file = normalize(join(dir, decodeURIComponent(new URL(req.url, "http://x").pathname)));
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 /** Polls a page expression until it gives something other than null. */
 async function until(page, expr, timeout = 20_000) {
@@ -64,9 +31,7 @@ function noteReleases() {
 }
 
 async function oneRun(browser, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.addInitScript(noteReleases);
+  const { context, page } = await openPage(browser, { viewport: VIEWPORT, dpr: 2, init: noteReleases });
   const errors = [];
   page.on("pageerror", (e) => errors.push(e.message));
   try {
@@ -103,7 +68,7 @@ async function oneRun(browser, url) {
  * The script the loading screen cannot show without: the page's entry and the loading start with
  * everything they import statically (on localhost the rest has often arrived by then too).
  */
-function firstScreenScripts() {
+function firstScreenScripts(outDir) {
   const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
   const out = new Set();
   const visit = (key) => {
@@ -118,18 +83,10 @@ function firstScreenScripts() {
 }
 
 async function main() {
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true, manifest: true } });
-  const server = await serve(outDir);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-    ],
-  });
+  const outDir = await buildGame("start", { manifest: true });
+  const server = await serveBuild(outDir);
+  const url = `${baseUrl(server)}/`;
+  const browser = await launchChromium();
   const runs = [];
   try {
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url));
@@ -151,7 +108,7 @@ async function main() {
   );
   // The first screen is the loading screen: how soon it shows, and on how much script.
   console.log(
-    `BENCH start loading_ms=${median(runs.map((r) => r.loading)).toFixed(0)} loading_js_gzip_kb=${gzipKb(firstScreenScripts())}`,
+    `BENCH start loading_ms=${median(runs.map((r) => r.loading)).toFixed(0)} loading_js_gzip_kb=${gzipKb(firstScreenScripts(outDir))}`,
   );
   if (homeMs >= HOME_TARGET_MS) console.log(`start: home_ms above the ${HOME_TARGET_MS} ms target`);
 }

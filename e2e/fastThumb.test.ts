@@ -4,21 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
-import { callHook, type Point } from "./firstWave";
-
-interface LevelHook {
-  board(): {
-    flowers: (Point & { kind: number })[];
-    wanted: number[];
-    gameOver: boolean;
-    waiting: number;
-    places: number;
-    handOver: boolean;
-  } | null;
-  endView(): { won: boolean; faceShown: boolean } | null;
-  offer(): { kind: string } | null;
-  line(): (Point | null)[] | null;
-}
+import { callHook, type LevelHook, type Point } from "./firstWave";
 
 let game: GamePage | null = null;
 let page: Page;

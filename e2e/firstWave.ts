@@ -2,6 +2,7 @@
 // the start button and the tutorial wave played to its end view, through the page's test hooks.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import type { levelTestHook } from "../src/entries/DevLevelScene";
 import type { GamePage } from "./browser";
 
 export interface Point {
@@ -27,11 +28,8 @@ export interface HomeHook {
   dressShop(pick: number): void;
 }
 
-export interface LevelHook {
-  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
-  hint(): Point | null;
-  endView(): { won: boolean; faceShown: boolean; next: Point | null } | null;
-}
+/** The level screen's page hook, as the page defines it. */
+export type LevelHook = typeof levelTestHook;
 
 type Hooks = Record<string, Record<string, (...args: unknown[]) => unknown>>;
 

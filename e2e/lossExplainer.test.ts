@@ -4,20 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
-import { callHook, type Point } from "./firstWave";
-
-interface LevelHook {
-  board(): {
-    flowers: (Point & { kind: number })[];
-    wanted: number[];
-    gameOver: boolean;
-    waiting: number;
-  } | null;
-  endView(): { won: boolean; faceShown: boolean; lostLine: string | null; rewind: Point | null } | null;
-  offer(): { kind: string; get: Point | null; giveUp: Point | null } | null;
-  busy(): boolean;
-  line(): (Point | null)[] | null;
-}
+import { callHook, type LevelHook } from "./firstWave";
 
 let game: GamePage;
 let page: Page;

@@ -1,19 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type GamePage, openGamePage } from "./browser";
-import { callHook, type Point } from "./firstWave";
-
-interface LevelHook {
-  wave(): number;
-  board(): {
-    flowers: (Point & { kind: number })[];
-    wanted: number[];
-    gameOver: boolean;
-    waiting: number;
-  } | null;
-  hint(): Point | null;
-  endView(): { won: boolean; faceShown: boolean; next: Point | null } | null;
-}
+import { callHook, type LevelHook } from "./firstWave";
 
 let game: GamePage;
 let page: Page;

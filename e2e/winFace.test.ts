@@ -6,29 +6,12 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type StaticServer, serveDist } from "./browser";
-import { callHook, type Point } from "./firstWave";
+import { callHook, type LevelHook, type Point } from "./firstWave";
 
 const LEVEL = "prefabs/game/gameView";
 const END = "prefabs/game/endView";
 const QUESTION = "prefabs/common/comTipDlg";
 const SUMMARY = "panel/winView/summary/cells";
-
-interface Figures {
-  kinds: { kind: number; onBoard: number; inRow: number }[];
-  next: number[];
-}
-
-interface LevelHook {
-  board(): { flowers: (Point & { kind: number })[]; wanted: number[]; gameOver: boolean } | null;
-  ledger(): {
-    shown: Figures | null;
-    counts: Record<string, { onBoard: number; inRow: number }>;
-    next: number[];
-  } | null;
-  busy(): boolean;
-  line(): (Point | null)[] | null;
-  endView(): { won: boolean; faceShown: boolean } | null;
-}
 
 let server: StaticServer;
 let browser: Browser;

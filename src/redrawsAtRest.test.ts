@@ -2,7 +2,8 @@
 // still screen spends no frame on it.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Redraw } from "./engine/render/Redraw";
-import { LevelTestKit } from "./flower/Level.testkit";
+import type { LevelTestKit } from "./flower/Level.testkit";
+import { layNearLoss, loseByOneTap, quietLevelKit } from "./flower/LevelPlay.testkit";
 import { BaseDialog } from "./framework/BaseDialog";
 import { DialogPath } from "./framework/DialogPath";
 import { DialogTestKit } from "./home/dialogs/Dialog.testkit";
@@ -25,18 +26,10 @@ function asksAtRest(h: Clocked): number {
   return ask.mock.calls.length;
 }
 
-function quietLevel(): LevelTestKit {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  return new LevelTestKit();
-}
-
 /** A wave of wave 12 played to a full waiting row, where the revival offer opens. */
 function toOffer(kit: LevelTestKit): void {
-  kit.open(12);
-  kit.lay({ kinds: [3, 3, 3, 3, 3, 3, 4, 4, 4, 1, 1, 1], targets: [1, 3, 3, 4], unlockPot: 1 });
-  for (let i = 0; i < 6; i++) kit.onBoard(3).pop()?.onMouseDown();
-  kit.onBoard(4).pop()?.onMouseDown();
-  kit.h.advance(600);
+  layNearLoss(kit);
+  loseByOneTap(kit);
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -52,7 +45,7 @@ describe("no redraw is asked for on a screen at rest", () => {
     [
       "the level screen",
       () => {
-        const kit = quietLevel();
+        const kit = quietLevelKit();
         kit.open(40);
         return kit.h;
       },
@@ -60,7 +53,7 @@ describe("no redraw is asked for on a screen at rest", () => {
     [
       "the revival offer",
       () => {
-        const kit = quietLevel();
+        const kit = quietLevelKit();
         toOffer(kit);
         return kit.h;
       },
@@ -68,7 +61,7 @@ describe("no redraw is asked for on a screen at rest", () => {
     [
       "the lose face",
       () => {
-        const kit = quietLevel();
+        const kit = quietLevelKit();
         toOffer(kit);
         kit.propView!.cancelHandle();
         return kit.h;
@@ -77,7 +70,7 @@ describe("no redraw is asked for on a screen at rest", () => {
     [
       "the win face",
       () => {
-        const kit = quietLevel();
+        const kit = quietLevelKit();
         kit.open(12);
         kit.lay({ kinds: [1, 1, 1], targets: [1] });
         for (const f of kit.onBoard()) f.onMouseDown();

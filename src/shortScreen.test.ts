@@ -11,7 +11,8 @@ import { Button } from "./engine/ui/Button";
 import { Label } from "./engine/ui/Label";
 import { Mask } from "./engine/ui/Mask";
 import { view } from "./engine/View";
-import { LevelTestKit } from "./flower/Level.testkit";
+import type { LevelTestKit } from "./flower/Level.testkit";
+import { layNearLoss, loseByOneTap, quietLevelKit } from "./flower/LevelPlay.testkit";
 import { BaseDialog } from "./framework/BaseDialog";
 import { DialogPath } from "./framework/DialogPath";
 import { PanelFit } from "./framework/PanelFit";
@@ -81,18 +82,12 @@ function short<T extends { h: Clocked }>(kit: T): T {
   return kit;
 }
 
-function quietLevel(): LevelTestKit {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  return short(new LevelTestKit());
-}
+const quietLevel = (): LevelTestKit => short(quietLevelKit());
 
 /** A wave of wave 12 played to a full waiting row, where the revival offer opens. */
 function toOffer(kit: LevelTestKit): void {
-  kit.open(12);
-  kit.lay({ kinds: [3, 3, 3, 3, 3, 3, 4, 4, 4, 1, 1, 1], targets: [1, 3, 3, 4], unlockPot: 1 });
-  for (let i = 0; i < 6; i++) kit.onBoard(3).pop()?.onMouseDown();
-  kit.onBoard(4).pop()?.onMouseDown();
-  kit.h.advance(600);
+  layNearLoss(kit);
+  loseByOneTap(kit);
 }
 
 afterEach(() => {

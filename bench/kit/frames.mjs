@@ -1,23 +1,8 @@
 // Shared by the browser benchmarks that watch the game's own frames: serving a build beside a
 // bare Canvas2D page, a page script that times every animation frame and notes the pictures each
-// canvas frame draws, and the bare loop that draws pictures of the same sizes every frame.
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
-import { gzipSync } from "node:zlib";
-
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-  ".mp3": "audio/mpeg",
-  ".txt": "text/plain; charset=utf-8",
-};
-
-/** What `vite preview` (`npm start`) and any static host compress: text, scripts, JSON, SVG of 1 KB up. */
-const COMPRESSED = /text|javascript|\/json|xml/;
-const MIN_COMPRESSED = 1024;
+// canvas frame draws, reading those figures back, and the bare loop that draws pictures of the
+// same sizes every frame.
+import { serveBuild } from "./browser.mjs";
 
 export const BARE_PAGE = "/__bare.html";
 /**
@@ -25,37 +10,9 @@ export const BARE_PAGE = "/__bare.html";
  * canvas of the viewport's size.
  */
 export function serveGame(dir, viewport) {
-  const zipped = new Map();
   const bareHtml = `<!doctype html><html><body style="margin:0;background:#1d1a24">
 <canvas id="c" style="width:${viewport.width}px;height:${viewport.height}px;display:block"></canvas></body></html>`;
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, "http://x").pathname);
-    if (path === BARE_PAGE) {
-      res.writeHead(200, { "content-type": TYPES[".html"] }).end(bareHtml);
-      return;
-    }
-    let file = normalize(join(dir, path));
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = TYPES[extname(file)] ?? "application/octet-stream";
-    let body = readFileSync(file);
-    const headers = { "content-type": type };
-    if (
-      COMPRESSED.test(type) &&
-      body.length >= MIN_COMPRESSED &&
-      /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")
-    ) {
-      if (!zipped.has(file)) zipped.set(file, gzipSync(body));
-      body = zipped.get(file);
-      headers["content-encoding"] = "gzip";
-      headers.vary = "Accept-Encoding";
-    }
-    res.writeHead(200, headers).end(body);
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+  return serveBuild(dir, { pages: { [BARE_PAGE]: bareHtml } });
 }
 
 /**
@@ -104,6 +61,51 @@ export function instrument() {
     }
     return drawImage.apply(this, a);
   };
+}
+
+/** A gap between frames longer than this is a stutter a player sees. */
+export const LONG_FRAME_MS = 25;
+
+/** Starts timing frames afresh, and forgets the heaviest frame so far. */
+export function framesOn(page) {
+  return page.evaluate(() => {
+    Object.assign(globalThis.__frames, { gaps: [], js: [], last: -1, on: true });
+    globalThis.__pictures.heaviest = [];
+  });
+}
+
+/**
+ * Stops timing frames: the median and p95 ms between frames, the median script ms per frame and
+ * the share of gaps over LONG_FRAME_MS.
+ */
+export async function framesOff(page) {
+  const f = await page.evaluate(() => {
+    const r = globalThis.__frames;
+    r.on = false;
+    return { gaps: r.gaps, js: r.js };
+  });
+  return {
+    gap: median(f.gaps),
+    gap95: p95(f.gaps),
+    js: median(f.js),
+    long: f.gaps.filter((g) => g > LONG_FRAME_MS).length / Math.max(1, f.gaps.length),
+  };
+}
+
+/**
+ * The pictures of the frame on show (or of the heaviest since framesOn, when `heaviest`), in CSS
+ * pixels, and the game's backing-store pixels per CSS pixel, which may be coarser than the page's.
+ */
+export function shownPictures(page, heaviest = false) {
+  return page.evaluate((heaviest) => {
+    const p = globalThis.__pictures;
+    const c = document.getElementById("game-canvas");
+    const store = c.width / c.clientWidth;
+    // A still screen's last drawn frame is the one in progress of being noted.
+    const shown = p.current.length ? p.current : p.last;
+    const list = heaviest && p.heaviest.length ? p.heaviest : shown;
+    return { sizes: list.map(([w, h]) => [w / store, h / store]), store };
+  }, heaviest);
 }
 
 /** Bare page script: draws pictures of the given CSS sizes from one bitmap, every frame. */

@@ -1,11 +1,11 @@
 import { connect, createServer, type Server, type Socket } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Database, openDatabase } from "./Database.js";
+import { describe, expect, it } from "vitest";
+import { openDatabase } from "./Database.js";
 import { DatabaseUnavailable } from "./DatabaseUnavailable.js";
 import { migrate } from "./Migrations.js";
 import { ReplyCode } from "./ReplyCode.js";
-import { emptyDatabaseUrl, freshDatabase, type Identity, TestApi, testConfig } from "./TestApi.js";
-import { findPostgresBin, startTestPostgres, type TestPostgres } from "./TestPostgres.js";
+import { DATABASE_KINDS, suiteServer } from "./Suite.testkit.js";
+import { emptyDatabaseUrl, type Identity, TestApi, testConfig } from "./TestApi.js";
 import { UserStore } from "./UserStore.js";
 
 const record = (waveID: number, gold = 0) => ({
@@ -64,62 +64,42 @@ class FreezableProxy {
   }
 }
 
-/** The same suite on the embedded database and, when this machine has it, on a real PostgreSQL. */
-const variants = [
-  { kind: "pglite", available: true },
-  { kind: "postgres", available: findPostgresBin() !== "" },
-];
-
-describe.each(variants)("game server on $kind", ({ kind, available }) => {
-  let pg: TestPostgres | null = null;
-  let db: Database;
-  let api: TestApi;
-
-  beforeAll(async () => {
-    if (kind === "postgres") pg = await startTestPostgres();
-    db = await freshDatabase(pg?.url ?? "");
-    api = await TestApi.start(db);
-  }, 60_000);
-
-  afterAll(async () => {
-    await api?.close();
-    await db?.close();
-    await pg?.stop();
-  });
+describe.each(DATABASE_KINDS)("game server on $kind", ({ kind, available }) => {
+  const suite = suiteServer(kind, available);
 
   describe.skipIf(!available)("login and the cloud record", () => {
     it("logs the same player in twice and hands back the uploaded record", async () => {
-      const first = await api.login("player-a");
+      const first = await suite.api.login("player-a");
       expect(first.reply).toMatchObject({ code: 0, msgId: "users/login" });
       expect(first.reply.data).toMatchObject({ user: { nickname: "", avatar: "" }, user_ext: {} });
-      const up = await api.send("users/update", { data: record(3, 120) }, { as: first });
+      const up = await suite.api.send("users/update", { data: record(3, 120) }, { as: first });
       expect(up.code).toBe(0);
 
-      const second = await api.login("player-a");
+      const second = await suite.api.login("player-a");
       expect(second.userId).toBe(first.userId);
       expect(second.token).not.toBe(first.token);
       expect(second.reply.data.user_ext).toEqual(record(3, 120));
-      const other = await api.login("player-b");
+      const other = await suite.api.login("player-b");
       expect(other.userId).not.toBe(first.userId);
     });
 
     it("keeps the stored copy when a device behind in waves uploads, and takes equal or later waves", async () => {
-      const me = await api.login("player-waves");
-      expect((await api.send("users/update", { data: record(5, 10) }, { as: me })).code).toBe(0);
-      const stale = await api.send("users/update", { data: record(4, 999) }, { as: me });
+      const me = await suite.api.login("player-waves");
+      expect((await suite.api.send("users/update", { data: record(5, 10) }, { as: me })).code).toBe(0);
+      const stale = await suite.api.send("users/update", { data: record(4, 999) }, { as: me });
       expect(stale).toMatchObject({ status: 200, code: ReplyCode.staleRecord });
       expect(stale.msg).not.toBe("");
-      expect((await api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 10));
+      expect((await suite.api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 10));
 
-      expect((await api.send("users/update", { data: record(5, 30) }, { as: me })).code).toBe(0);
-      expect((await api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 30));
+      expect((await suite.api.send("users/update", { data: record(5, 30) }, { as: me })).code).toBe(0);
+      expect((await suite.api.login("player-waves")).reply.data.user_ext).toEqual(record(5, 30));
     });
 
     it("clears the stored copy on the reset of all data", async () => {
-      const me = await api.login("player-reset");
-      await api.send("users/update", { data: record(9) }, { as: me });
-      expect((await api.send("users/update", { data: "{}" }, { as: me })).code).toBe(0);
-      expect((await api.login("player-reset")).reply.data.user_ext).toEqual({});
+      const me = await suite.api.login("player-reset");
+      await suite.api.send("users/update", { data: record(9) }, { as: me });
+      expect((await suite.api.send("users/update", { data: "{}" }, { as: me })).code).toBe(0);
+      expect((await suite.api.login("player-reset")).reply.data.user_ext).toEqual({});
     });
 
     it.each([
@@ -133,11 +113,11 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
         ReplyCode.recordTooLarge,
       ],
     ])("refuses %s and keeps the stored copy", async (_name, data, code) => {
-      const me = await api.login("player-bad-upload");
-      await api.send("users/update", { data: record(2) }, { as: me });
-      const reply = await api.send("users/update", data === undefined ? {} : { data }, { as: me });
+      const me = await suite.api.login("player-bad-upload");
+      await suite.api.send("users/update", { data: record(2) }, { as: me });
+      const reply = await suite.api.send("users/update", data === undefined ? {} : { data }, { as: me });
       expect(reply).toMatchObject({ status: 200, code, msgId: "users/update" });
-      expect((await api.login("player-bad-upload")).reply.data.user_ext).toEqual(record(2));
+      expect((await suite.api.login("player-bad-upload")).reply.data.user_ext).toEqual(record(2));
     });
   });
 
@@ -151,12 +131,12 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
     });
 
     it("refuses a record nested past 64 levels and keeps the stored copy", async () => {
-      const me = await api.login("player-deep");
-      await api.send("users/update", { data: record(2) }, { as: me });
-      const tooDeep = await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(4110)) });
+      const me = await suite.api.login("player-deep");
+      await suite.api.send("users/update", { data: record(2) }, { as: me });
+      const tooDeep = await suite.api.send("users/update", { data: 1 }, { as: me, ...raw(deep(4110)) });
       expect(tooDeep).toMatchObject({ status: 200, code: ReplyCode.recordTooDeep });
-      expect((await api.send("users/update", { data: 1 }, { as: me, ...raw(deep(62)) })).code).toBe(0);
-      expect((await api.login("player-deep")).reply.data.user_ext).toMatchObject({ waveID: 3 });
+      expect((await suite.api.send("users/update", { data: 1 }, { as: me, ...raw(deep(62)) })).code).toBe(0);
+      expect((await suite.api.login("player-deep")).reply.data.user_ext).toMatchObject({ waveID: 3 });
     });
 
     it.each([
@@ -164,13 +144,16 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["not JSON", "{waveID"],
       ["a list", "[3]"],
     ])("logs a player in whose stored record is %s, with the record served as none", async (_name, body) => {
-      const me = await api.login(`player-stored-${body.length}`);
-      await db.query("INSERT INTO records (user_id, wave_id, body) VALUES ($1, 3, $2)", [me.userId, body]);
-      const again = await api.login(me.openId);
+      const me = await suite.api.login(`player-stored-${body.length}`);
+      await suite.db.query("INSERT INTO records (user_id, wave_id, body) VALUES ($1, 3, $2)", [
+        me.userId,
+        body,
+      ]);
+      const again = await suite.api.login(me.openId);
       expect(again.reply).toMatchObject({ status: 200, code: 0, data: { user_ext: {} } });
       expect(again.userId).toBe(me.userId);
-      expect((await api.send("users/update", { data: record(4) }, { as: again })).code).toBe(0);
-      expect((await api.login(me.openId)).reply.data.user_ext).toEqual(record(4));
+      expect((await suite.api.send("users/update", { data: record(4) }, { as: again })).code).toBe(0);
+      expect((await suite.api.login(me.openId)).reply.data.user_ext).toEqual(record(4));
     });
 
     it.each([
@@ -180,20 +163,20 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["a NUL in a nickname", "users/update_info", { nickname: "a\u0000b", avatar: "" }, true],
       ["a line break in a nickname", "users/update_info", { nickname: "a\nb", avatar: "" }, true],
     ])("refuses %s with a code", async (_name, name, params, session) => {
-      const me = await api.login("player-nul");
-      const reply = await api.send(name, params, session ? { as: me } : {});
+      const me = await suite.api.login("player-nul");
+      const reply = await suite.api.send(name, params, session ? { as: me } : {});
       expect(reply).toMatchObject({ status: 200, code: ReplyCode.badParams });
     });
 
     it("refuses a NUL in the session's open id and a user id beyond the column's range", async () => {
-      const me = await api.login("player-range");
+      const me = await suite.api.login("player-range");
       const calls: [Identity, number][] = [
         [{ ...me, openId: "player-range\u0000" }, ReplyCode.badParams],
         [{ ...me, userId: 2 ** 31 }, ReplyCode.notLoggedIn],
         [{ ...me, userId: 1e300 }, ReplyCode.notLoggedIn],
       ];
       for (const [as, code] of calls) {
-        expect((await api.send("rank/list", { type: 1 }, { as })).code).toBe(code);
+        expect((await suite.api.send("rank/list", { type: 1 }, { as })).code).toBe(code);
       }
     });
 
@@ -202,26 +185,26 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       [1e300, ReplyCode.outOfRange],
       [2 ** 31 - 1, ReplyCode.ok],
     ])("answers a record with waveID %d with code %d", async (waveID, code) => {
-      const me = await api.login(`player-wave-${code}`);
-      expect((await api.send("users/update", { data: { waveID } }, { as: me })).code).toBe(code);
+      const me = await suite.api.login(`player-wave-${code}`);
+      expect((await suite.api.send("users/update", { data: { waveID } }, { as: me })).code).toBe(code);
     });
 
     it("logs a known player in without using up an id or rewriting the row", async () => {
-      const first = await api.login("player-ids-a");
+      const first = await suite.api.login("player-ids-a");
       const version = async () =>
         (
-          await db.query<{ v: string }>("SELECT xmin::text AS v FROM users WHERE user_id = $1", [
+          await suite.db.query<{ v: string }>("SELECT xmin::text AS v FROM users WHERE user_id = $1", [
             first.userId,
           ])
         )[0].v;
       const before = await version();
-      for (let i = 0; i < 10; i++) expect((await api.login("player-ids-a")).userId).toBe(first.userId);
+      for (let i = 0; i < 10; i++) expect((await suite.api.login("player-ids-a")).userId).toBe(first.userId);
       expect(await version()).toBe(before);
-      expect((await api.login("player-ids-b")).userId).toBe(first.userId + 1);
+      expect((await suite.api.login("player-ids-b")).userId).toBe(first.userId + 1);
     });
 
     it("gives two first logins of one player at once the same id", async () => {
-      const both = await Promise.all([api.login("player-twice"), api.login("player-twice")]);
+      const both = await Promise.all([suite.api.login("player-twice"), suite.api.login("player-twice")]);
       expect(both[0].userId).toBe(both[1].userId);
       expect(both.map((b) => b.reply.code)).toEqual([0, 0]);
     });
@@ -237,8 +220,8 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       const tamper = (p: Record<string, unknown>) => {
         Object.assign(p, change);
       };
-      const me = await api.login("player-guard");
-      const reply = await api.send("rank/list", { type: 1 }, { as: me, tamper });
+      const me = await suite.api.login("player-guard");
+      const reply = await suite.api.send("rank/list", { type: 1 }, { as: me, tamper });
       expect(reply).toMatchObject({ status: 200, code });
       expect(reply.msg).not.toBe("");
     });
@@ -248,8 +231,8 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["over 5 minutes ahead", 305, ReplyCode.staleTime],
       ["just under 5 minutes behind", -295, ReplyCode.ok],
     ])("checks the request time: %s", async (_name, shift, code) => {
-      const me = await api.login("player-guard");
-      const server = await TestApi.start(db, { now: () => Math.floor(Date.now() / 1000) - shift });
+      const me = await suite.api.login("player-guard");
+      const server = await TestApi.start(suite.db, { now: () => Math.floor(Date.now() / 1000) - shift });
       expect((await server.send("rank/list", { type: 1 }, { as: me })).code).toBe(code);
       await server.close();
     });
@@ -260,37 +243,37 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["another open id", (id: Identity) => ({ ...id, openId: "player-a" })],
       ["no login at all", () => undefined],
     ])("refuses a call with %s", async (_name, who) => {
-      const me = await api.login("player-guard");
-      const reply = await api.send("rank/upload", { type: 1, score: 50 }, { as: who(me) });
+      const me = await suite.api.login("player-guard");
+      const reply = await suite.api.send("rank/upload", { type: 1, score: 50 }, { as: who(me) });
       expect(reply.code).toBe(ReplyCode.notLoggedIn);
     });
 
     it("refuses an expired token", async () => {
-      const shortLived = await TestApi.start(db, { config: testConfig({ tokenTtlSeconds: 0 }) });
+      const shortLived = await TestApi.start(suite.db, { config: testConfig({ tokenTtlSeconds: 0 }) });
       const old = await shortLived.login("player-expired");
       expect((await shortLived.send("rank/list", { type: 1 }, { as: old })).code).toBe(ReplyCode.notLoggedIn);
       await shortLived.close();
     });
 
     it("deletes expired sessions on the sweep and keeps the live ones", async () => {
-      const shortLived = await TestApi.start(db, { config: testConfig({ tokenTtlSeconds: 0 }) });
+      const shortLived = await TestApi.start(suite.db, { config: testConfig({ tokenTtlSeconds: 0 }) });
       const gone = await shortLived.login("player-swept");
       await shortLived.close();
-      const live = await api.login("player-kept");
+      const live = await suite.api.login("player-kept");
       const sessions = async (who: Identity) =>
         (
-          await db.query<{ n: number }>("SELECT count(*)::int AS n FROM sessions WHERE user_id = $1", [
+          await suite.db.query<{ n: number }>("SELECT count(*)::int AS n FROM sessions WHERE user_id = $1", [
             who.userId,
           ])
         )[0].n;
       expect(await sessions(gone)).toBe(1);
-      expect(await new UserStore(db, 0).sweepSessions()).toBeGreaterThanOrEqual(1);
+      expect(await new UserStore(suite.db, 0).sweepSessions()).toBeGreaterThanOrEqual(1);
       expect([await sessions(gone), await sessions(live)]).toEqual([0, 1]);
-      expect((await api.send("rank/list", { type: 1 }, { as: live })).code).toBe(0);
+      expect((await suite.api.send("rank/list", { type: 1 }, { as: live })).code).toBe(0);
     });
 
     it.skipIf(kind !== "postgres")("gives up on a query past the query timeout, as busy", async () => {
-      const slow = await openDatabase(pg?.url ?? "", "", {
+      const slow = await openDatabase(suite.url, "", {
         poolSize: 2,
         queryTimeoutMs: 200,
         connectTimeoutMs: 1000,
@@ -306,7 +289,7 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
     it.skipIf(kind !== "postgres")(
       "answers busy instead of hanging while PostgreSQL is frozen, and recovers",
       async () => {
-        const target = new URL(await emptyDatabaseUrl(pg?.url ?? ""));
+        const target = new URL(await emptyDatabaseUrl(suite.url));
         const proxy = await FreezableProxy.start(Number(target.port));
         target.port = String(proxy.port);
         const viaProxy = await openDatabase(target.toString(), "", {
@@ -335,7 +318,7 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
     );
 
     it("answers a body over the limit and a body that is not JSON with a code, not a 500", async () => {
-      const big = await api.app.inject({
+      const big = await suite.api.app.inject({
         method: "POST",
         url: "/api/v1/users/update",
         headers: { "content-type": "application/json" },
@@ -343,7 +326,7 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       });
       expect(big.statusCode).toBe(413);
       expect(big.json()).toMatchObject({ code: ReplyCode.bodyTooLarge, msgId: "users/update" });
-      const broken = await api.app.inject({
+      const broken = await suite.api.app.inject({
         method: "POST",
         url: "/api/v1/users/update",
         headers: { "content-type": "application/json" },
@@ -363,18 +346,18 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["a picture that is not http(s)", "小花", "javascript:alert(1)", ReplyCode.badParams],
       ["a sensitive word in any case", "abc台独", "", ReplyCode.sensitiveWord],
     ])("%s", async (_name, nickname, avatar, code) => {
-      const me = await api.login("player-info");
-      expect((await api.send("users/update_info", { nickname, avatar }, { as: me })).code).toBe(code);
+      const me = await suite.api.login("player-info");
+      expect((await suite.api.send("users/update_info", { nickname, avatar }, { as: me })).code).toBe(code);
     });
 
     it("shows the stored name and picture at the next login", async () => {
-      const me = await api.login("player-named");
-      await api.send(
+      const me = await suite.api.login("player-named");
+      await suite.api.send(
         "users/update_info",
         { nickname: "Rose", avatar: "http://img.example/r.png" },
         { as: me },
       );
-      expect((await api.login("player-named")).reply.data.user).toEqual({
+      expect((await suite.api.login("player-named")).reply.data.user).toEqual({
         user_id: me.userId,
         nickname: "Rose",
         avatar: "http://img.example/r.png",
@@ -385,22 +368,22 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
   describe.skipIf(!available)("ranks", () => {
     /** The player's record reaches `wave`, then the client's rank upload follows. */
     async function reach(who: Identity, wave: number): Promise<number> {
-      await api.send("users/update", { data: record(wave) }, { as: who });
-      return (await api.send("rank/upload", { type: 1, score: wave }, { as: who })).code;
+      await suite.api.send("users/update", { data: record(wave) }, { as: who });
+      return (await suite.api.send("rank/upload", { type: 1, score: wave }, { as: who })).code;
     }
 
     it("keeps the best score, breaks ties by who reached the score first, and ranks the player beyond 100", async () => {
       const players: Identity[] = [];
-      for (let i = 0; i < 104; i++) players.push(await api.login(`ranker-${i}`));
+      for (let i = 0; i < 104; i++) players.push(await suite.api.login(`ranker-${i}`));
       // Everybody reaches wave 1000 - i, except that players 1 and 2 tie with player 0 later on.
       for (let i = 0; i < 104; i++) expect(await reach(players[i], 1000 - i)).toBe(0);
       await reach(players[2], 1000);
       await reach(players[1], 1000);
-      await api.send("rank/upload", { type: 1, score: 10 }, { as: players[0] });
-      const late = await api.login("ranker-late");
+      await suite.api.send("rank/upload", { type: 1, score: 10 }, { as: players[0] });
+      const late = await suite.api.login("ranker-late");
       await reach(late, 2);
 
-      const reply = await api.send("rank/list", { type: 1 }, { as: late });
+      const reply = await suite.api.send("rank/list", { type: 1 }, { as: late });
       expect(reply.code).toBe(0);
       const { list, self } = reply.data as { list: Record<string, unknown>[]; self: unknown };
       expect(list).toHaveLength(100);
@@ -417,19 +400,24 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       expect(top[0]).toMatchObject({ nickname: "", avatar: "" });
       expect(self).toMatchObject({ score: 2 });
       expect((self as { rank: number }).rank).toBeGreaterThan(first + 103);
-      expect((await api.send("rank/list", { type: 1 }, { as: players[2] })).data.self).toEqual({
+      expect((await suite.api.send("rank/list", { type: 1 }, { as: players[2] })).data.self).toEqual({
         rank: first + 1,
         score: 1000,
       });
     });
 
     it("keeps the kinds apart and gives an unranked player rank 0", async () => {
-      const me = await api.login("ranker-level");
+      const me = await suite.api.login("ranker-level");
       await reach(me, 7);
-      expect((await api.send("rank/list", { type: 1 }, { as: me })).data.self).toMatchObject({ score: 7 });
-      expect((await api.send("rank/list", { type: 2 }, { as: me })).data.self).toEqual({ rank: 0, score: 0 });
-      const none = await api.login("ranker-none");
-      expect((await api.send("rank/list", { type: 1 }, { as: none })).data.self).toEqual({
+      expect((await suite.api.send("rank/list", { type: 1 }, { as: me })).data.self).toMatchObject({
+        score: 7,
+      });
+      expect((await suite.api.send("rank/list", { type: 2 }, { as: me })).data.self).toEqual({
+        rank: 0,
+        score: 0,
+      });
+      const none = await suite.api.login("ranker-none");
+      expect((await suite.api.send("rank/list", { type: 1 }, { as: none })).data.self).toEqual({
         rank: 0,
         score: 0,
       });
@@ -454,32 +442,33 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["a decoration score the bought items give", 2, 150, ReplyCode.ok],
       ["a decoration score above what the items give", 2, 151, ReplyCode.unbackedScore],
     ])("checks %s against the stored record", async (_name, type, score, code) => {
-      const me = await api.login(`ranker-check-${type}-${score}`);
-      await api.send("users/update", { data: shop(0) }, { as: me });
-      expect((await api.send("rank/upload", { type, score }, { as: me })).code).toBe(code);
-      const top = await api.send("rank/list", { type }, { as: me });
+      const me = await suite.api.login(`ranker-check-${type}-${score}`);
+      await suite.api.send("users/update", { data: shop(0) }, { as: me });
+      expect((await suite.api.send("rank/upload", { type, score }, { as: me })).code).toBe(code);
+      const top = await suite.api.send("rank/list", { type }, { as: me });
       expect((top.data.self as { score: number }).score).toBe(code === 0 ? score : type === 1 ? 12 : 0);
     });
 
     it("refuses any score above 0 from a player with no stored record", async () => {
-      const me = await api.login("ranker-no-record");
-      expect((await api.send("rank/upload", { type: 1, score: 1 }, { as: me })).code).toBe(
+      const me = await suite.api.login("ranker-no-record");
+      expect((await suite.api.send("rank/upload", { type: 1, score: 1 }, { as: me })).code).toBe(
         ReplyCode.unbackedScore,
       );
-      expect((await api.send("rank/upload", { type: 1, score: 0 }, { as: me })).code).toBe(0);
+      expect((await suite.api.send("rank/upload", { type: 1, score: 0 }, { as: me })).code).toBe(0);
     });
 
     it("lifts the ranks to what an uploaded record backs, so a rank upload ahead of its record loses nothing", async () => {
-      const me = await api.login("ranker-lifted");
-      expect((await api.send("rank/upload", { type: 2, score: 150 }, { as: me })).code).toBe(
+      const me = await suite.api.login("ranker-lifted");
+      expect((await suite.api.send("rank/upload", { type: 2, score: 150 }, { as: me })).code).toBe(
         ReplyCode.unbackedScore,
       );
-      await api.send("users/update", { data: shop(9999) }, { as: me });
-      const self = async (type: number) => (await api.send("rank/list", { type }, { as: me })).data.self;
+      await suite.api.send("users/update", { data: shop(9999) }, { as: me });
+      const self = async (type: number) =>
+        (await suite.api.send("rank/list", { type }, { as: me })).data.self;
       expect(await self(1)).toMatchObject({ score: 12 });
       expect(await self(2)).toMatchObject({ score: 150 });
       // A reset of all data keeps the best scores reached, as a rank keeps its best.
-      await api.send("users/update", { data: "{}" }, { as: me });
+      await suite.api.send("users/update", { data: "{}" }, { as: me });
       expect(await self(1)).toMatchObject({ score: 12 });
     });
 
@@ -490,8 +479,8 @@ describe.each(variants)("game server on $kind", ({ kind, available }) => {
       ["rank/upload", { type: 1, score: "lots" }],
       ["rank/list", { type: "x" }],
     ])("refuses %s with %o", async (name, params) => {
-      const me = await api.login("ranker-bad");
-      expect((await api.send(name, params, { as: me })).code).toBe(ReplyCode.badParams);
+      const me = await suite.api.login("ranker-bad");
+      expect((await suite.api.send(name, params, { as: me })).code).toBe(ReplyCode.badParams);
     });
   });
 });

@@ -14,6 +14,8 @@ export const DATABASE_KINDS = [
 export interface SuiteServer {
   readonly db: Database;
   readonly api: TestApi;
+  /** The PostgreSQL server's url for tests that open their own connections; "" on the embedded one. */
+  readonly url: string;
 }
 
 /** A fresh database of the kind and a server on it, for the suite whose hooks this registers. */
@@ -38,6 +40,9 @@ export function suiteServer(kind: string, available: boolean): SuiteServer {
     },
     get api() {
       return api!;
+    },
+    get url() {
+      return pg?.url ?? "";
     },
   };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { director } from "../engine/Director";
 import { GameView } from "../flower/GameView";
-import { LevelTestKit } from "../flower/Level.testkit";
+import type { LevelTestKit } from "../flower/Level.testkit";
+import { quietLevelKit } from "../flower/LevelPlay.testkit";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { DevLevelScene } from "./DevLevelScene";
@@ -9,9 +10,7 @@ import { DevLevelScene } from "./DevLevelScene";
 describe("the development level scene", () => {
   let kit: LevelTestKit;
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    kit = new LevelTestKit(null);
+    kit = quietLevelKit(null);
     director.runSceneImmediate(DevLevelScene.createScene());
     kit.record.waveID = 7;
   });

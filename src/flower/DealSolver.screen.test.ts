@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "../framework/Random";
 import { type SolverBoard, SolverPosition } from "./DealSolver";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   kit.open(12);
 });
 afterEach(() => {

@@ -4,7 +4,8 @@ import { ComTipDialog } from "../framework/ComTipDialog";
 import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { WaveExit } from "./WaveExit";
 
@@ -15,9 +16,7 @@ let kit: LevelTestKit;
 let home: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   home = vi.fn<() => void>();
   kit.gc.notify.register(EventName.backToMain, home, {});
 });

@@ -3,17 +3,15 @@ import { Label } from "../engine/ui/Label";
 import type { GameView } from "./GameView";
 import { KindLedger } from "./KindLedger";
 import { KindLedgerView } from "./KindLedgerView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { layNearLoss, loseByOneTap, NEAR_LOSS, quietLevelKit } from "./LevelPlay.testkit";
 
-const A = 1;
-const C = 3;
-const D = 4;
+const { wanted: A, parked: C, filler: D } = NEAR_LOSS;
 
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation((_p, cb) => cb(true));
   KindLedger.enabled = true;
 });
@@ -21,8 +19,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Six C, three D, three A, the A on top: the A pot takes the top three. */
 const lay = (unlockPot = 1) => {
-  kit.open(12);
-  const v = kit.lay({ kinds: [C, C, C, C, C, C, D, D, D, A, A, A], targets: [A, C, C, D], unlockPot });
+  const v = layNearLoss(kit, unlockPot);
   v.curWaveFlowerIDList = [A, C, D];
   kit.frames(2);
   return v;
@@ -61,9 +58,7 @@ function shown(v: GameView) {
 
 /** Six C into the row while the pot wants A, then a D fills it: the wave is lost. */
 function lose(v: GameView): void {
-  for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
-  kit.onBoard(D).pop()?.onMouseDown();
-  kit.h.advance(600);
+  loseByOneTap(kit);
   expect(v.gameOver).toBe(true);
 }
 

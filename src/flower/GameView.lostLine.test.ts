@@ -1,28 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../engine/ui/Label";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
-
-const A = 1;
-const C = 3;
-const D = 4;
+import type { LevelTestKit } from "./Level.testkit";
+import { layNearLoss, loseByOneTap, quietLevelKit } from "./LevelPlay.testkit";
 
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
 });
 afterEach(() => vi.restoreAllMocks());
 
-/** Six C into the row while the pot wants A, then a D fills it: one tap earlier the wave could still be won. */
-function loseByOneTap(before: (v: GameView) => void = () => {}): Label {
-  const v = kit.open(12);
-  kit.lay({ kinds: [C, C, C, C, C, C, D, D, D, A, A, A], targets: [A, C, C, D], unlockPot: 1 });
-  before(v);
-  for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
-  kit.onBoard(D).pop()?.onMouseDown();
-  kit.h.advance(600);
+/** The lose face's line after the loss one tap from winning, `before` done once the board is laid. */
+function lostLine(before: (v: GameView) => void = () => {}): Label {
+  before(layNearLoss(kit));
+  loseByOneTap(kit);
   kit.propView!.cancelHandle();
   kit.frames(3);
   return kit.endView!.loseView!.getChildByName("lostLine")!.getComponent(Label)!;
@@ -30,7 +22,7 @@ function loseByOneTap(before: (v: GameView) => void = () => {}): Label {
 
 describe("the lose face tells how many taps ago the wave could still be won", () => {
   it("after taps alone", () => {
-    const line = loseByOneTap();
+    const line = lostLine();
     expect(line.node.activeInHierarchy).toBe(true);
     expect(line.string).toBe("1步之前还能赢");
   });
@@ -44,6 +36,6 @@ describe("the lose face tells how many taps ago the wave could still be won", ()
     ],
     ["once a prop has changed the board", (v: GameView) => v.propToFreshFlower()],
   ])("not %s", (_, before) => {
-    expect(loseByOneTap(before).node.activeInHierarchy).toBe(false);
+    expect(lostLine(before).node.activeInHierarchy).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { GameView } from "./GameView";
 import { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 const C = 3;
@@ -14,9 +15,7 @@ const PROPS = [PROP_TYPE.DA_BAO, PROP_TYPE.SHUA_XIN, PROP_TYPE.QING_KONG] as con
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation((_p, cb) => cb(true));
 });
 afterEach(() => vi.restoreAllMocks());

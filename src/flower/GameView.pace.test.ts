@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Random } from "../framework/Random";
 import { DealSolver } from "./DealSolver";
 import type { FlowerItem } from "./FlowerItem";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 const A = 1;
@@ -40,9 +41,7 @@ const tapKinds = (kinds: number[], gapMs = 100) => {
 
 describe("the pot hand-over race", () => {
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    kit = new LevelTestKit();
+    kit = quietLevelKit();
     kit.open(12);
   });
 
@@ -135,8 +134,7 @@ describe("the pot hand-over race", () => {
 
 describe("taps on flowers in flight", () => {
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    kit = new LevelTestKit();
+    kit = quietLevelKit();
     kit.open(12);
   });
 
@@ -164,9 +162,7 @@ describe("taps on flowers in flight", () => {
 
 describe("a winning line tapped every 100 ms", () => {
   beforeEach(() => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    kit = new LevelTestKit(null);
+    kit = quietLevelKit(null);
   });
 
   it.each([5, 30, 90])("wins wave %i on five seeds", (wave) => {

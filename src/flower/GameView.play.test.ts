@@ -6,16 +6,15 @@ import { GuidePrefabView } from "../guide/GuidePrefabView";
 import type { FlowerItem } from "./FlowerItem";
 import type { FlowerPotItem } from "./FlowerPotItem";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
   // The shipped maps.
-  kit = new LevelTestKit(null);
+  kit = quietLevelKit(null);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,6 +6,7 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import type { FlowerItem } from "./FlowerItem";
 import { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
 const C = 3;
@@ -15,9 +16,7 @@ let kit: LevelTestKit;
 let video: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   video = vi.fn((_p: unknown, cb: (ok: boolean) => void) => cb(true));
   kit.gc.sdk.showVideo = video as typeof kit.gc.sdk.showVideo;
 });

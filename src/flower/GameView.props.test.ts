@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { Label } from "../engine/ui/Label";
 import { Random } from "../framework/Random";
 import type { FlowerItem } from "./FlowerItem";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { TweenState_Key } from "./TweenState_Key";
 
@@ -16,9 +17,7 @@ let video: MockInstance;
 let videoOk: boolean;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   kit.open(12);
   videoOk = true;
   video = vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation((_p, cb) => cb(videoOk));

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../engine/Node";
 import { view } from "../engine/View";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 
 const A = 1;
 const B = 2;
@@ -10,8 +11,7 @@ const C = 3;
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   view.setFrameSize(390, 844);
 });
 afterEach(() => {

@@ -3,34 +3,27 @@ import { Label } from "../engine/ui/Label";
 import { FatalTapWatch } from "./FatalTapWatch";
 import type { GameView } from "./GameView";
 import { LevelTestKit } from "./Level.testkit";
+import { layNearLoss, loseByOneTap, NEAR_LOSS, quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 
-const A = 1;
-const C = 3;
-const D = 4;
+const { wanted: A, parked: C, filler: D } = NEAR_LOSS;
 
 let kit: LevelTestKit;
 let video: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   video = vi.fn((_p: unknown, cb: (ok: boolean) => void) => cb(true));
   vi.spyOn(kit.gc.sdk, "showVideo").mockImplementation(video as never);
 });
 afterEach(() => vi.restoreAllMocks());
 
-const lay = () => {
-  kit.open(12);
-  return kit.lay({ kinds: [C, C, C, C, C, C, D, D, D, A, A, A], targets: [A, C, C, D], unlockPot: 1 });
-};
+const lay = () => layNearLoss(kit);
 
 /** Six C into the row while the pot wants A, then a D fills it: one tap earlier the wave could still be won. */
 function lose(): GameView {
   const v = lay();
-  for (let i = 0; i < 6; i++) kit.onBoard(C).pop()?.onMouseDown();
-  kit.onBoard(D).pop()?.onMouseDown();
-  kit.h.advance(600);
+  loseByOneTap(kit);
   return v;
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color } from "../engine/math";
 import type { FlowerItem } from "./FlowerItem";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { quietLevelKit } from "./LevelPlay.testkit";
 import { PROP_TYPE } from "./PROP_TYPE";
 import { TweenState_Key } from "./TweenState_Key";
 
@@ -13,9 +14,7 @@ const X = 4;
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   kit.open(12);
 });
 afterEach(() => vi.restoreAllMocks());

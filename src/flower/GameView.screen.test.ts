@@ -7,7 +7,8 @@ import { DialogPath } from "../framework/DialogPath";
 import { EventName } from "../framework/EventName";
 import { enterHost, leaveHost } from "../platform/sim/hostFixture.testkit";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { packFirstPot, quietLevelKit } from "./LevelPlay.testkit";
 
 const A = 1;
 const C = 3;
@@ -15,25 +16,16 @@ const C = 3;
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
 });
 afterEach(() => vi.restoreAllMocks());
 
 const text = (v: GameView, path: string) => v.rewardBox!.getChildByName(path)!.getComponent(Label)!.string;
 
-/** Sends three flowers of the first pot's kind and waits for the pack. */
-function packFirstPot(v: GameView, wait = 1500): void {
-  const kind = v.curTargetNodeList.find((p) => p)!.targetID;
-  for (let i = 0; i < 3; i++) kit.onBoard(kind).pop()?.onMouseDown();
-  kit.h.advance(wait);
-}
-
 function winSmallWave(wave: number): GameView {
   const v = kit.open(wave);
   kit.lay({ kinds: [A, A, A], targets: [A], unlockPot: 1 });
-  packFirstPot(v);
+  packFirstPot(kit, v);
   kit.frames(3);
   return v;
 }
@@ -46,15 +38,15 @@ describe("progress and the gold bonus", () => {
     expect(text(v, "rewardPerecent")).toBe("0%");
     expect(v.gold1!.active).toBe(true);
     const gold = kit.record.gold;
-    packFirstPot(v, 450);
+    packFirstPot(kit, v, 450);
     expect(v.curTargetNodeList[0]!.flowerNodeList).toHaveLength(3);
     expect(text(v, "rewardPerecent")).toBe("0%");
     kit.h.advance(1000);
     expect(text(v, "rewardPerecent")).toBe("5%");
-    for (let n = 2; n <= 14; n++) packFirstPot(v);
+    for (let n = 2; n <= 14; n++) packFirstPot(kit, v);
     expect(text(v, "rewardPerecent")).toBe("70%");
     expect(kit.record.gold).toBe(gold);
-    packFirstPot(v);
+    packFirstPot(kit, v);
     expect(text(v, "rewardPerecent")).toBe("75%");
     expect(v.maskRectRw!.height).toBe(172);
     expect(v.progressSp!.fillRange).toBe(0.75);
@@ -64,7 +56,7 @@ describe("progress and the gold bonus", () => {
     const layer = kit.fixture.scene.dialogLayer!;
     expect(layer.getChildByName("FlyGold")).not.toBeNull();
     const tip = vi.spyOn(kit.gc.dialog, "comTextTips");
-    packFirstPot(v);
+    packFirstPot(kit, v);
     expect(kit.record.gold).toBe(gold + 10);
     kit.h.advance(3000);
     expect(layer.getChildByName("FlyGold")).toBeNull();
@@ -87,8 +79,8 @@ describe("progress and the gold bonus", () => {
     const v = kit.open(12);
     kit.lay({ kinds: [A, A, A, C, C, C], targets: [A, C] });
     expect(v.gold1!.active).toBe(false);
-    packFirstPot(v);
-    packFirstPot(v);
+    packFirstPot(kit, v);
+    packFirstPot(kit, v);
     expect(kit.record.waveID).toBe(13);
     expect(kit.record.gold).toBe(gold);
     expect(kit.record.levelGold).toEqual([12]);

@@ -3,7 +3,8 @@ import { Label } from "../engine/ui/Label";
 import { DialogPath } from "../framework/DialogPath";
 import { PrefabPath } from "../framework/PrefabPath";
 import type { GameView } from "./GameView";
-import { LevelTestKit } from "./Level.testkit";
+import type { LevelTestKit } from "./Level.testkit";
+import { packFirstPot, quietLevelKit } from "./LevelPlay.testkit";
 import { WinSummary } from "./WinSummary";
 
 const A = 1;
@@ -12,25 +13,16 @@ const B = 2;
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
 });
 afterEach(() => vi.restoreAllMocks());
-
-/** Sends three flowers of the first standing pot's kind and waits for the pack. */
-function packFirstPot(v: GameView): void {
-  const kind = v.curTargetNodeList.find((p) => p)!.targetID;
-  for (let i = 0; i < 3; i++) kit.onBoard(kind).pop()?.onMouseDown();
-  kit.h.advance(1500);
-}
 
 /** Plays a laid board of `pots` pots of alternating kinds to the win. */
 function win(wave: number, pots: number): GameView {
   const v = kit.open(wave);
   const targets = Array.from({ length: pots }, (_, i) => (i % 2 ? B : A));
   kit.lay({ kinds: targets.flatMap((k) => [k, k, k]), targets, unlockPot: 1 });
-  for (let p = 0; p < pots; p++) packFirstPot(v);
+  for (let p = 0; p < pots; p++) packFirstPot(kit, v);
   return v;
 }
 

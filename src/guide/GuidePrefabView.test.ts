@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Node } from "../engine/Node";
 import { Sprite } from "../engine/ui/Sprite";
-import { LevelTestKit } from "../flower/Level.testkit";
+import type { LevelTestKit } from "../flower/Level.testkit";
+import { quietLevelKit } from "../flower/LevelPlay.testkit";
 import { GUIDE_TYPE } from "./GUIDE_TYPE";
 import { GuideInstance } from "./GuideInstance";
 import { GuidePrefabView } from "./GuidePrefabView";
@@ -10,9 +11,7 @@ import { GuidePrefabView } from "./GuidePrefabView";
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EGuideStep } from "../config/EGuideStep";
 import { Node } from "../engine/Node";
-import { LevelTestKit } from "../flower/Level.testkit";
+import type { LevelTestKit } from "../flower/Level.testkit";
+import { quietLevelKit } from "../flower/LevelPlay.testkit";
 import { DialogPath } from "../framework/DialogPath";
 import { GuideView } from "./GuideView";
 import { GuidePrefabs } from "./prefabs/GuidePrefabs";
@@ -10,9 +11,7 @@ import { ShopGuide } from "./ShopGuide";
 let kit: LevelTestKit;
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = new LevelTestKit();
+  kit = quietLevelKit();
   GuidePrefabs.register();
 });
 afterEach(() => vi.restoreAllMocks());

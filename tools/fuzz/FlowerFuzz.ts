@@ -168,12 +168,8 @@ export class FlowerFuzz {
       this.pressFast(inv, fail);
       return;
     }
-    const target = this.chooseTarget();
-    const at = target instanceof Node ? target.getBoundingBoxToWorld().center : target;
-    const id = this._touchId++;
+    const { id, at } = this.touchDown(inv, fail);
     const h = this.kit.h;
-    h.touch("start", id, at.x, at.y);
-    this.frame(inv, fail);
     // Most presses are quick; some are held while flowers fly, offers open and faces change.
     const r = this._roll();
     const hold = r < 0.6 ? 0 : r < 0.9 ? this.int(1, 10) : this.int(10, 45);
@@ -185,15 +181,20 @@ export class FlowerFuzz {
     for (let i = 0; i < idle; i++) this.frame(inv, fail);
   }
 
-  /** A quick press and release, the next one 16-150 ms after this one began. */
-  private pressFast(inv: FlowerInvariants, fail: (m: string) => void): void {
+  /** A finger put down on a target of the fuzzer's choosing, and one frame: the touch and where. */
+  private touchDown(inv: FlowerInvariants, fail: (m: string) => void) {
     const target = this.chooseTarget();
     const at = target instanceof Node ? target.getBoundingBoxToWorld().center : target;
     const id = this._touchId++;
-    const h = this.kit.h;
-    h.touch("start", id, at.x, at.y);
+    this.kit.h.touch("start", id, at.x, at.y);
     this.frame(inv, fail);
-    h.touch("end", id, at.x, at.y);
+    return { id, at };
+  }
+
+  /** A quick press and release, the next one 16-150 ms after this one began. */
+  private pressFast(inv: FlowerInvariants, fail: (m: string) => void): void {
+    const { id, at } = this.touchDown(inv, fail);
+    this.kit.h.touch("end", id, at.x, at.y);
     const gap = this.int(FAST_GAP_FRAMES[0], FAST_GAP_FRAMES[1]);
     for (let i = 1; i < gap; i++) this.frame(inv, fail);
   }
