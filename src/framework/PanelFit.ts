@@ -1,8 +1,8 @@
 // A dialog's panel on a screen shorter than the design: a panel that fits but reaches past the
 // screen's edge moves in, one taller than the screen leaves shrinks to fit, centred. On a screen
 // with room it stays as laid out. The panel's parent is centred on the screen.
-import { Component } from "../engine/Component";
-import { View, view } from "../engine/View";
+import { ScreenFit } from "../engine/ui/ScreenFit";
+import { view } from "../engine/View";
 
 /** Space kept between a panel and the screen's top and bottom. */
 export const PANEL_MARGIN = 8;
@@ -12,7 +12,7 @@ export interface PanelPlace {
   scale: number;
 }
 
-export class PanelFit extends Component {
+export class PanelFit extends ScreenFit {
   /** Reach above and below the panel's origin at scale 1, its ribbon included. */
   up = 0;
   down = 0;
@@ -33,15 +33,6 @@ export class PanelFit extends Component {
     if (laidY !== undefined) this._laidY = laidY;
     if (this.enabledInHierarchy) this.fit();
     return this;
-  }
-
-  onEnable(): void {
-    view.on(View.RESIZE, this.fit, this);
-    this.fit();
-  }
-
-  onDisable(): void {
-    view.off(View.RESIZE, this.fit, this);
   }
 
   fit(): void {

@@ -3,8 +3,8 @@
 // the shorter band, so the node shrinks about the screen's centre and moves with it, or only
 // moves when it keeps its size (a button with a caption). On the design's height or a taller
 // screen the node stays as laid out. The node's parent is centred on the screen.
-import { Component } from "../Component";
-import { View, view } from "../View";
+import { view } from "../View";
+import { ScreenFit } from "./ScreenFit";
 
 export interface Band {
   /** Height kept clear at the top and at the bottom of the screen, in design units. */
@@ -19,7 +19,7 @@ interface Laid {
   scaleY: number;
 }
 
-export class BandFit extends Component {
+export class BandFit extends ScreenFit {
   top = 0;
   bottom = 0;
   keepSize = false;
@@ -45,15 +45,6 @@ export class BandFit extends Component {
     this.keepSize = keepSize;
     if (this.enabledInHierarchy) this.fit();
     return this;
-  }
-
-  onEnable(): void {
-    view.on(View.RESIZE, this.fit, this);
-    this.fit();
-  }
-
-  onDisable(): void {
-    view.off(View.RESIZE, this.fit, this);
   }
 
   fit(): void {
