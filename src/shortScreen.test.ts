@@ -11,29 +11,13 @@ import { Button } from "./engine/ui/Button";
 import { Label } from "./engine/ui/Label";
 import { Mask } from "./engine/ui/Mask";
 import { view } from "./engine/View";
-import type { LevelTestKit } from "./flower/Level.testkit";
-import { layNearLoss, loseByOneTap, quietLevelKit } from "./flower/LevelPlay.testkit";
-import { BaseDialog } from "./framework/BaseDialog";
-import { DialogPath } from "./framework/DialogPath";
+import { everyScreen, type Prepare, type Shown } from "./everyScreen.testkit";
 import { PanelFit } from "./framework/PanelFit";
 import { ScreenShape } from "./framework/ScreenShape";
-import { DialogTestKit } from "./home/dialogs/Dialog.testkit";
-import { HomeTestKit } from "./home/Home.testkit";
-import { RingTestKit } from "./ring/Ring.testkit";
 
 const HEIGHT = ScreenShape.SHORTEST_HEIGHT;
 /** Time for openings, transitions and pops to finish. */
 const SETTLE_MS = 3000;
-
-interface Clocked {
-  advance(ms: number): void;
-}
-
-/** The screen's clock and, once it has settled, the screen on top whose controls must be reachable. */
-interface Shown {
-  h: Clocked;
-  top(): Node | null | undefined;
-}
 
 /** Every node on show; a list's rows scrolled out of its mask are not. */
 function walk(n: Node, visit: (n: Node) => void, clip: Rect | null = null): void {
@@ -77,18 +61,10 @@ function faults(shown: Shown): string[] {
   return out;
 }
 
-function short<T extends { h: Clocked }>(kit: T): T {
+const short: Prepare = (kit) => {
   view.setFrameSize(750, HEIGHT);
   return kit;
-}
-
-const quietLevel = (): LevelTestKit => short(quietLevelKit());
-
-/** A wave of wave 12 played to a full waiting row, where the revival offer opens. */
-function toOffer(kit: LevelTestKit): void {
-  layNearLoss(kit);
-  loseByOneTap(kit);
-}
+};
 
 afterEach(() => {
   view.setFrameSize(750, 1334);
@@ -96,80 +72,7 @@ afterEach(() => {
 });
 
 describe(`on a screen ${HEIGHT} design units high nothing is cut or covered`, () => {
-  const dialog =
-    (path: string): (() => Shown) =>
-    () => {
-      const kit = short(DialogTestKit.quiet());
-      // A player's build: the settings show no debug editors.
-      Object.assign(kit.gc.config.game, { debug: false, GM: false });
-      kit.open(path, BaseDialog);
-      return { h: kit.h, top: () => kit.gc.dialog.getDialogByName(path) };
-    };
-  const home = (edit: boolean) => (): Shown => {
-    const kit = short(new HomeTestKit());
-    if (edit) kit.h.tap(kit.home.editBtnNode!);
-    return { h: kit.h, top: () => kit.home.node };
-  };
-  it.each<[string, () => Shown]>([
-    ["the home screen", home(false)],
-    ["the home screen in edit mode", home(true)],
-    ...[12, 85].map((wave): [string, () => Shown] => [
-      `the level screen of wave ${wave}`,
-      () => {
-        const kit = quietLevel();
-        kit.open(wave);
-        return { h: kit.h, top: () => kit.view.node };
-      },
-    ]),
-    [
-      "the revival offer",
-      () => {
-        const kit = quietLevel();
-        toOffer(kit);
-        return { h: kit.h, top: () => kit.propView?.node };
-      },
-    ],
-    [
-      "the lose face",
-      () => {
-        const kit = quietLevel();
-        toOffer(kit);
-        kit.propView!.cancelHandle();
-        return { h: kit.h, top: () => kit.endView?.node };
-      },
-    ],
-    [
-      "the win face",
-      () => {
-        const kit = quietLevel();
-        kit.open(12);
-        kit.lay({ kinds: [1, 1, 1], targets: [1] });
-        for (const f of kit.onBoard()) f.onMouseDown();
-        return { h: kit.h, top: () => kit.endView?.node };
-      },
-    ],
-    ...[0, 10, 60].map((level): [string, () => Shown] => [
-      `the ring board of level ${level}`,
-      () => {
-        const kit = short(new RingTestKit());
-        kit.open(level);
-        return { h: kit.h, top: () => kit.rp.node };
-      },
-    ]),
-    ["the settings dialog", dialog(DialogPath.settingDlg)],
-    ["the gift dialog", dialog(DialogPath.limitDlg)],
-    ["the free-gold dialog", dialog(DialogPath.addGoldDlg)],
-    ["the rank dialog", dialog(DialogPath.rankDlg)],
-    ["the bouquet book", dialog(DialogPath.huadianView)],
-    [
-      "the tip dialog",
-      () => {
-        const kit = short(DialogTestKit.quiet());
-        kit.gc.dialog.opendialog(DialogPath.CommonTipDlg, { content: "tip" });
-        return { h: kit.h, top: () => kit.gc.dialog.getDialogByName(DialogPath.CommonTipDlg) };
-      },
-    ],
-  ])("%s", (_name, open) => {
+  it.each(everyScreen(short))("%s", (_name, open) => {
     expect(faults(open())).toEqual([]);
   });
 });
