@@ -4,6 +4,7 @@ import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { director } from "../engine/Director";
 import { Node } from "../engine/Node";
 import { Canvas2DRenderer } from "../engine/render/Canvas2DRenderer";
+import { useClipLessRenderer } from "../engine/render/ClipLess.testkit";
 import { RecordingCanvas } from "../engine/render/RecordingCanvas";
 import { Sprite } from "../engine/ui/Sprite";
 import { view } from "../engine/View";
@@ -274,16 +275,7 @@ describe("mask", () => {
     const targets = [control(-200, 0).node, control(200, 0).node].slice(0, holes);
     const v = show(targets);
     v.hollowOut!.getComponent(Sprite)!.spriteFrame = new SpriteFrame({} as CanvasImageSource, 16, 16);
-    const screen = new RecordingCanvas();
-    const surfaces: RecordingCanvas[] = [];
-    const maskSurfaces = (w: number, hh: number) => {
-      const s = new RecordingCanvas();
-      s.width = w;
-      s.height = hh;
-      surfaces.push(s);
-      return s;
-    };
-    director.setRenderer(new Canvas2DRenderer(screen, () => null, { clips: false, maskSurfaces }));
+    const { screen, surfaces } = useClipLessRenderer();
     f.h.frame();
     const cover = guide()!.hollowOut!.node;
     expect(surfaces).toHaveLength(1);

@@ -4,6 +4,7 @@ import { director } from "../Director";
 import { Harness } from "../headless/Harness";
 import { Node, NodeEventType } from "../Node";
 import { Canvas2DRenderer } from "../render/Canvas2DRenderer";
+import { useClipLessRenderer } from "../render/ClipLess.testkit";
 import { RecordingCanvas } from "../render/RecordingCanvas";
 import { Redraw } from "../render/Redraw";
 import { Mask, MaskType } from "./Mask";
@@ -89,16 +90,7 @@ describe("Mask drawing where the context cannot clip", () => {
   function clipless(type: MaskType, inverted: boolean) {
     const h = new Harness();
     const canvas = h.runEmptyScene();
-    const screen = new RecordingCanvas();
-    const surfaces: RecordingCanvas[] = [];
-    const maskSurfaces = (w: number, hh: number) => {
-      const s = new RecordingCanvas();
-      s.width = w;
-      s.height = hh;
-      surfaces.push(s);
-      return s;
-    };
-    director.setRenderer(new Canvas2DRenderer(screen, () => null, { clips: false, maskSurfaces }));
+    const { screen, surfaces } = useClipLessRenderer();
     const maskNode = new Node("mask");
     maskNode.setContentSize(100, 50);
     const mask = maskNode.addComponent(Mask);
