@@ -318,6 +318,15 @@ describe("level hints", () => {
 describe("the tutorial's rotation ghost", () => {
   /** Ghosts standing in the fish layer once the frame's destroys are done. */
   const ghosts = (k: RingTestKit) => k.rp.longs!.children.filter((n) => n.name === "tipFish2" && n.isValid);
+  /** Level two played up to its third step: the first move done, the tip read, fish 13 tapped. */
+  const toLevelTwoStep3 = (k: RingTestKit) => {
+    k.gc.data.fish.setCompleteLvlData(0);
+    const rp = k.open(1);
+    k.dragTo(9, 32);
+    k.h.tap(rp.guideTip!);
+    k.h.advance(600);
+    k.tapFish(13);
+  };
 
   it.each([
     [
@@ -330,27 +339,11 @@ describe("the tutorial's rotation ghost", () => {
       },
       2,
     ],
-    [
-      "level two's step 3",
-      (k: RingTestKit) => {
-        k.gc.data.fish.setCompleteLvlData(0);
-        const rp = k.open(1);
-        k.dragTo(9, 32);
-        k.h.tap(rp.guideTip!);
-        k.h.advance(600);
-        k.tapFish(13);
-      },
-      3,
-    ],
+    ["level two's step 3", toLevelTwoStep3, 3],
     [
       "level two's step 5",
       (k: RingTestKit) => {
-        k.gc.data.fish.setCompleteLvlData(0);
-        const rp = k.open(1);
-        k.dragTo(9, 32);
-        k.h.tap(rp.guideTip!);
-        k.h.advance(600);
-        k.tapFish(13);
+        toLevelTwoStep3(k);
         k.h.advance(600);
         k.dragTo(7, 32);
         k.h.advance(600);
